@@ -1,0 +1,2 @@
+// Public names of the non-UI layers (backend, models, text, alerts). The UI imports from here.
+// Each module appends its own export line below.
