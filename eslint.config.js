@@ -9,8 +9,14 @@ const coreLayerRule = {
     'error',
     {
       patterns: [
-        { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Core layers must not import React.' },
-        { group: ['**/ui/**', '../ui', '../../ui'], message: 'Core layers must not import the UI.' },
+        {
+          group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+          message: 'Core layers must not import React.',
+        },
+        {
+          group: ['**/ui/**', '../ui', '../../ui'],
+          message: 'Core layers must not import the UI.',
+        },
         { group: ['**/app/**'], message: 'Core layers must not import the app layer.' },
       ],
     },
@@ -27,11 +33,21 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
-    files: ['src/backend/**', 'src/models/**', 'src/text/**', 'src/alerts/**', 'src/platform/**', 'src/core.ts'],
+    files: [
+      'src/backend/**',
+      'src/models/**',
+      'src/text/**',
+      'src/alerts/**',
+      'src/platform/**',
+      'src/core.ts',
+    ],
     ignores: ['src/alerts/InboxPage*', 'src/alerts/*.module.css'],
     rules: coreLayerRule,
   },

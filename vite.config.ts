@@ -2,7 +2,8 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // Build settings are fixed at build time; platform/config.ts is the only reader.
-const setting = (name: string, fallback: string): string => JSON.stringify(process.env[name] || fallback);
+const setting = (name: string, fallback: string): string =>
+  JSON.stringify(process.env[name] || fallback);
 
 export default defineConfig({
   plugins: [react()],

@@ -1,2 +1,5 @@
 // Public names of the non-UI layers (backend, models, text, alerts). The UI imports from here.
 // Each module appends its own export line below.
+export * from './models/Json';
+export * from './text/Instant';
+export * from './platform/Broadcast';
