@@ -17,6 +17,10 @@ export default defineConfig({
     outDir: process.env.TIDEWATCH_OUT_DIR || 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // The e2e build adds a harness page that mounts single UI primitives for gesture tests.
+    rollupOptions: process.env.TIDEWATCH_E2E_HARNESS
+      ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } }
+      : undefined,
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{ts,mjs}', 'bench/**/*.test.ts'],
