@@ -3,3 +3,4 @@
 export * from './models/Json';
 export * from './text/Instant';
 export * from './platform/Broadcast';
+export * from './text/dates';

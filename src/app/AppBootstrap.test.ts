@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBootstrap, type BootstrapClient, type BootstrapServices } from './AppBootstrap';
+
+const operations = [
+  'fetchFeaturedCoins',
+  'fetchGainers1h',
+  'fetchLosers1h',
+  'fetchGainers24h',
+  'fetchLosers24h',
+  'fetchFearGreed',
+  'fetchBtcTip',
+  'fetchBtc30dAnalysis',
+  'fetchTradingViewSignals',
+  'fetchSentimentTip',
+  'fetchFeaturedNews',
+  'fetchSentimentNews',
+  'fetchSentimentTweets',
+  'fetchCryptoNewsRss',
+  'fetchTweetsWatcher',
+  'fetchTweetsBtc',
+  'fetchTweetsCryptNews',
+  'fetchTweetsCoinMarketCap',
+  'fetchTweetsCoinBureau',
+  'fetchTweetsBtcNow',
+  'fetchTweetsCoinGecko',
+  'mergeTweets',
+  'fetchYoutubeCryptoNews',
+  'fetchAltCryptoNewsRss',
+  'fetchBtcNewsRss',
+  'fetchInvestingCryptoRss',
+  'fetchInvestingRawCrypto',
+  'fetchAiBubbles',
+  'fetchAltCoinTips',
+  'fetchQanda',
+  'fetchCriticalAlert',
+  'fetchBubbleReasons',
+  'fetchAiPicks',
+] as const;
+
+type Behaviour = (call: number) => Promise<unknown>;
+
+/** A client whose operations record their calls (with the fake clock) and behave as told. */
+function fakeClient(behaviour: Partial<Record<(typeof operations)[number], Behaviour>> = {}) {
+  const calls: { op: string; at: number }[] = [];
+  const counts = new Map<string, number>();
+  const client = Object.fromEntries(
+    operations.map((op) => [
+      op,
+      () => {
+        const n = (counts.get(op) ?? 0) + 1;
+        counts.set(op, n);
+        calls.push({ op, at: Date.now() });
+        return behaviour[op]?.(n) ?? Promise.resolve({});
+      },
+    ]),
+  ) as unknown as BootstrapClient;
+  return { client, calls, count: (op: string) => counts.get(op) ?? 0 };
+}
+
+function fakeServices(
+  overrides: Partial<BootstrapServices> = {},
+): BootstrapServices & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    initNotifications: async () => void log.push('init'),
+    requestPermission: async () => (log.push('permission'), true),
+    startBridge: () => void log.push('bridge'),
+    checkAlerts: async () => void log.push('check'),
+    ...overrides,
+  };
+}
+
+const fail = () => Promise.reject(new Error('offline'));
+
+describe('AppBootstrap.run', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs every stage in order when the feeds answer', async () => {
+    const { client, calls } = fakeClient();
+    const services = fakeServices();
+    await new AppBootstrap(client, services).run();
+    expect(services.log).toEqual(['init', 'permission', 'bridge', 'check']);
+    const order = calls.map((c) => c.op);
+    expect(order.filter((op) => op === 'fetchFeaturedCoins')).toHaveLength(3);
+    expect(order.indexOf('mergeTweets')).toBeGreaterThan(order.indexOf('fetchTweetsCoinGecko'));
+    expect(order.slice(-2)).toEqual(['fetchBubbleReasons', 'fetchAiPicks']);
+  });
+
+  it('goes on after a single stage fails twice, with the retry 350 ms after the first failure', async () => {
+    const { client, calls } = fakeClient({
+      fetchFeaturedCoins: (n) => (n <= 2 ? fail() : Promise.resolve({})),
+    });
+    const run = new AppBootstrap(client, fakeServices()).run();
+    await vi.runAllTimersAsync();
+    await run;
+    const featured = calls.filter((c) => c.op === 'fetchFeaturedCoins');
+    expect(featured[1].at - featured[0].at).toBe(350);
+    expect(calls.some((c) => c.op === 'fetchAiPicks')).toBe(true);
+  });
+
+  it('ends the run when one feed of a group fails twice, after the whole group has finished', async () => {
+    const { client, count } = fakeClient({ fetchFearGreed: fail });
+    const services = fakeServices();
+    const run = new AppBootstrap(client, services).run();
+    const outcome = expect(run).rejects.toThrow('offline');
+    await vi.runAllTimersAsync();
+    await outcome;
+    expect(count('fetchFearGreed')).toBe(2);
+    expect(count('fetchBtc30dAnalysis')).toBe(1);
+    expect(count('fetchTradingViewSignals')).toBe(0);
+    expect(services.log).not.toContain('check');
+  });
+
+  it('gives up on an attempt after 12 s with the time-out message and recovers on the retry', async () => {
+    const { client, calls } = fakeClient({
+      fetchGainers1h: (n) => (n === 1 ? new Promise(() => {}) : Promise.resolve({})),
+    });
+    const run = new AppBootstrap(client, fakeServices()).run();
+    await vi.runAllTimersAsync();
+    await run;
+    const gainers = calls.filter((c) => c.op === 'fetchGainers1h');
+    expect(gainers.map((c) => c.at - gainers[0].at)).toEqual([0, 12_350]);
+  });
+
+  it('fails a group with the time-out message when both attempts hang', async () => {
+    const { client } = fakeClient({ fetchBtcTip: () => new Promise(() => {}) });
+    const run = new AppBootstrap(client, fakeServices()).run();
+    const outcome = expect(run).rejects.toThrow('Prefetch timed out after 12s');
+    await vi.advanceTimersByTimeAsync(24_349);
+    let settled = false;
+    void run.catch(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+  });
+
+  it('never lets a failing notification set-up stop the prefetch', async () => {
+    const { client, count } = fakeClient();
+    const services = fakeServices({
+      initNotifications: () => Promise.reject(new Error('no channels')),
+    });
+    const run = new AppBootstrap(client, services).run();
+    await vi.runAllTimersAsync();
+    await run;
+    expect(count('fetchAiPicks')).toBe(1);
+  });
+});

@@ -1,0 +1,22 @@
+// The development log: plain lines without levels, kept in memory and echoed to the console.
+// Browser tests read the same list through globalThis.__tidewatchDevLog.
+
+declare global {
+  var __tidewatchDevLog: string[] | undefined;
+}
+
+const lines: string[] = (globalThis.__tidewatchDevLog ??= []);
+
+export function devLog(line: string): void {
+  lines.push(line);
+  console.info(line);
+}
+
+export function devLogLines(): readonly string[] {
+  return lines;
+}
+
+/** For tests: forget every line written so far. */
+export function clearDevLog(): void {
+  lines.length = 0;
+}
