@@ -42,17 +42,20 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannelSettings[] = [
 ];
 
 export class NotificationService {
-  private initialised = false;
+  private initialising: Promise<void> | undefined;
   private readonly platform: PlatformNotifications;
 
   constructor(platform: PlatformNotifications = platformNotifications()) {
     this.platform = platform;
   }
 
-  /** Once per process; later calls return at once. */
-  async initNotifications(): Promise<void> {
-    if (this.initialised) return;
-    this.initialised = true;
+  /** Once per process: later calls share the first call's work and touch the platform no more. */
+  initNotifications(): Promise<void> {
+    this.initialising ??= this.setUp();
+    return this.initialising;
+  }
+
+  private async setUp(): Promise<void> {
     if (!this.platform.isSupported()) return;
     await this.platform.initialize({ defaultIcon: DEFAULT_NOTIFICATION_ICON });
     for (const channel of NOTIFICATION_CHANNELS) await this.platform.createChannel(channel);

@@ -11,13 +11,18 @@ import {
 import { isJsonMap, type JsonMap, type JsonValue } from './Json';
 import {
   JsonFieldError,
-  readLenientInt,
+  firstPresent,
+  parseInteger,
+  readLenientList,
   readNumberOnly,
   readObjectList,
   readOptionalText,
+  readStrictArray,
+  readStrictList,
   readStrictNumber,
   readText,
   readTypedText,
+  textFormOf,
 } from './JsonFieldReader';
 
 export interface BtcTip {
@@ -171,48 +176,27 @@ export interface SentimentHeadlines {
 
 // ---- list and object helpers shared by the parsers below ----
 
-function isPresent(value: JsonValue | undefined): value is JsonValue {
-  return value !== undefined && value !== null;
-}
-
-/** Absent or null is the empty list; a present non-list fails the document. */
-function strictList(json: JsonMap, key: string): JsonValue[] {
-  const value = json[key];
-  if (!isPresent(value)) return [];
-  if (!Array.isArray(value)) throw new JsonFieldError(`"${key}" is not a list`);
-  return value;
-}
-
-function strictObjects(json: JsonMap, key: string): JsonMap[] {
-  return readObjectList(strictList(json, key));
-}
-
-/** Like strictObjects, but every element is cast: a non-object element fails the document. */
+/** A strict list whose elements are cast: a non-object element fails the document. */
 function castObjects(json: JsonMap, key: string): JsonMap[] {
-  return strictList(json, key).map((element) => {
-    if (!isJsonMap(element)) throw new JsonFieldError(`"${key}" holds a non-object`);
+  return readStrictArray(json, key).map((element) => {
+    if (!isJsonMap(element)) throw new JsonFieldError(`"${key}": expected object elements`);
     return element;
   });
 }
 
-function lenientObjects(json: JsonMap, key: string): JsonMap[] {
-  const value = json[key];
-  return Array.isArray(value) ? readObjectList(value) : [];
-}
-
+/** A nested object: absent or null reads as empty, any other non-object fails the document. */
 function strictNested(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  if (!isPresent(value)) return {};
-  if (!isJsonMap(value)) throw new JsonFieldError(`"${key}" is not an object`);
+  const value = firstPresent(json, key);
+  if (value === undefined) return {};
+  if (!isJsonMap(value)) throw new JsonFieldError(`"${key}": expected object`);
   return value;
 }
 
-/** A JSON number that must be one when present. */
-function strictNumberValue(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (!isPresent(value)) return undefined;
-  if (typeof value !== 'number') throw new JsonFieldError(`"${key}" is not a number`);
-  return value;
+/** A JSON number or nothing; any other kind fails the document. */
+function strictOptionalNumber(json: JsonMap, key: string): number | undefined {
+  const value = firstPresent(json, key);
+  if (value === undefined || typeof value === 'number') return value;
+  throw new JsonFieldError(`"${key}": expected number`);
 }
 
 function roundHalfAwayFromZero(n: number): number {
@@ -221,7 +205,7 @@ function roundHalfAwayFromZero(n: number): number {
 
 /** Absent, or a text that parses as an ISO date-time; anything else fails the document. */
 function validateIsoTime(json: JsonMap, key: string): void {
-  const text = readTypedText(json, [key]);
+  const text = readTypedText(json, key);
   if (text !== undefined && parseIsoDateTime(text) === undefined) {
     throw new JsonFieldError(`"${key}" is not an ISO date-time`);
   }
@@ -231,66 +215,61 @@ function toLocal(instant: Instant | undefined): Instant | undefined {
   return instant === undefined ? undefined : { epochMs: instant.epochMs, isUtc: false };
 }
 
-/** The value's text form; null prints as the decoder prints it. */
-function textForm(value: JsonValue): string {
-  return readText({ value }, ['value'], 'null');
-}
 
 // ---- BTC and alt-coin tips ----
 
 export function parseBtcTip(json: JsonMap): BtcTip {
   return {
-    advice: readText(json, ['advice']),
-    currentPrice: readStrictNumber(json, ['currentPrice']),
-    target7d: readStrictNumber(json, ['target7d']),
-    target30d: readStrictNumber(json, ['target30d']),
-    reason: readText(json, ['reason']),
+    advice: readText(json, 'advice'),
+    currentPrice: readStrictNumber(json, 'currentPrice'),
+    target7d: readStrictNumber(json, 'target7d'),
+    target30d: readStrictNumber(json, 'target30d'),
+    reason: readText(json, 'reason'),
   };
 }
 
 function parseAltCoinTip(json: JsonMap): AltCoinTip {
   return {
-    symbol: readText(json, ['symbol']),
-    advice: readText(json, ['advice']),
-    currentPrice: readStrictNumber(json, ['currentPrice']),
-    target7d: readStrictNumber(json, ['target7d']),
-    target30d: readStrictNumber(json, ['target30d']),
-    confidencePct: roundHalfAwayFromZero(strictNumberValue(json, 'confidencePct') ?? 0),
-    reason: readText(json, ['reason']),
+    symbol: readText(json, 'symbol'),
+    advice: readText(json, 'advice'),
+    currentPrice: readStrictNumber(json, 'currentPrice'),
+    target7d: readStrictNumber(json, 'target7d'),
+    target30d: readStrictNumber(json, 'target30d'),
+    confidencePct: roundHalfAwayFromZero(strictOptionalNumber(json, 'confidencePct') ?? 0),
+    reason: readText(json, 'reason'),
   };
 }
 
 /** The document is a list of tips or an object whose "items" holds them. */
 export function parseAltCoinTips(document: JsonValue | undefined): readonly AltCoinTip[] {
-  let elements: JsonValue[] = [];
-  if (Array.isArray(document)) elements = document;
-  else if (isJsonMap(document)) elements = strictList(document, 'items');
-  return readObjectList(elements).map(parseAltCoinTip);
+  if (Array.isArray(document)) return readObjectList(document).map(parseAltCoinTip);
+  if (isJsonMap(document)) return readStrictList(document, 'items', parseAltCoinTip);
+  return [];
 }
 
 // ---- AI picks ----
 
 function parseSourceLink(json: JsonMap): SourceLink {
-  const source = readTypedText(json, ['source']);
-  const url = readTypedText(json, ['url']);
-  readTypedText(json, ['title']);
+  const source = readTypedText(json, 'source');
+  const url = readTypedText(json, 'url');
+  readTypedText(json, 'title');
   return { source, url };
 }
 
 function parseAiPick(json: JsonMap): AiPick {
-  const confidence = json['confidence'];
+  const confidence = firstPresent(json, 'confidence');
   const pick: AiPick = {
-    symbol: readTypedText(json, ['symbol']),
-    name: readTypedText(json, ['name']),
-    action: readTypedText(json, ['action']),
-    reason: readTypedText(json, ['reason']),
+    symbol: readTypedText(json, 'symbol'),
+    name: readTypedText(json, 'name'),
+    action: readTypedText(json, 'action'),
+    reason: readTypedText(json, 'reason'),
     confidence: typeof confidence === 'number' ? Math.trunc(confidence) : undefined,
-    horizon: readTypedText(json, ['horizon']),
-    change1hPct: strictNumberValue(json, 'change1hPct'),
+    horizon: readTypedText(json, 'horizon'),
+    change1hPct: strictOptionalNumber(json, 'change1hPct'),
     sources: castObjects(json, 'sources').map(parseSourceLink),
   };
-  const fromBubbles = json['fromBubbles'];
-  if (isPresent(fromBubbles) && typeof fromBubbles !== 'boolean') {
+  const fromBubbles = firstPresent(json, 'fromBubbles');
+  if (fromBubbles !== undefined && typeof fromBubbles !== 'boolean') {
     throw new JsonFieldError('"fromBubbles" is not a boolean');
   }
   validateIsoTime(json, 'firstSeen');
@@ -300,9 +279,9 @@ function parseAiPick(json: JsonMap): AiPick {
 
 function parseCriticalBubble(json: JsonMap): CriticalBubble {
   const bubble: CriticalBubble = {
-    title: readTypedText(json, ['title']),
-    summary: readTypedText(json, ['summary']),
-    impact: readTypedText(json, ['impact']),
+    title: readTypedText(json, 'title'),
+    summary: readTypedText(json, 'summary'),
+    impact: readTypedText(json, 'impact'),
     sources: castObjects(json, 'sources').map(parseSourceLink),
   };
   validateIsoTime(json, 'firstSeen');
@@ -311,16 +290,16 @@ function parseCriticalBubble(json: JsonMap): CriticalBubble {
 }
 
 export function parseAiPicksReport(json: JsonMap): AiPicksReport {
-  const generatedText = readTypedText(json, ['generatedAt']);
+  const generatedText = readTypedText(json, 'generatedAt');
   let generatedAt: Instant | undefined;
   if (generatedText !== undefined) {
     generatedAt = parseIsoDateTime(generatedText);
     if (generatedAt === undefined) throw new JsonFieldError('"generatedAt" is not a date-time');
   }
   const picks = castObjects(json, 'picks').map(parseAiPick);
-  const critical = json['topCritical'];
+  const critical = firstPresent(json, 'topCritical');
   let topCritical: CriticalBubble | undefined;
-  if (isPresent(critical)) {
+  if (critical !== undefined) {
     if (!isJsonMap(critical)) throw new JsonFieldError('"topCritical" is not an object');
     topCritical = parseCriticalBubble(critical);
   }
@@ -330,20 +309,20 @@ export function parseAiPicksReport(json: JsonMap): AiPicksReport {
 // ---- bubble reasons ----
 
 function seenTime(json: JsonMap, key: string): Instant | undefined {
-  const text = readText(json, [key]);
+  const text = readText(json, key);
   return text === '' ? undefined : toLocal(parseIsoDateTime(text));
 }
 
 function parseBubbleReason(json: JsonMap): BubbleReason {
   return {
-    symbol: readText(json, ['symbol']),
-    name: readText(json, ['name']),
-    change1hPct: readNumberOnly(json, ['change1hPct']),
-    direction: readText(json, ['direction']),
-    reason: readText(json, ['reason']),
-    sources: strictObjects(json, 'sources').map((s) => ({
-      source: readText(s, ['source']),
-      url: readText(s, ['url']),
+    symbol: readText(json, 'symbol'),
+    name: readText(json, 'name'),
+    change1hPct: readNumberOnly(json, 'change1hPct'),
+    direction: readText(json, 'direction'),
+    reason: readText(json, 'reason'),
+    sources: readStrictList(json, 'sources', (s) => ({
+      source: readText(s, 'source'),
+      url: readText(s, 'url'),
     })),
     firstSeen: seenTime(json, 'firstSeen'),
     lastSeen: seenTime(json, 'lastSeen'),
@@ -355,7 +334,7 @@ export function parseBubbleReasons(document: JsonValue | undefined): readonly Bu
   let elements: JsonValue[] = [];
   if (Array.isArray(document)) elements = document;
   else if (isJsonMap(document)) {
-    const items = document['items'];
+    const items = firstPresent(document, 'items');
     elements = Array.isArray(items) ? items : [document];
   }
   return readObjectList(elements).map(parseBubbleReason);
@@ -364,24 +343,24 @@ export function parseBubbleReasons(document: JsonValue | undefined): readonly Bu
 // ---- questions and answers ----
 
 function trimmedTyped(json: JsonMap, key: string): string | undefined {
-  return readTypedText(json, [key])?.trim();
+  return readTypedText(json, key)?.trim();
 }
 
 function parseQaItem(json: JsonMap): QaItem {
-  const confidence = json['confidence'];
-  const tags = json['tags'];
+  const confidence = firstPresent(json, 'confidence');
+  const tags = firstPresent(json, 'tags');
   return {
-    question: readText(json, ['question']),
-    answer: readText(json, ['answer']),
+    question: readText(json, 'question'),
+    answer: readText(json, 'answer'),
     summary: trimmedTyped(json, 'summary'),
     whyItMatters: trimmedTyped(json, 'whyItMatters'),
     actionability: trimmedTyped(json, 'actionability'),
     horizon: trimmedTyped(json, 'horizon'),
     confidence: typeof confidence === 'number' ? confidence : undefined,
-    tags: Array.isArray(tags) ? tags.map(textForm) : [],
-    sources: lenientObjects(json, 'sources').map((s) => ({
-      title: readText(s, ['title']),
-      url: readText(s, ['url']),
+    tags: Array.isArray(tags) ? tags.map(textFormOf) : [],
+    sources: readLenientList(json, 'sources', (s) => ({
+      title: readText(s, 'title'),
+      url: readText(s, 'url'),
     })),
   };
 }
@@ -391,8 +370,8 @@ function parseQaItem(json: JsonMap): QaItem {
  * for an ordinary question-and-answer element.
  */
 function rawOutputItems(element: JsonMap): JsonValue[] | undefined {
-  const question = readText(element, ['question']).toLowerCase();
-  const answer = element['answer'];
+  const question = readText(element, 'question').toLowerCase();
+  const answer = firstPresent(element, 'answer');
   const looksRaw =
     question.includes('model output (raw)') ||
     (typeof answer === 'string' && /^\s*[[{]/.test(answer));
@@ -404,7 +383,7 @@ function rawOutputItems(element: JsonMap): JsonValue[] | undefined {
     return undefined;
   }
   if (!isJsonMap(decoded)) return undefined;
-  const items = decoded['items'];
+  const items = firstPresent(decoded, 'items');
   return Array.isArray(items) ? items : undefined;
 }
 
@@ -415,8 +394,9 @@ function rawOutputItems(element: JsonMap): JsonValue[] | undefined {
  */
 export function parseQaFeed(document: JsonValue | undefined): readonly QaItem[] {
   try {
-    if (isJsonMap(document) && Array.isArray(document['items'])) {
-      const elements = readObjectList(document['items']);
+    const listed = isJsonMap(document) ? firstPresent(document, 'items') : undefined;
+    if (Array.isArray(listed)) {
+      const elements = readObjectList(listed);
       const ordinary = elements.filter((e) => rawOutputItems(e) === undefined).map(parseQaItem);
       if (ordinary.length > 0) return ordinary;
       for (const element of elements) {
@@ -440,34 +420,34 @@ export function parseQaFeed(document: JsonValue | undefined): readonly QaItem[] 
 
 function parseMarker(value: JsonValue | undefined): AnalysisMarker | undefined {
   if (!isJsonMap(value)) return undefined;
-  strictList(value, 'topReasons');
+  readStrictArray(value, 'topReasons');
   return {
-    date: readText(value, ['date']),
-    price: readStrictNumber(value, ['price']),
-    summary: readText(value, ['summary']),
+    date: readText(value, 'date'),
+    price: readStrictNumber(value, 'price'),
+    summary: readText(value, 'summary'),
   };
 }
 
 function parseOutlookWindow(json: JsonMap): OutlookWindow {
   const window = strictNested(json, 'window');
   return {
-    window: { from: readText(window, ['from']), to: readText(window, ['to']) },
-    eventContext: readText(json, ['eventContext']),
-    bias: readText(json, ['bias']),
-    rationale: readText(json, ['rationale']),
-    confidence: readStrictNumber(json, ['confidence']),
+    window: { from: readText(window, 'from'), to: readText(window, 'to') },
+    eventContext: readText(json, 'eventContext'),
+    bias: readText(json, 'bias'),
+    rationale: readText(json, 'rationale'),
+    confidence: readStrictNumber(json, 'confidence'),
   };
 }
 
 export function parseBtcAnalysis30d(json: JsonMap): BtcAnalysis30d {
   return {
-    dip: parseMarker(json['dip']),
-    pump: parseMarker(json['pump']),
-    futureOutlook: strictObjects(json, 'futureOutlook').map(parseOutlookWindow),
-    updatedAt: readText(json, ['updatedAt']),
-    series: strictObjects(json, 'series').map((p) => ({
-      date: readText(p, ['date']),
-      price: readStrictNumber(p, ['price']),
+    dip: parseMarker(firstPresent(json, 'dip')),
+    pump: parseMarker(firstPresent(json, 'pump')),
+    futureOutlook: readStrictList(json, 'futureOutlook', parseOutlookWindow),
+    updatedAt: readText(json, 'updatedAt'),
+    series: readStrictList(json, 'series', (p) => ({
+      date: readText(p, 'date'),
+      price: readStrictNumber(p, 'price'),
     })),
   };
 }
@@ -476,19 +456,19 @@ export function parseBtcAnalysis30d(json: JsonMap): BtcAnalysis30d {
 
 /** A grade is read from its text form, so a fractional number (72.5) is no grade at all. */
 function grade(json: JsonMap, key: string): number {
-  return readLenientInt({ grade: readText(json, [key], '0') }, ['grade']);
+  return parseInteger(readText(json, key)) ?? 0;
 }
 
 export function parseTokenMetrics(json: JsonMap): TokenMetrics {
   return {
     traderGrade: grade(json, 'traderGrade'),
     investorGrade: grade(json, 'investorGrade'),
-    recommendation: readText(json, ['recommendation']),
-    summary: readText(json, ['summary']),
-    description: readText(json, ['description']),
-    reason: readText(json, ['reason']),
-    tokenTrend: readText(json, ['tokenTrend']),
-    tradingSignal: readText(json, ['tradingSignal']),
+    recommendation: readText(json, 'recommendation'),
+    summary: readText(json, 'summary'),
+    description: readText(json, 'description'),
+    reason: readText(json, 'reason'),
+    tokenTrend: readText(json, 'tokenTrend'),
+    tradingSignal: readText(json, 'tradingSignal'),
   };
 }
 
@@ -496,24 +476,24 @@ export function parseTokenMetrics(json: JsonMap): TokenMetrics {
 
 export function parseSentimentTips(json: JsonMap): SentimentTips {
   return {
-    sentiment: sentimentFromTypeContains(readOptionalText(json, ['type'])),
-    items: strictObjects(json, 'items').map((i) => ({
-      title: readText(i, ['title']),
-      url: readText(i, ['url']),
-      image: readText(i, ['image']),
-      date: readText(i, ['date']),
+    sentiment: sentimentFromTypeContains(readOptionalText(json, 'type')),
+    items: readStrictList(json, 'items', (i) => ({
+      title: readText(i, 'title'),
+      url: readText(i, 'url'),
+      image: readText(i, 'image'),
+      date: readText(i, 'date'),
     })),
   };
 }
 
 export function parseSentimentHeadlines(json: JsonMap): SentimentHeadlines {
   return {
-    sentiment: sentimentFromTypeExact(readOptionalText(json, ['type'])),
-    items: lenientObjects(json, 'items').map((i) => ({
-      title: readText(i, ['title']),
-      date: readText(i, ['date']),
-      image: readText(i, ['image']),
-      url: readText(i, ['url']),
+    sentiment: sentimentFromTypeExact(readOptionalText(json, 'type')),
+    items: readLenientList(json, 'items', (i) => ({
+      title: readText(i, 'title'),
+      date: readText(i, 'date'),
+      image: readText(i, 'image'),
+      url: readText(i, 'url'),
     })),
   };
 }

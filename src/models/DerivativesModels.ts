@@ -3,12 +3,12 @@
 import { isJsonMap, type JsonMap } from './Json';
 import {
   JsonFieldError,
+  firstPresent,
   readLenientNumber,
   readNumberOnly,
-  readObjectList,
   readStrictInt,
+  readStrictList,
   readStrictNumber,
-  readText,
 } from './JsonFieldReader';
 
 export interface DerivativesScore {
@@ -49,62 +49,43 @@ export interface FundingSummary {
 
 /** A nested object: absent or null reads as empty, any other non-object fails the document. */
 function nested(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  if (value === undefined || value === null) return {};
-  if (!isJsonMap(value)) throw new JsonFieldError(`"${key}" is not an object`);
+  const value = firstPresent(json, key);
+  if (value === undefined) return {};
+  if (!isJsonMap(value)) throw new JsonFieldError(`"${key}": expected object`);
   return value;
 }
 
-function strictObjects(json: JsonMap, key: string): JsonMap[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonFieldError(`"${key}" is not a list`);
-  return readObjectList(value);
-}
-
-// The fields read but not stored are still read with their rules: a wrongly typed band word or
-// sub-score means the producer changed shape, and the card must not show half a snapshot.
+// Sub-scores and the index price are not stored but still read strictly: a text there means the
+// producer changed shape, and the card must not show half a snapshot. The band words and time
+// stamps beside them are lenient texts that can never fail, so they are not read at all.
 
 function parseScore(json: JsonMap): DerivativesScore {
-  const total = readStrictInt(json, ['total']);
-  readStrictInt(json, ['crowdingScore']);
-  readStrictInt(json, ['fundingTilt']);
-  readStrictInt(json, ['basisScore']);
-  readStrictInt(json, ['divergenceScore']);
+  const total = readStrictInt(json, 'total');
+  readStrictInt(json, 'crowdingScore');
+  readStrictInt(json, 'fundingTilt');
+  readStrictInt(json, 'basisScore');
+  readStrictInt(json, 'divergenceScore');
   return { total };
 }
 
 function parseFundingInfo(json: JsonMap): FundingInfo {
-  readText(json, ['symbol']);
-  readText(json, ['ts']);
-  const funding = readStrictNumber(json, ['funding']);
-  const basisPct = readStrictNumber(json, ['basisPct']);
-  const mark = readStrictNumber(json, ['mark']);
-  readStrictNumber(json, ['index']);
-  readText(json, ['next']);
+  const funding = readStrictNumber(json, 'funding');
+  const basisPct = readStrictNumber(json, 'basisPct');
+  const mark = readStrictNumber(json, 'mark');
+  readStrictNumber(json, 'index');
   return { funding, basisPct, mark };
 }
 
 function parseRatioSeries(json: JsonMap): LongShortRatioSeries {
-  readText(json, ['symbol']);
-  readText(json, ['period']);
-  readText(json, ['kind']);
-  readText(json, ['ts']);
   return {
-    points: strictObjects(json, 'points').map((p) => {
-      readText(p, ['t']);
-      return { ratio: readStrictNumber(p, ['ratio']) };
-    }),
+    points: readStrictList(json, 'points', (p) => ({ ratio: readStrictNumber(p, 'ratio') })),
   };
 }
 
 function parseDerived(json: JsonMap): DerivedPositioning {
-  const retailLongPct = readStrictNumber(json, ['retailLongPct']);
-  const topAcctLongPct = readStrictNumber(json, ['topAcctLongPct']);
-  readStrictNumber(json, ['topPosLongPct']);
-  for (const key of ['divergence', 'basisBand', 'crowding', 'fundingBand', 'squeezeRisk']) {
-    readText(json, [key]);
-  }
+  const retailLongPct = readStrictNumber(json, 'retailLongPct');
+  const topAcctLongPct = readStrictNumber(json, 'topAcctLongPct');
+  readStrictNumber(json, 'topPosLongPct');
   return { retailLongPct, topAcctLongPct };
 }
 
@@ -113,10 +94,8 @@ function parseDerived(json: JsonMap): DerivedPositioning {
  * more here also reaches a record nested as "BTC" inside "BTC".
  */
 export function parseDerivativesSnapshot(json: JsonMap): DerivativesSnapshot {
-  const btc = json['BTC'];
+  const btc = firstPresent(json, 'BTC');
   const record: JsonMap = isJsonMap(btc) ? btc : json;
-  readText(record, ['symbol']);
-  readText(record, ['ts']);
   return {
     score: parseScore(nested(record, 'score')),
     funding: parseFundingInfo(nested(record, 'funding')),
@@ -131,7 +110,7 @@ export function parseFundingSummary(json: JsonMap): FundingSummary {
   const funding = nested(btc, 'funding');
   const derived = nested(btc, 'derived');
   return {
-    fundingPct: readNumberOnly(funding, ['funding']) * 100,
-    topAcctLongPct: readLenientNumber(derived, ['topAcctLongPct']),
+    fundingPct: readNumberOnly(funding, 'funding') * 100,
+    topAcctLongPct: readLenientNumber(derived, 'topAcctLongPct'),
   };
 }

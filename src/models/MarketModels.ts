@@ -3,11 +3,17 @@
 import { isJsonMap, type JsonMap, type JsonValue } from './Json';
 import {
   JsonFieldError,
+  firstPresent,
+  parseDecimal,
+  presentValue,
+  readFirstParseableNumber,
   readLenientNumber,
   readObjectList,
   readOptionalText,
   readStrictInt,
+  readStrictList,
   readText,
+  textFormOf,
 } from './JsonFieldReader';
 
 export interface MarketEntry {
@@ -71,51 +77,44 @@ const MOVER_CHANGE_KEYS = [
 
 const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
-/** Absent or null is no rows; any other non-list value is a malformed document. */
-function strictEntries(json: JsonMap): JsonMap[] {
-  const value = json['marketDataEntries'];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonFieldError('"marketDataEntries" is not a list');
-  return readObjectList(value);
-}
-
 export function parseMarketEntryList(json: JsonMap): MarketEntryList {
   return {
-    entries: strictEntries(json).map((e) => ({
-      symbol: readText(e, ['symbol']),
-      price: readLenientNumber(e, ['price']),
-      changePercent: readLenientNumber(e, ['changePercent']),
+    entries: readStrictList(json, 'marketDataEntries', (e) => ({
+      symbol: readText(e, 'symbol'),
+      price: readLenientNumber(e, 'price'),
+      changePercent: readLenientNumber(e, 'changePercent'),
     })),
   };
 }
 
 /** Rows of the one-hour gainers card, biggest rise first. */
 export function parseCoinRows(json: JsonMap): readonly CoinRow[] {
-  const rows: CoinRow[] = strictEntries(json).map((e) => ({
-    symbol: readText(e, ['symbol']).toUpperCase(),
-    price: readLenientNumber(e, ['price']),
-    changePercent: readLenientNumber(e, ['changePercent']),
+  const rows: CoinRow[] = readStrictList(json, 'marketDataEntries', (e) => ({
+    symbol: readText(e, 'symbol').toUpperCase(),
+    price: readLenientNumber(e, 'price'),
+    changePercent: readLenientNumber(e, 'changePercent'),
   }));
   return rows.sort((a, b) => b.changePercent - a.changePercent);
 }
 
+/** The index must arrive as a JSON number inside an object; anything else fails the reading. */
 export function parseFearGreed(json: JsonMap): FearGreedReading {
-  const data = json['data'];
-  if (data !== undefined && data !== null && !isJsonMap(data)) {
-    throw new JsonFieldError('fear-greed "data" is not an object');
+  const data = firstPresent(json, 'data');
+  if (data !== undefined && !isJsonMap(data)) {
+    throw new JsonFieldError('"data": expected object');
   }
-  const inner: JsonMap = isJsonMap(data) ? data : {};
+  const inner: JsonMap = data ?? {};
   return {
-    value: readStrictInt(inner, ['value']),
-    classification: readText(inner, ['value_classification']),
+    value: readStrictInt(inner, 'value'),
+    classification: readText(inner, 'value_classification'),
   };
 }
 
 export function parseInflationReading(json: JsonMap): InflationReading {
   return {
-    year: readText(json, ['year']),
-    value: readText(json, ['value']),
-    summary: readText(json, ['summary']),
+    year: readText(json, 'year'),
+    value: readText(json, 'value'),
+    summary: readText(json, 'summary'),
   };
 }
 
@@ -125,30 +124,21 @@ function nonBlank(text: string | undefined): string | undefined {
 
 export function parseInflationHeadline(json: JsonMap): InflationHeadline {
   return {
-    value: nonBlank(readOptionalText(json, ['value'])),
-    year: nonBlank(readOptionalText(json, ['year'])),
+    value: nonBlank(readOptionalText(json, 'value')),
+    year: nonBlank(readOptionalText(json, 'year')),
   };
 }
 
 /** The producers of the mover feeds disagree on where the list sits; the first list found wins. */
 function moverElements(json: JsonMap): JsonValue[] {
   for (const key of ['marketDataEntries', 'items', 'data', 'coins']) {
-    const value = json[key];
+    const value = presentValue(json, key);
     if (Array.isArray(value)) return value;
   }
   for (const value of Object.values(json)) {
     if (Array.isArray(value)) return value;
   }
   return [];
-}
-
-/** The first alias whose value parses as a number; NaN marks "none parsed". */
-function firstParseableChange(element: JsonMap): number | undefined {
-  for (const key of MOVER_CHANGE_KEYS) {
-    const value = readLenientNumber(element, [key], Number.NaN);
-    if (!Number.isNaN(value)) return value;
-  }
-  return undefined;
 }
 
 /**
@@ -165,7 +155,7 @@ export function parseMarketMovers(
     const symbol = readText(element, ['symbol', 'ticker', 'code']).trim().toUpperCase();
     if (symbol === '') continue;
     const name = readOptionalText(element, ['name', 'title']) ?? symbol;
-    const change1h = firstParseableChange(element);
+    const change1h = readFirstParseableNumber(element, MOVER_CHANGE_KEYS);
     if (change1h === undefined) continue;
     const direction: MoverDirection =
       side === 1 ? (change1h >= 0 ? 'up' : 'down') : change1h <= 0 ? 'down' : 'up';
@@ -180,7 +170,7 @@ export function parseMarketMovers(
  * whole series fails rather than drawing a chart from misaligned rows.
  */
 export function parseCloses(json: JsonMap): readonly PriceClose[] {
-  const klines = json['klines'];
+  const klines = presentValue(json, 'klines');
   if (!Array.isArray(klines)) return [];
   const closes: PriceClose[] = [];
   for (const row of klines) {
@@ -189,8 +179,8 @@ export function parseCloses(json: JsonMap): readonly PriceClose[] {
     if (typeof openTime !== 'number' || Math.abs(Math.trunc(openTime)) > MAX_EPOCH_MS) {
       throw new JsonFieldError('kline open time is not an epoch number');
     }
-    const close = readLenientNumber({ close: row[4] }, ['close'], Number.NaN);
-    if (Number.isNaN(close)) continue;
+    const close = parseDecimal(textFormOf(row[4]));
+    if (close === undefined) continue;
     closes.push({ close });
   }
   return closes;

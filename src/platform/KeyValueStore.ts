@@ -50,7 +50,9 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
     private readonly storeName = indexedDbStoreName,
   ) {
     this.useStore = (txMode, callback) =>
-      this.open().then((db) => callback(db.transaction(this.storeName, txMode).objectStore(this.storeName)));
+      this.open().then((db) =>
+        callback(db.transaction(this.storeName, txMode).objectStore(this.storeName)),
+      );
   }
 
   private open(): Promise<IDBDatabase> {

@@ -12,22 +12,13 @@ export interface DeviceInfo {
   readonly runtimeVersion: string;
 }
 
-interface NodeOs {
-  type(): string;
-  release(): string;
-  version(): string;
-}
-
-function nodeProcess():
-  | { versions: { node?: string }; getBuiltinModule?: (id: string) => unknown }
-  | undefined {
-  const candidate = (globalThis as { process?: { versions?: { node?: string } } }).process;
-  return candidate?.versions?.node ? (candidate as ReturnType<typeof nodeProcess>) : undefined;
-}
-
 /** True when running under Node (tests, benchmarks), where no browser rules apply to headers. */
 export function isNodeRuntime(): boolean {
-  return nodeProcess() !== undefined && typeof (globalThis as { window?: unknown }).window === 'undefined';
+  return (
+    typeof process !== 'undefined' &&
+    typeof process.versions?.node === 'string' &&
+    typeof (globalThis as { window?: unknown }).window === 'undefined'
+  );
 }
 
 /**
@@ -53,14 +44,13 @@ const browserRuntimes: readonly (readonly [string, RegExp])[] = [
 ];
 
 function readPlatformInfo(): DeviceInfo {
-  const node = nodeProcess();
-  if (node && isNodeRuntime()) {
-    const os = node.getBuiltinModule?.('node:os') as NodeOs | undefined;
+  if (isNodeRuntime()) {
+    const os = process.getBuiltinModule?.('node:os');
     return {
-      osVersion: os ? `${os.type()} ${os.release()} ${os.version()}` : 'unknown',
+      osVersion: os ? `${os.type()} ${os.release()} ${os.version()}` : process.platform,
       localeName: localeName(),
       runtimeName: 'Node',
-      runtimeVersion: node.versions.node ?? '0',
+      runtimeVersion: process.versions.node,
     };
   }
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
@@ -68,7 +58,8 @@ function readPlatformInfo(): DeviceInfo {
   const osVersion = /\(([^)]*)\)/.exec(ua)?.[1] ?? 'unknown';
   for (const [name, pattern] of browserRuntimes) {
     const match = pattern.exec(ua);
-    if (match) return { osVersion, localeName: localeName(), runtimeName: name, runtimeVersion: match[1] };
+    if (match)
+      return { osVersion, localeName: localeName(), runtimeName: name, runtimeVersion: match[1] };
   }
   return { osVersion, localeName: localeName(), runtimeName: 'WebView', runtimeVersion: '0' };
 }
@@ -86,7 +77,12 @@ export async function initDeviceInfo(): Promise<void> {
   try {
     const [info, language] = await Promise.all([Device.getInfo(), Device.getLanguageTag()]);
     const base = platformDeviceInfo();
-    const osVersion = [info.operatingSystem, info.osVersion, info.model, info.isVirtual ? 'emulator' : '']
+    const osVersion = [
+      info.operatingSystem,
+      info.osVersion,
+      info.model,
+      info.isVirtual ? 'emulator' : '',
+    ]
       .filter((part) => part)
       .join(' ');
     current = {

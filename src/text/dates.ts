@@ -83,3 +83,419 @@ export function epochFromNumber(n: number | string): Instant | undefined {
   if (!Number.isFinite(value)) return undefined;
   return instantOf(Math.trunc(value > MILLIS_THRESHOLD ? value : value * 1000), true);
 }
+
+const WKDAY = '(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)';
+const WEEKDAY = '(?:Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)';
+const MONTH = '(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)';
+const HMS = '(\\d{1,2}):(\\d{1,2}):(\\d{1,2})';
+// The three HTTP-date forms: "Sun, 06 Nov 1994 08:49:37 GMT", "Sunday, 06-Nov-94 08:49:37 GMT"
+// and "Sun Nov  6 08:49:37 1994".
+const RFC1123_RE = new RegExp(`^${WKDAY}, (\\d{1,2}) ${MONTH} (\\d+) ${HMS} GMT$`);
+const RFC850_RE = new RegExp(`^${WEEKDAY}, (\\d{1,2})-${MONTH}-(\\d+) ${HMS} GMT$`);
+const ASCTIME_RE = new RegExp(`^${WKDAY} ${MONTH}  ?(\\d{1,2}) ${HMS} (\\d+)$`);
+const HTTP_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** An HTTP date in any of its three forms. UTC; a two-digit year is taken as written. */
+export function parseHttpDate(text: string): Instant | undefined {
+  if (typeof text !== 'string') return undefined;
+  let day: string, month: string, year: string, h: string, mi: string, s: string;
+  let m = RFC1123_RE.exec(text) ?? RFC850_RE.exec(text);
+  if (m !== null) {
+    [, day, month, year, h, mi, s] = m;
+  } else {
+    m = ASCTIME_RE.exec(text);
+    if (m === null) return undefined;
+    [, month, day, h, mi, s, year] = m;
+  }
+  const ms = utcMs(
+    parseInt(year, 10),
+    HTTP_MONTHS.indexOf(month) + 1,
+    parseInt(day, 10),
+    parseInt(h, 10),
+    parseInt(mi, 10),
+    parseInt(s, 10),
+  );
+  return instantOf(ms, true);
+}
+
+/** Month number (1–12) of a month name by its first three letters, any case; 0 when unknown. */
+function monthNumber(name: string): number {
+  switch (name.slice(0, 3).toLowerCase()) {
+    case 'jan':
+      return 1;
+    case 'feb':
+      return 2;
+    case 'mar':
+      return 3;
+    case 'apr':
+      return 4;
+    case 'may':
+      return 5;
+    case 'jun':
+      return 6;
+    case 'jul':
+      return 7;
+    case 'aug':
+      return 8;
+    case 'sep':
+      return 9;
+    case 'oct':
+      return 10;
+    case 'nov':
+      return 11;
+    case 'dec':
+      return 12;
+    default:
+      return 0;
+  }
+}
+
+const RFC822_RE =
+  /^[A-Za-z]{3},\s+(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{2}):(\d{2}):(\d{2})\s+([+-])(\d{2})(\d{2})$/;
+
+/** An RSS date with a numeric offset, such as "Tue, 05 Mar 2024 14:30:00 +0530". UTC. */
+export function parseRfc822WithOffset(text: string): Instant | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = RFC822_RE.exec(text);
+  if (m === null) return undefined;
+  const month = monthNumber(m[2]);
+  if (month === 0) return undefined;
+  const offset = parseInt(m[8], 10) * 60 + parseInt(m[9], 10);
+  const minute = parseInt(m[5], 10) - (m[7] === '-' ? -offset : offset);
+  const ms = utcMs(
+    parseInt(m[3], 10),
+    month,
+    parseInt(m[1], 10),
+    parseInt(m[4], 10),
+    minute,
+    parseInt(m[6], 10),
+  );
+  return instantOf(ms, true);
+}
+
+const US_RE = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4}),\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(AM|PM)\s*$/i;
+
+/** 12-hour clock to 24-hour: 12 AM is 0, PM adds 12 to every hour but 12. */
+function hour24(hour: number, meridiem: string | undefined): number {
+  if (meridiem === undefined) return hour;
+  const pm = meridiem.toUpperCase() === 'PM';
+  if (hour === 12) return pm ? 12 : 0;
+  return pm ? hour + 12 : hour;
+}
+
+/** A US date-time such as "3/5/2024, 2:07 PM" (any case, blanks around allowed). Local. */
+export function parseUsDateTime(text: string): Instant | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = US_RE.exec(text);
+  if (m === null) return undefined;
+  const ms = localMs(
+    parseInt(m[3], 10),
+    parseInt(m[1], 10),
+    parseInt(m[2], 10),
+    hour24(parseInt(m[4], 10), m[7]),
+    parseInt(m[5], 10),
+    m[6] === undefined ? 0 : parseInt(m[6], 10),
+  );
+  return instantOf(ms, false);
+}
+
+// ---- Chains ----
+
+const EPOCH_DIGITS_RE = /^(?:\d{10}|\d{13})$/;
+
+function asUtc(instant: Instant | undefined): Instant | undefined {
+  return instant === undefined || instant.isUtc
+    ? instant
+    : { epochMs: instant.epochMs, isUtc: true };
+}
+
+/** The news-date steps after trimming; the ISO result is converted to UTC only when asked. */
+function newsDate(text: string, isoToUtc: boolean): Instant | undefined {
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  if (EPOCH_DIGITS_RE.test(trimmed)) return epochFromNumber(trimmed);
+  const iso = parseIsoDateTime(trimmed);
+  if (iso !== undefined) return isoToUtc ? asUtc(iso) : iso;
+  return parseHttpDate(trimmed) ?? epochFromNumber(trimmed);
+}
+
+/** Date of an RSS or crypto-news item: epoch digits, ISO 8601 (as UTC), HTTP date or number. */
+export function parseNewsDate(text: string): Instant | undefined {
+  return newsDate(text, true);
+}
+
+/** Date of an altcoin-news item: as parseNewsDate, with RSS dates carrying a numeric offset. */
+export function parseRssDate(text: string): Instant | undefined {
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  if (EPOCH_DIGITS_RE.test(trimmed)) return epochFromNumber(trimmed);
+  return (
+    asUtc(parseIsoDateTime(trimmed)) ??
+    parseRfc822WithOffset(trimmed) ??
+    parseHttpDate(trimmed) ??
+    epochFromNumber(trimmed)
+  );
+}
+
+function isInstant(value: unknown): value is Instant {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Instant).epochMs === 'number' &&
+    typeof (value as Instant).isUtc === 'boolean'
+  );
+}
+
+/** Any date value of the tweet and tip lists: an instant, an epoch number or a date text. UTC. */
+export function parseInstant(value: unknown): Instant | undefined {
+  if (isInstant(value)) return value;
+  if (typeof value === 'number') return epochFromNumber(value);
+  if (typeof value === 'string') return newsDate(value, true);
+  return undefined;
+}
+
+/** Creation time of a tweet: epoch digits, ISO 8601 (as parsed) or a number. No HTTP dates. */
+export function parseTweetDate(value: unknown): Instant | undefined {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  else return undefined;
+  if (EPOCH_DIGITS_RE.test(text.trim())) return epochFromNumber(text);
+  return parseIsoDateTime(text) ?? epochFromNumber(text);
+}
+
+const LEADING_WEEKDAY_RE = /^[A-Za-z]{3,},\s*/;
+const DAY_MONTH_YEAR_RE =
+  /(?:(\d{1,2})\s+([A-Za-z]{3,})\s+(\d{4}))(?:\s+(\d{1,2}):(\d{2})(?::(\d{2}))?(?:\s*[A-Z+\-0-9:]+)?)?/;
+const MONTH_DAY_YEAR_RE =
+  /([A-Za-z]{3,})\s+(\d{1,2})\s+(\d{4})(?:\s+(\d{1,2}):(\d{2})\s*(AM|PM)?)?/;
+const DASHED_DATE_RE = /(\d{4})-(\d{2})-(\d{2})/;
+
+function intOr0(digits: string | undefined): number {
+  return digits === undefined ? 0 : parseInt(digits, 10);
+}
+
+/**
+ * Free-form article date: ISO 8601 (as parsed), else "4 March 2024 09:15 GMT",
+ * "March 4, 2024 9:15 PM" or a yyyy-mm-dd found anywhere in the text. The zone word of the
+ * first form is ignored: those results are local.
+ */
+export function parseArticleDate(text: string): Instant | undefined {
+  if (typeof text !== 'string') return undefined;
+  const iso = parseIsoDateTime(text);
+  if (iso !== undefined) return iso;
+  const cleaned = text.trim().replace(LEADING_WEEKDAY_RE, '').replace(/,/g, '');
+
+  let m = DAY_MONTH_YEAR_RE.exec(cleaned);
+  if (m !== null) {
+    const month = monthNumber(m[2]);
+    if (month !== 0) {
+      const ms = localMs(
+        parseInt(m[3], 10),
+        month,
+        parseInt(m[1], 10),
+        intOr0(m[4]),
+        intOr0(m[5]),
+        intOr0(m[6]),
+      );
+      return instantOf(ms, false);
+    }
+  }
+
+  m = MONTH_DAY_YEAR_RE.exec(cleaned);
+  if (m !== null) {
+    const month = monthNumber(m[1]);
+    if (month !== 0) {
+      const ms = localMs(
+        parseInt(m[3], 10),
+        month,
+        parseInt(m[2], 10),
+        hour24(intOr0(m[4]), m[6]),
+        intOr0(m[5]),
+      );
+      return instantOf(ms, false);
+    }
+  }
+
+  m = DASHED_DATE_RE.exec(cleaned);
+  return m === null ? undefined : parseIsoDateTime(m[0]);
+}
+
+// ---- Labels ----
+
+const MONTH_LABELS = [
+  '',
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+const MONTH_LABELS_UPPER = [
+  '',
+  'JAN',
+  'FEB',
+  'MAR',
+  'APR',
+  'MAY',
+  'JUN',
+  'JUL',
+  'AUG',
+  'SEP',
+  'OCT',
+  'NOV',
+  'DEC',
+];
+
+interface WallTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+function wallTime(epochMs: number, utc: boolean): WallTime {
+  const d = new Date(epochMs);
+  return utc
+    ? {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+      }
+    : {
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+        hour: d.getHours(),
+        minute: d.getMinutes(),
+      };
+}
+
+function yearText(year: number): string {
+  return year < 0 ? '-' + String(-year).padStart(4, '0') : String(year).padStart(4, '0');
+}
+
+function label(t: WallTime): string {
+  const hour12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
+  const minute = String(t.minute).padStart(2, '0');
+  const meridiem = t.hour < 12 ? 'AM' : 'PM';
+  return `${MONTH_LABELS[t.month]} ${t.day}, ${yearText(t.year)} • ${hour12}:${minute} ${meridiem}`;
+}
+
+/** The shared date label, "Mar 5, 2025 • 9:07 PM", in the instant's own zone (UTC or local). */
+export function formatDateTime12h(instant: Instant): string {
+  return label(wallTime(instant.epochMs, instant.isUtc));
+}
+
+function asParsed(instant: Instant | undefined): string | undefined {
+  return instant === undefined ? undefined : formatDateTime12h(instant);
+}
+
+function inLocalTime(instant: Instant | undefined): string | undefined {
+  return instant === undefined ? undefined : label(wallTime(instant.epochMs, false));
+}
+
+/** "MAR 5" for an ISO 8601 text, else the text unchanged. */
+export function formatMonthDay(text: string): string {
+  const instant = parseIsoDateTime(text);
+  if (instant === undefined) return text;
+  const t = wallTime(instant.epochMs, instant.isUtc);
+  return `${MONTH_LABELS_UPPER[t.month]} ${t.day}`;
+}
+
+// Unlike parseUsDateTime, the news-card form admits no blanks around the text.
+const US_STRICT_RE = /^(\d{1,2})\/(\d{1,2})\/(\d{4}),\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(AM|PM)$/i;
+
+/** News-card label: ISO 8601 or a US date-time, shown as parsed. */
+export function formatNewsTime(text: string): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const iso = parseIsoDateTime(text);
+  if (iso !== undefined) return formatDateTime12h(iso);
+  return US_STRICT_RE.test(text) ? asParsed(parseUsDateTime(text)) : undefined;
+}
+
+const DATE_PREFIX_RE = /^\d{4}-\d{2}-\d{2}/;
+
+/** Label for a text that starts with a date (in UTC); any other text comes back trimmed. */
+export function formatIsoPrefixed(text: string): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  if (!DATE_PREFIX_RE.test(trimmed)) return trimmed;
+  const instant = parseNewsDate(trimmed);
+  return instant === undefined ? trimmed : label(wallTime(instant.epochMs, true));
+}
+
+/** The shared label of an instant in device-local time. */
+export function formatLocalTime(instant: Instant | undefined): string | undefined {
+  return inLocalTime(instant);
+}
+
+/** Label of a US date-time text, local. */
+export function formatUsTime(text: string): string | undefined {
+  return asParsed(parseUsDateTime(text));
+}
+
+const INT_RE = /^[+-]?\d+$/;
+
+/** "yyyy-mm-dd hh:mm…" read piece by piece as a local time; undefined when a piece is no integer. */
+function localFromPieces(date: string, time: string): Instant | undefined {
+  const d = date.split('-');
+  const t = time.split(':');
+  const parts = [d[0], d[1], d[2], t[0], t[1]];
+  if (!parts.every((p) => p !== undefined && INT_RE.test(p))) return undefined;
+  const [y, mo, day, h, mi] = parts.map((p) => parseInt(p, 10));
+  return instantOf(localMs(y, mo, day, h, mi), false);
+}
+
+/** Carousel label: ISO 8601, else a loose "date time" pair (local), else a US date-time. */
+export function formatFlexibleTime(text: string): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const iso = parseIsoDateTime(text);
+  if (iso !== undefined) return formatDateTime12h(iso);
+  const pieces = text.trim().split(/[\sT]/);
+  if (pieces.length >= 2 && pieces[0].includes('-') && pieces[1].split(':').length >= 2) {
+    return asParsed(localFromPieces(pieces[0], pieces[1]));
+  }
+  return asParsed(parseUsDateTime(text));
+}
+
+/** Sentiment-tile label: the news-date chain with the ISO result shown as parsed. */
+export function formatNewsDateText(text: string): string | undefined {
+  return asParsed(newsDate(text, false));
+}
+
+/** Altcoin-news label: the RSS-date chain, shown in device-local time. */
+export function formatRssTime(text: string): string | undefined {
+  return inLocalTime(parseRssDate(text));
+}
+
+/** Headline label: ISO 8601, shown as parsed. */
+export function formatIsoTime(text: string): string | undefined {
+  return asParsed(parseIsoDateTime(text));
+}

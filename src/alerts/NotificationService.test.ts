@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { PlatformNotifications } from '../platform/notifications';
+import { NotificationService, notificationService } from './NotificationService';
+
+function fakePlatform(overrides: Partial<PlatformNotifications> = {}) {
+  const calls: [string, unknown?][] = [];
+  const platform: PlatformNotifications = {
+    isSupported: () => true,
+    initialize: async (options) => void calls.push(['initialize', options]),
+    createChannel: async (channel) => void calls.push(['createChannel', channel]),
+    requestPermission: async () => {
+      calls.push(['requestPermission']);
+      return false;
+    },
+    schedule: async (notification) => void calls.push(['schedule', notification]),
+    ...overrides,
+  };
+  return { platform, calls };
+}
+
+const channelSettings = { showBadge: true, playSound: true, vibration: true, lights: false };
+
+describe('NotificationService', () => {
+  it('sets up the default icon, then the critical and the general channel, once', async () => {
+    const { platform, calls } = fakePlatform();
+    const service = new NotificationService(platform);
+    await Promise.all([service.initNotifications(), service.initNotifications()]);
+    await service.initNotifications();
+    expect(calls).toEqual([
+      ['initialize', { defaultIcon: '@mipmap/ic_launcher' }],
+      [
+        'createChannel',
+        {
+          id: 'critical',
+          name: 'Critical Alerts',
+          description: 'High-priority, time-sensitive alerts',
+          importance: 4,
+          ...channelSettings,
+          audioUsage: 5,
+        },
+      ],
+      [
+        'createChannel',
+        {
+          id: 'general',
+          name: 'General',
+          description: 'General notifications',
+          importance: 3,
+          ...channelSettings,
+          audioUsage: 5,
+        },
+      ],
+    ]);
+  });
+
+  it('posts a critical notification with the high-importance details', async () => {
+    const { platform, calls } = fakePlatform();
+    await new NotificationService(platform).showCritical(42, 'CRITICAL ALERT', 'Body', 'notif:x');
+    expect(calls).toEqual([
+      [
+        'schedule',
+        {
+          id: 42,
+          title: 'CRITICAL ALERT',
+          body: 'Body',
+          payload: 'notif:x',
+          channelId: 'critical',
+          channelName: 'Critical Alerts',
+          importance: 4,
+          priority: 1,
+          playSound: true,
+          vibration: true,
+          showBadge: true,
+          autoCancel: true,
+          ongoing: false,
+          silent: false,
+          onlyAlertOnce: false,
+          showWhen: true,
+          lights: false,
+          showProgress: false,
+          fullScreenIntent: false,
+          colorized: false,
+          audioUsage: 5,
+        },
+      ],
+    ]);
+  });
+
+  it.each<[string, PlatformNotifications['requestPermission'], boolean]>([
+    ['denied', async () => false, false],
+    ['granted', async () => true, true],
+    ['no answer', async () => undefined, true],
+    [
+      'a failing request',
+      async () => {
+        throw new Error('plugin missing');
+      },
+      true,
+    ],
+  ])('permission: %s', async (_name, requestPermission, granted) => {
+    const { platform } = fakePlatform({ requestPermission });
+    await expect(new NotificationService(platform).requestPermission()).resolves.toBe(granted);
+  });
+
+  it('skips set-up and posting where system notifications are unsupported', async () => {
+    const { platform, calls } = fakePlatform({ isSupported: () => false });
+    const service = new NotificationService(platform);
+    await service.initNotifications();
+    await expect(service.requestPermission()).resolves.toBe(true);
+    await service.showCritical(1, 't', 'b', 'notif:1');
+    expect(calls).toEqual([]);
+  });
+
+  it('has one process-wide instance', () => {
+    expect(notificationService()).toBe(notificationService());
+  });
+});

@@ -1,0 +1,62 @@
+// The first screen: the animated logo while the prefetch warms the caches, then the hand-over.
+// The markup and classes are those of the static frame in index.html, and the animations resume
+// at the phase the static frame reached, so taking over paints no visible jump.
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { AppBootstrap } from './AppBootstrap';
+import { warmUp } from './warmUp';
+
+declare global {
+  interface Window {
+    __twSplashStart?: number;
+  }
+}
+
+const cycle = 1400;
+
+export interface SplashScreenProps {
+  /** Replaces the splash with the shell; called once. */
+  readonly onDone: () => void;
+  /** The prefetch to run; the shared one by default. */
+  readonly run?: () => Promise<unknown>;
+}
+
+export function SplashScreen({ onDone, run }: SplashScreenProps) {
+  const started = useRef(false);
+  const phase = useRef<CSSProperties>({
+    animationDelay: `-${Math.round((performance.now() - (window.__twSplashStart ?? performance.now())) % cycle)}ms`,
+  });
+
+  const mounted = useRef(false);
+  const done = useRef(onDone);
+  done.current = onDone;
+
+  useEffect(() => {
+    mounted.current = true;
+    // The warm-up runs once per app start, also under React's development double effects.
+    if (!started.current) {
+      started.current = true;
+      void warmUp(run ?? (() => new AppBootstrap().run())).then(() => {
+        if (mounted.current) done.current();
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [run]);
+
+  const style = phase.current;
+  return (
+    <div className="tw-splash" data-testid="splash">
+      <div className="tw-splash-scale" style={style}>
+        <div className="tw-splash-fade" style={style}>
+          <div className="tw-splash-logo" style={style}>
+            <img src="./icon.svg" alt="" />
+          </div>
+        </div>
+      </div>
+      <p className="tw-splash-title">Tidewatch</p>
+      <p className="tw-splash-sub">Warming up market data…</p>
+      <div className="tw-splash-spinner" role="progressbar" aria-label="Loading" />
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+// The app's only door to its backend: one GET per call under the fixed base URL, 2xx answers
+// only, the body sniffed and decoded, and every failure turned into "no data" (undefined).
+// The feed operations build on getJson through the ResponseCache in `this.cache`.
+
+import type { JsonValue } from '../models/Json';
+import { backendHost, baseUrlFor } from '../platform/config';
+import {
+  platformDeviceInfo,
+  transportSendsUserAgent,
+  type DeviceInfo,
+} from '../platform/deviceInfo';
+import { platformStore, type KeyValueStore } from '../platform/KeyValueStore';
+import { ResponseCache } from './ResponseCache';
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiClientOptions {
+  /** Backend host, optionally with a port; defaults to the build setting. */
+  readonly host?: string;
+  /** Defaults to globalThis.fetch (looked up at call time). */
+  readonly fetch?: FetchFunction;
+  /** Defaults to the platform's store. */
+  readonly store?: KeyValueStore;
+}
+
+export const connectTimeoutMs = 12_000;
+export const receiveTimeoutMs = 20_000;
+
+const userAgentOsVersionLimit = 80;
+
+export function buildUserAgent(info: DeviceInfo = platformDeviceInfo()): string {
+  const osVersion = info.osVersion.slice(0, userAgentOsVersionLimit);
+  const lower = osVersion.toLowerCase();
+  const token =
+    lower.includes('sdk_gphone') || lower.includes('emulator') ? 'AndroidEmulator' : 'Android';
+  const runtimeVersion = info.runtimeVersion.split(' ')[0];
+  return (
+    `TidewatchApp/1.0 (${token}; ${osVersion}; ${info.localeName}) ` +
+    `${info.runtimeName}/${runtimeVersion}`
+  );
+}
+
+const absoluteUrl = /^https?:/;
+
+/**
+ * Base URL + path, with doubled slashes after the scheme collapsed and dot segments removed.
+ * A path that is itself an http(s) URL is used as it stands.
+ */
+export function formRequestUrl(baseUrl: string, path: string): string {
+  let url = path;
+  if (!absoluteUrl.test(path)) {
+    url = baseUrl + path;
+    const pieces = url.split(':/');
+    if (pieces.length === 2) url = pieces[0] + ':/' + pieces[1].replaceAll('//', '/');
+  }
+  return new URL(url).href;
+}
+
+const jsonContentType = /^\s*application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
+
+/** Text that looks like JSON is decoded; other non-blank text is the answer itself. */
+function sniff(body: string): JsonValue | undefined {
+  const trimmed = body.trim();
+  if (!trimmed) return undefined;
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.parse(trimmed) as JsonValue;
+    } catch {
+      return undefined;
+    }
+  }
+  return body;
+}
+
+/** A body declared as JSON is decoded as such (as a JSON-aware transport would), then sniffed. */
+function decodeBody(body: string, contentType: string | null): JsonValue | undefined {
+  if (!contentType || !jsonContentType.test(contentType)) return sniff(body);
+  if (!body.trim()) return undefined;
+  let decoded: JsonValue;
+  try {
+    decoded = JSON.parse(body) as JsonValue;
+  } catch {
+    return undefined;
+  }
+  if (decoded === null) return undefined;
+  return typeof decoded === 'string' ? sniff(decoded) : decoded;
+}
+
+// Reads the body chunk by chunk so that the receive time-out measures silence, not size.
+async function readBody(response: Response, onData: () => void): Promise<string> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onData();
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+class TimedOut extends Error {}
+
+export class ApiClient {
+  readonly baseUrl: string;
+  /** Composed once, when the client is created. */
+  readonly userAgent: string;
+  readonly cache: ResponseCache;
+  private readonly fetchImpl: FetchFunction;
+  private readonly sendsUserAgent: boolean;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl = baseUrlFor(options.host ?? backendHost);
+    this.userAgent = buildUserAgent();
+    this.sendsUserAgent = transportSendsUserAgent();
+    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.cache = new ResponseCache((path) => this.getJson(path), options.store ?? platformStore());
+  }
+
+  /** The default headers in order. A browser gets only "Accept", which needs no CORS preflight. */
+  get defaultHeaders(): [string, string][] {
+    const headers: [string, string][] = [['Accept', 'application/json']];
+    if (this.sendsUserAgent) headers.push(['User-Agent', this.userAgent]);
+    return headers;
+  }
+
+  /** One GET of base URL + path: the decoded value, the text itself, or undefined. Never throws. */
+  async getJson(path: string): Promise<JsonValue | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const url = formRequestUrl(this.baseUrl, path);
+      const controller = new AbortController();
+      let expire: (error: Error) => void = () => undefined;
+      const expired = new Promise<never>((_, reject) => {
+        expire = reject;
+      });
+      expired.catch(() => undefined);
+      // fetch cannot tell connecting from waiting, so the answer must start within both
+      // allowances together; after that each silence in the body may last the receive time-out.
+      // The race also covers transports that ignore the abort signal.
+      const arm = (ms: number) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          controller.abort();
+          expire(new TimedOut());
+        }, ms);
+      };
+      arm(connectTimeoutMs + receiveTimeoutMs);
+      const response = await Promise.race([
+        this.fetchImpl(url, {
+          method: 'GET',
+          headers: this.defaultHeaders,
+          redirect: 'follow',
+          credentials: 'omit',
+          signal: controller.signal,
+        }),
+        expired,
+      ]);
+      arm(receiveTimeoutMs);
+      const status = response.status || 0;
+      if (status < 200 || status > 299) {
+        void response.body?.cancel().catch(() => undefined);
+        return undefined;
+      }
+      const body = await Promise.race([readBody(response, () => arm(receiveTimeoutMs)), expired]);
+      return decodeBody(body, response.headers.get('content-type'));
+    } catch {
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+let shared: ApiClient | undefined;
+
+/** The process-wide client, created on first use and never destroyed. */
+export function apiClient(): ApiClient {
+  shared ??= new ApiClient();
+  return shared;
+}

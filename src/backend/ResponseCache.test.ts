@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearDevLog, devLogLines } from '../platform/devLog';
+import { MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { ApiClient, type FetchFunction } from './ApiClient';
+import {
+  cacheKeyFor,
+  formatSavedAt,
+  hasContent,
+  liveDataCacheTtl,
+  memoryCacheTtl,
+} from './ResponseCache';
+
+const path = '/v1.0/api/cache/data/fear-greed';
+const storeName = 'tw_cache:api:' + path;
+const start = new Date(2025, 8, 6, 14, 3, 27, 512); // local time; the tests run outside UTC
+
+/** A fake network: each request takes the next queued answer; an empty queue is offline. */
+function network() {
+  const answers: (() => Response)[] = [];
+  const requests: string[] = [];
+  const fetch: FetchFunction = async (url) => {
+    requests.push(url);
+    const next = answers.shift();
+    if (!next) throw new TypeError('offline');
+    return next();
+  };
+  const json = (value: unknown) =>
+    answers.push(
+      () =>
+        new Response(JSON.stringify(value), { headers: { 'Content-Type': 'application/json' } }),
+    );
+  const text = (body: string) =>
+    answers.push(() => new Response(body, { headers: { 'Content-Type': 'text/plain' } }));
+  return { fetch, requests, json, text };
+}
+
+function setup(store = new MemoryKeyValueStore()) {
+  const net = network();
+  const client = new ApiClient({ host: 'backend.example', fetch: net.fetch, store });
+  return { net, store, cache: client.cache };
+}
+
+/** Lets started background work (fetch, body read, store write) run to its end. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(start);
+  clearDevLog();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('cachedGet', () => {
+  it('returns none and stores nothing on a first start offline', async () => {
+    const { cache, store } = setup();
+    expect(await cache.cachedGet(path, false)).toBeUndefined();
+    expect(await cache.cachedGet(path, true)).toBeUndefined();
+    expect(store.entries.size).toBe(0);
+    expect(cache.memory.size).toBe(0);
+  });
+
+  it('fetches once, persists "savedAt" and "data", then answers from memory for 30 s', async () => {
+    const { cache, store, net } = setup();
+    net.json({ value: 42, list: [1, 'a'] });
+    expect(await cache.cachedGet(path, false)).toEqual({ value: 42, list: [1, 'a'] });
+    expect(net.requests).toEqual(['https://backend.example/o/tidewatch' + path]);
+    expect(store.entries.get(storeName)).toBe(
+      '{"savedAt":"2025-09-06T14:03:27.512","data":{"value":42,"list":[1,"a"]}}',
+    );
+    expect(cache.memory.get(path)?.expiresAt).toBe(start.getTime() + memoryCacheTtl);
+
+    const reads = store.reads;
+    vi.advanceTimersByTime(memoryCacheTtl - 1);
+    expect(await cache.cachedGet(path, false)).toEqual({ value: 42, list: [1, 'a'] });
+    expect(net.requests).toHaveLength(1);
+    expect(store.reads).toBe(reads);
+
+    // At the expiry instant the entry is no longer fresh: the persisted copy answers.
+    vi.advanceTimersByTime(1);
+    await cache.cachedGet(path, false);
+    expect(store.reads).toBe(reads + 1);
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('with revalidate, answers from memory at once and starts exactly one refresh', async () => {
+    const { cache, store, net } = setup();
+    net.json({ v: 1 });
+    await cache.cachedGet(path, false);
+
+    vi.advanceTimersByTime(10_000);
+    net.json({ v: 2 });
+    expect(await cache.cachedGet(path, true)).toEqual({ v: 1 });
+    expect(net.requests).toHaveLength(2);
+    await settle();
+    expect(net.requests).toHaveLength(2);
+    expect(JSON.parse(store.entries.get(storeName)!)).toEqual({
+      savedAt: '2025-09-06T14:03:37.512',
+      data: { v: 2 },
+    });
+    expect(cache.memory.get(path)).toEqual({
+      value: { v: 2 },
+      expiresAt: Date.now() + memoryCacheTtl,
+    });
+    expect(await cache.cachedGet(path, false)).toEqual({ v: 2 });
+  });
+
+  it('with revalidate, a persisted hit also starts one refresh; a failed refresh changes nothing', async () => {
+    const saved = '{"savedAt":"2025-01-01T00:00:00.000","data":{"old":true}}';
+    const { cache, store, net } = setup(new MemoryKeyValueStore([[storeName, saved]]));
+    expect(await cache.cachedGet(path, true)).toEqual({ old: true });
+    expect(net.requests).toHaveLength(1); // offline: the refresh fails quietly
+    await settle();
+    expect(store.entries.get(storeName)).toBe(saved);
+    expect(cache.memory.get(path)).toEqual({
+      value: { old: true },
+      expiresAt: start.getTime() + memoryCacheTtl,
+    });
+  });
+
+  it('serves the persisted copy 40 s later without touching the network and makes a new memory entry', async () => {
+    const { cache, net } = setup();
+    net.json([{ coin: 'BTC' }]);
+    await cache.cachedGet(path, false);
+    vi.advanceTimersByTime(40_000);
+    expect(await cache.cachedGet(path, false)).toEqual([{ coin: 'BTC' }]);
+    expect(net.requests).toHaveLength(1);
+    expect(cache.memory.get(path)?.expiresAt).toBe(Date.now() + memoryCacheTtl);
+  });
+
+  it.each([
+    ['an empty object', '{}'],
+    ['an empty array', ' [] '],
+    ['a blank body', '  '],
+  ])('treats %s as none and leaves the older copies alone', async (_name, body) => {
+    const { cache, store, net } = setup();
+    net.json({ v: 1 });
+    await cache.cachedGet(path, false);
+    const persisted = store.entries.get(storeName);
+    const entry = cache.memory.get(path);
+
+    net.text(body);
+    expect(await cache.cachedGet(path, true)).toEqual({ v: 1 });
+    await settle();
+    expect(store.entries.get(storeName)).toBe(persisted);
+    expect(cache.memory.get(path)).toBe(entry);
+
+    // Without a persisted copy the empty answer is the result: none, and the expired entry stays.
+    store.entries.clear();
+    vi.advanceTimersByTime(memoryCacheTtl);
+    net.text(body);
+    expect(await cache.cachedGet(path, false)).toBeUndefined();
+    expect(store.entries.size).toBe(0);
+    expect(cache.memory.get(path)).toBe(entry);
+  });
+
+  it('stores and serves an answer that is plain text', async () => {
+    const { cache, store, net } = setup();
+    net.text('market closed');
+    expect(await cache.cachedGet(path, false)).toBe('market closed');
+    expect(JSON.parse(store.entries.get(storeName)!).data).toBe('market closed');
+    vi.advanceTimersByTime(60_000);
+    expect(await cache.cachedGet(path, false)).toBe('market closed');
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['not an object', '[1,2]'],
+    ['no "data" member', '{"savedAt":"2025-09-06T14:03:27.512"}'],
+    ['an empty text', ''],
+  ])('treats a persisted value with %s as absent and overwrites it', async (_name, stored) => {
+    const { cache, store, net } = setup(new MemoryKeyValueStore([[storeName, stored]]));
+    net.json({ fresh: 1 });
+    expect(await cache.cachedGet(path, false)).toEqual({ fresh: 1 });
+    expect(JSON.parse(store.entries.get(storeName)!).data).toEqual({ fresh: 1 });
+  });
+
+  it('keeps a path with a query apart from the bare path', async () => {
+    const { cache, store, net } = setup();
+    const bare = '/v1.0/api/cache/data/ai-bubble-reasons';
+    net.json({ all: 1 });
+    net.json({ btc: 1 });
+    await cache.cachedGet(bare, false);
+    await cache.cachedGet(bare + '?symbol=BTC', false);
+    expect([...store.entries.keys()]).toEqual([
+      'tw_cache:api:' + bare,
+      'tw_cache:api:' + bare + '?symbol=BTC',
+    ]);
+    expect(await cache.cachedGet(bare + '?symbol=BTC', false)).toEqual({ btc: 1 });
+  });
+
+  it('keeps and returns a fresh answer when the store refuses the write, with one dev-log line', async () => {
+    const store = new MemoryKeyValueStore();
+    store.failWrites = new Error('QuotaExceededError');
+    const { cache, net } = setup(store);
+    net.json({ v: 1 });
+    expect(await cache.cachedGet(path, false)).toEqual({ v: 1 });
+    expect(store.entries.size).toBe(0);
+    expect(devLogLines()).toEqual([`ResponseCache: could not persist ${path}: QuotaExceededError`]);
+    expect(await cache.cachedGet(path, false)).toEqual({ v: 1 });
+    expect(net.requests).toHaveLength(1);
+
+    net.json({ v: 2 });
+    await cache.refreshInBackground(path);
+    expect(await cache.cachedGet(path, false)).toEqual({ v: 2 });
+    expect(devLogLines()).toHaveLength(2);
+  });
+
+  it('fails when the store cannot be read', async () => {
+    const store = new MemoryKeyValueStore();
+    store.getString = () => Promise.reject(new Error('cannot open'));
+    const { cache } = setup(store);
+    await expect(cache.cachedGet(path, false)).rejects.toThrow('cannot open');
+  });
+});
+
+describe('keepFresh', () => {
+  it('dates the memory entry from the end of the save', async () => {
+    const store = new MemoryKeyValueStore();
+    const { cache } = setup(store);
+    const write = store.setString.bind(store);
+    store.setString = async (name, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      await write(name, value);
+    };
+    const done = cache.keepFresh(
+      '/v1.0/api/cache/data/btc-live-data',
+      { k: [1] },
+      liveDataCacheTtl,
+    );
+    await vi.advanceTimersByTimeAsync(250);
+    await done;
+    expect(cache.memory.get('/v1.0/api/cache/data/btc-live-data')?.expiresAt).toBe(
+      start.getTime() + 250 + liveDataCacheTtl,
+    );
+    expect(await cache.loadPersisted('api:/v1.0/api/cache/data/btc-live-data')).toEqual({ k: [1] });
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [{}, false],
+    [[], false],
+    [{ a: null }, true],
+    [[0], true],
+    ['', true],
+    [0, true],
+    [false, true],
+  ])('hasContent(%j) is %s', (value, expected) => {
+    expect(hasContent(value)).toBe(expected);
+  });
+
+  it('keys a path as "api:" + path', () => {
+    expect(cacheKeyFor(path)).toBe('api:/v1.0/api/cache/data/fear-greed');
+  });
+
+  it('writes "savedAt" in local time with milliseconds and no zone', () => {
+    expect(formatSavedAt(new Date(2025, 0, 2, 3, 4, 5, 6))).toBe('2025-01-02T03:04:05.006');
+  });
+});

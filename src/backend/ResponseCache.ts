@@ -1,0 +1,141 @@
+// Two-level cache of backend documents: a short-lived in-memory map of decoded values and a
+// persisted copy in the key-value store that survives restarts. Cached copies answer at once;
+// the network is awaited only when no copy exists at all.
+
+import type { JsonValue } from '../models/Json';
+import type { KeyValueStore } from '../platform/KeyValueStore';
+import { devLog } from '../platform/devLog';
+
+/** Lifetime of memory entries written by cachedGet and refreshInBackground. */
+export const memoryCacheTtl = 30_000;
+/** Lifetime of the memory entry written by the live BTC data fetch. */
+export const liveDataCacheTtl = 10_000;
+
+/** Prefix of every persisted entry's name in the key-value store. */
+export const persistedNamePrefix = 'tw_cache:';
+
+export interface MemoryEntry {
+  /** Never undefined, never an empty object or array. */
+  readonly value: JsonValue;
+  /** Epoch milliseconds. */
+  readonly expiresAt: number;
+}
+
+export type FetchJson = (path: string) => Promise<JsonValue | undefined>;
+
+export function cacheKeyFor(path: string): string {
+  return 'api:' + path;
+}
+
+/** False for no value, JSON null, an empty object and an empty array; true for anything else. */
+export function hasContent(value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (typeof value === 'object') return Object.keys(value).length > 0;
+  return true;
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * Local time without zone designator, e.g. "2025-09-06T14:03:27.512". The microsecond digits
+ * the format allows are written only when non-zero, and Date has none.
+ */
+export function formatSavedAt(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+export class ResponseCache {
+  /** Keyed by the request path exactly as passed; no size bound, entries are only replaced. */
+  readonly memory = new Map<string, MemoryEntry>();
+
+  constructor(
+    private readonly fetchJson: FetchJson,
+    readonly store: KeyValueStore,
+  ) {}
+
+  async cachedGet(path: string, revalidate: boolean): Promise<JsonValue | undefined> {
+    const now = Date.now();
+    const entry = this.memory.get(path);
+    if (entry && now < entry.expiresAt) {
+      if (revalidate) void this.refreshInBackground(path);
+      return entry.value;
+    }
+
+    const persisted = await this.loadPersisted(cacheKeyFor(path));
+    if (persisted !== undefined) {
+      this.putMemory(path, persisted, now + memoryCacheTtl);
+      if (revalidate) void this.refreshInBackground(path);
+      return persisted;
+    }
+
+    const fresh = await this.fetchJson(path);
+    if (fresh === undefined || !hasContent(fresh)) return undefined;
+    await this.persistFresh(path, fresh);
+    this.putMemory(path, fresh, now + memoryCacheTtl);
+    return fresh;
+  }
+
+  /** Started without being awaited; the returned promise never rejects. */
+  async refreshInBackground(path: string): Promise<void> {
+    try {
+      const fresh = await this.fetchJson(path);
+      if (fresh === undefined || !hasContent(fresh)) return;
+      await this.keepFresh(path, fresh, memoryCacheTtl);
+    } catch {
+      // A background refresh has no one to report to; the cached copies stay as they were.
+    }
+  }
+
+  /**
+   * Stores a fresh network answer at both levels; the memory entry expires ttl after the save
+   * has completed. Used by the refresh and by the network-first live data fetch.
+   */
+  async keepFresh(path: string, value: JsonValue, ttl: number): Promise<void> {
+    await this.persistFresh(path, value);
+    this.putMemory(path, value, Date.now() + ttl);
+  }
+
+  putMemory(path: string, value: JsonValue, expiresAt: number): void {
+    this.memory.set(path, { value, expiresAt });
+  }
+
+  /** The stored "data" value, or undefined for a missing or unreadable entry. */
+  async loadPersisted(key: string): Promise<JsonValue | undefined> {
+    const text = await this.store.getString(persistedNamePrefix + key);
+    if (!text) return undefined;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+    const data = (decoded as { data?: JsonValue }).data;
+    return data === null ? undefined : data;
+  }
+
+  async savePersisted(key: string, value: JsonValue): Promise<void> {
+    const text = JSON.stringify({ savedAt: formatSavedAt(new Date()), data: value });
+    await this.store.setString(persistedNamePrefix + key, text);
+  }
+
+  // A store that is full or broken must not cost the caller the answer it just received:
+  // the value is still served and kept in memory, only its persisted copy is missing.
+  private async persistFresh(path: string, value: JsonValue): Promise<void> {
+    try {
+      await this.savePersisted(cacheKeyFor(path), value);
+    } catch (error) {
+      devLog(`ResponseCache: could not persist ${path}: ${describe(error)}`);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import {
+  capacitorNotifications,
+  platformNotifications,
+  unsupportedNotifications,
+  type NotificationDetails,
+} from './notifications';
+
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    createChannel: vi.fn(async () => {}),
+    requestPermissions: vi.fn(async () => ({ display: 'denied' })),
+    schedule: vi.fn(async () => ({ notifications: [] })),
+  },
+}));
+
+const critical: NotificationDetails = {
+  id: 7,
+  title: 'CRITICAL ALERT',
+  body: 'Body',
+  payload: 'notif:critical-x',
+  channelId: 'critical',
+  channelName: 'Critical Alerts',
+  importance: 4,
+  priority: 1,
+  playSound: true,
+  vibration: true,
+  showBadge: true,
+  autoCancel: true,
+  ongoing: false,
+  silent: false,
+  onlyAlertOnce: false,
+  showWhen: true,
+  lights: false,
+  showProgress: false,
+  fullScreenIntent: false,
+  colorized: false,
+  audioUsage: 5,
+};
+
+describe('platform notifications', () => {
+  it('has no system notifications outside the Android shell', () => {
+    expect(platformNotifications()).toBe(unsupportedNotifications);
+    expect(unsupportedNotifications.isSupported()).toBe(false);
+  });
+
+  it('hands a channel to the Capacitor plugin, leaving Android defaults to cover the rest', async () => {
+    await capacitorNotifications.createChannel({
+      id: 'critical',
+      name: 'Critical Alerts',
+      description: 'High-priority, time-sensitive alerts',
+      importance: 4,
+      showBadge: true,
+      playSound: true,
+      vibration: true,
+      lights: false,
+      audioUsage: 5,
+    });
+    expect(LocalNotifications.createChannel).toHaveBeenCalledWith({
+      id: 'critical',
+      name: 'Critical Alerts',
+      description: 'High-priority, time-sensitive alerts',
+      importance: 4,
+      vibration: true,
+      lights: false,
+    });
+  });
+
+  it('posts on the given channel with the payload as extra data', async () => {
+    await capacitorNotifications.schedule(critical);
+    expect(LocalNotifications.schedule).toHaveBeenCalledWith({
+      notifications: [
+        {
+          id: 7,
+          title: 'CRITICAL ALERT',
+          body: 'Body',
+          channelId: 'critical',
+          autoCancel: true,
+          ongoing: false,
+          silent: false,
+          group: undefined,
+          smallIcon: undefined,
+          extra: { payload: 'notif:critical-x' },
+        },
+      ],
+    });
+  });
+
+  it('reads the permission answer from the display state', async () => {
+    await expect(capacitorNotifications.requestPermission()).resolves.toBe(false);
+    vi.mocked(LocalNotifications.requestPermissions).mockResolvedValueOnce({ display: 'granted' });
+    await expect(capacitorNotifications.requestPermission()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,5 @@
+/** The price text of a coin chip: the decimals follow the size of the signed price. */
+export function coinChipPrice(price: number): string {
+  const decimals = price >= 1000 ? 0 : price >= 1 ? 2 : 4;
+  return '$' + price.toFixed(decimals);
+}

@@ -1,0 +1,235 @@
+/**
+ * A vertically scrolling container with pull-to-refresh. A downward drag that starts at the
+ * top moves the content down with a rubber-band resistance; released at or past the trigger
+ * distance it runs `onRefresh` and holds the indicator at its resting extent until the
+ * returned promise settles. Works with touch and with a mouse drag.
+ *
+ * The container keeps `touch-action: pan-y` so horizontal pagers inside still get their
+ * gestures; the browser's own vertical pan at the top is stopped by cancelling `touchmove`
+ * (a non-passive listener) only while a pull is under way.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { PullArrowIcon } from './icons';
+import { Spinner } from './Spinner';
+import styles from './PullToRefresh.module.css';
+
+export interface PullToRefreshProps {
+  /** The refresh; the indicator stays until the promise settles (a rejection is ignored). */
+  onRefresh: () => Promise<unknown> | void;
+  children?: ReactNode;
+  /** How far the content must be pulled to trigger, in CSS pixels. */
+  triggerDistance?: number;
+  /** Where the indicator rests while the refresh runs. */
+  indicatorExtent?: number;
+  /** Class for the scroll container (give it a height or a flex size). */
+  className?: string;
+  /** The scroll container element. */
+  ref?: Ref<HTMLDivElement>;
+}
+
+type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'settling';
+
+interface Gesture {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  pulling: boolean;
+}
+
+/** Movement below this is still a tap; beyond it the direction decides who owns the drag. */
+const slop = 6;
+const settleMs = 220;
+
+export function PullToRefresh({
+  onRefresh,
+  children,
+  triggerDistance = 100,
+  indicatorExtent = 60,
+  className,
+  ref,
+}: PullToRefreshProps) {
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const gesture = useRef<Gesture | null>(null);
+  const offsetRef = useRef(0);
+  const phaseRef = useRef<Phase>('idle');
+  const suppressClick = useRef(false);
+  const mounted = useRef(true);
+  const onRefreshRef = useRef(onRefresh);
+  const [phase, setPhaseState] = useState<Phase>('idle');
+
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setPhase = useCallback((next: Phase) => {
+    phaseRef.current = next;
+    if (mounted.current) setPhaseState(next);
+  }, []);
+
+  const setOffset = useCallback(
+    (offset: number, animate: boolean) => {
+      offsetRef.current = offset;
+      const content = contentRef.current;
+      const indicator = indicatorRef.current;
+      if (!content || !indicator) return;
+      content.dataset.animate = animate ? 'true' : 'false';
+      indicator.dataset.animate = animate ? 'true' : 'false';
+      content.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+      indicator.style.transform = `translateY(${offset - indicatorExtent}px)`;
+      const progress = Math.min(1, offset / triggerDistance);
+      indicator.style.opacity = String(progress);
+      indicator.style.setProperty('--tw-pull-turn', `${progress >= 1 ? 180 : 0}deg`);
+    },
+    [indicatorExtent, triggerDistance],
+  );
+
+  const settleTo = useCallback(
+    (offset: number, then: Phase) => {
+      setPhase(offset === 0 ? 'settling' : then);
+      setOffset(offset, true);
+      if (offset === 0) {
+        setTimeout(() => {
+          if (phaseRef.current === 'settling') setPhase('idle');
+        }, settleMs);
+      }
+    },
+    [setOffset, setPhase],
+  );
+
+  const release = useCallback(
+    (cancelled: boolean) => {
+      const g = gesture.current;
+      gesture.current = null;
+      if (!g?.pulling) return;
+      suppressClick.current = true;
+      setTimeout(() => {
+        suppressClick.current = false;
+      }, 0);
+      if (cancelled || offsetRef.current < triggerDistance) {
+        settleTo(0, 'idle');
+        return;
+      }
+      settleTo(indicatorExtent, 'refreshing');
+      Promise.resolve()
+        .then(() => onRefreshRef.current())
+        .catch(() => undefined)
+        .then(() => {
+          if (mounted.current) settleTo(0, 'idle');
+        });
+    },
+    [indicatorExtent, settleTo, triggerDistance],
+  );
+
+  // Cancelling touchmove keeps the browser from panning while the finger pulls the content.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    function onTouchMove(event: TouchEvent) {
+      const g = gesture.current;
+      const touch = event.touches[0];
+      if (!g || !touch || !event.cancelable) return;
+      const dx = touch.clientX - g.startX;
+      const dy = touch.clientY - g.startY;
+      if (g.pulling || (dy > 0 && dy >= Math.abs(dx))) event.preventDefault();
+    }
+    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => scroller.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
+  const setScroller = useCallback(
+    (node: HTMLDivElement | null) => {
+      scrollerRef.current = node;
+      if (typeof ref === 'function') return ref(node);
+      if (ref) ref.current = node;
+    },
+    [ref],
+  );
+
+  return (
+    <div
+      ref={setScroller}
+      className={className ? `${styles.scroller} ${className}` : styles.scroller}
+      data-pull-state={phase}
+      aria-busy={phase === 'refreshing' || undefined}
+      onPointerDown={(event) => {
+        if (event.pointerType === 'mouse' && event.button !== 0) return;
+        if (phaseRef.current === 'refreshing' || phaseRef.current === 'armed') return;
+        if (event.currentTarget.scrollTop > 0) return;
+        gesture.current = {
+          pointerId: event.pointerId,
+          startX: event.clientX,
+          startY: event.clientY,
+          pulling: false,
+        };
+      }}
+      onPointerMove={(event) => {
+        const g = gesture.current;
+        if (!g || g.pointerId !== event.pointerId) return;
+        const dx = event.clientX - g.startX;
+        const dy = event.clientY - g.startY;
+        if (!g.pulling) {
+          const horizontal = Math.abs(dx) > slop && Math.abs(dx) > dy;
+          if (dy < -slop || horizontal || event.currentTarget.scrollTop > 0) {
+            gesture.current = null;
+            return;
+          }
+          if (dy <= slop) return;
+          g.pulling = true;
+          g.startY = event.clientY;
+          event.currentTarget.setPointerCapture(event.pointerId);
+          setPhase('pulling');
+        }
+        const pulled = Math.max(0, event.clientY - g.startY);
+        const offset = rubberBand(pulled, triggerDistance * 2.4);
+        setOffset(offset, false);
+        const armed = offset >= triggerDistance;
+        if (armed !== (phaseRef.current === 'armed')) setPhase(armed ? 'armed' : 'pulling');
+      }}
+      onPointerUp={(event) => {
+        if (gesture.current?.pointerId === event.pointerId) release(false);
+      }}
+      onPointerCancel={(event) => {
+        if (gesture.current?.pointerId === event.pointerId) release(true);
+      }}
+      onClickCapture={(event) => {
+        // A mouse pull ends with a click on whatever lies under the pointer; that is not a tap.
+        if (suppressClick.current) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
+    >
+      <div
+        ref={indicatorRef}
+        className={styles.indicator}
+        style={{ height: indicatorExtent, transform: `translateY(${-indicatorExtent}px)` }}
+        aria-hidden={phase !== 'refreshing'}
+      >
+        {phase === 'refreshing' ? (
+          <Spinner radius={11} label="Refreshing" />
+        ) : (
+          <span className={styles.arrow}>
+            <PullArrowIcon size={22} />
+          </span>
+        )}
+      </div>
+      <div ref={contentRef} className={styles.content}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Resistance that grows with the distance: about 1:1 at first, never beyond `limit`. */
+function rubberBand(distance: number, limit: number): number {
+  return limit * (1 - Math.exp(-distance / limit));
+}

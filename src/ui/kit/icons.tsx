@@ -1,0 +1,65 @@
+/**
+ * The app's icons as inline SVG components (tree-shaken from lucide-react), under the names
+ * the screens use. Icons are decorative: the button that holds one carries the label.
+ */
+import {
+  ArrowDown,
+  Bell,
+  ChartCandlestick,
+  Check,
+  ChevronLeft,
+  Ellipsis,
+  Image,
+  ImageOff,
+  LayoutDashboard,
+  Moon,
+  Newspaper,
+  Settings,
+  Sun,
+  TrendingDown,
+  TrendingUp,
+  X,
+  type LucideIcon,
+} from 'lucide-react';
+
+export interface IconProps {
+  /** Edge length in CSS pixels. */
+  size?: number;
+  className?: string;
+  strokeWidth?: number;
+}
+
+function wrap(Glyph: LucideIcon, filled = false) {
+  function Icon({ size = 22, className, strokeWidth = 2 }: IconProps) {
+    return (
+      <Glyph
+        size={size}
+        className={className}
+        strokeWidth={strokeWidth}
+        fill={filled ? 'currentColor' : 'none'}
+        aria-hidden="true"
+        focusable="false"
+      />
+    );
+  }
+  Icon.displayName = Glyph.displayName;
+  return Icon;
+}
+
+export const BellIcon = wrap(Bell);
+export const BellFilledIcon = wrap(Bell, true);
+export const GearIcon = wrap(Settings);
+export const SunIcon = wrap(Sun);
+export const MoonIcon = wrap(Moon);
+export const BackIcon = wrap(ChevronLeft);
+export const CheckIcon = wrap(Check);
+export const CloseIcon = wrap(X);
+export const MoreIcon = wrap(Ellipsis);
+export const DashboardIcon = wrap(LayoutDashboard);
+export const ChartIcon = wrap(ChartCandlestick);
+export const NewsIcon = wrap(Newspaper);
+export const TrendUpIcon = wrap(TrendingUp);
+export const TrendDownIcon = wrap(TrendingDown);
+export const PullArrowIcon = wrap(ArrowDown);
+export const ImageIcon = wrap(Image);
+export const ImageOffIcon = wrap(ImageOff);
