@@ -23,6 +23,14 @@ const coreLayerRule = {
   ],
 };
 
+// core.ts also re-exports the React-free services of app/ (ticker, prefetch).
+const coreIndexRule = {
+  'no-restricted-imports': [
+    'error',
+    { patterns: coreLayerRule['no-restricted-imports'][1].patterns.slice(0, 2) },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
@@ -50,5 +58,9 @@ export default tseslint.config(
     ],
     ignores: ['src/alerts/InboxPage*', 'src/alerts/*.module.css'],
     rules: coreLayerRule,
+  },
+  {
+    files: ['src/core.ts'],
+    rules: coreIndexRule,
   },
 );

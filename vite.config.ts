@@ -19,7 +19,13 @@ export default defineConfig({
     target: 'es2022',
     // The e2e build adds a harness page that mounts single UI primitives for gesture tests.
     rollupOptions: process.env.TIDEWATCH_E2E_HARNESS
-      ? { input: { main: 'index.html', harness: 'e2e/harness/index.html' } }
+      ? {
+          input: {
+            main: 'index.html',
+            harness: 'e2e/harness/index.html',
+            probe: 'e2e/probe/index.html',
+          },
+        }
       : undefined,
   },
   test: {

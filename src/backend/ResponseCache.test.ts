@@ -201,6 +201,7 @@ describe('cachedGet', () => {
     expect(await cache.cachedGet(path, false)).toEqual({ v: 1 });
     expect(store.entries.size).toBe(0);
     expect(devLogLines()).toEqual([`ResponseCache: could not persist ${path}: QuotaExceededError`]);
+    expect(globalThis.__tidewatchDevLog).toEqual(devLogLines());
     expect(await cache.cachedGet(path, false)).toEqual({ v: 1 });
     expect(net.requests).toHaveLength(1);
 

@@ -17,9 +17,15 @@ describe('IndexedDbKeyValueStore', () => {
   });
 
   it('opens the database again after a failed open', async () => {
+    // An open request that fails the way a blocked or broken database does.
     vi.stubGlobal('indexedDB', {
       open: () => {
-        throw new DOMException('denied', 'SecurityError');
+        const request = { error: new DOMException('denied', 'SecurityError') } as {
+          error: DOMException;
+          onerror?: () => void;
+        };
+        queueMicrotask(() => request.onerror?.());
+        return request;
       },
     });
     const store = new IndexedDbKeyValueStore();

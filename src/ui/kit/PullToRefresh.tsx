@@ -86,7 +86,7 @@ export function PullToRefresh({
       content.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
       indicator.style.transform = `translateY(${offset - indicatorExtent}px)`;
       const progress = Math.min(1, offset / triggerDistance);
-      indicator.style.opacity = String(progress);
+      indicator.style.opacity = phaseRef.current === 'refreshing' ? '1' : String(progress);
       indicator.style.setProperty('--tw-pull-turn', `${progress >= 1 ? 180 : 0}deg`);
     },
     [indicatorExtent, triggerDistance],

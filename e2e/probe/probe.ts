@@ -1,0 +1,12 @@
+// Test-only page of the e2e build: exposes the non-UI layers, wired to the real platform
+// (IndexedDB store, browser fetch, the built backend host), so browser tests can run loads.
+import * as core from '../../src/core';
+
+declare global {
+  interface Window {
+    tw?: typeof core;
+  }
+}
+
+window.tw = core;
+document.getElementById('status')!.textContent = 'ready';
