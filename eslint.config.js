@@ -32,7 +32,7 @@ const coreIndexRule = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -48,14 +48,7 @@ export default tseslint.config(
     },
   },
   {
-    files: [
-      'src/backend/**',
-      'src/models/**',
-      'src/text/**',
-      'src/alerts/**',
-      'src/platform/**',
-      'src/core.ts',
-    ],
+    files: ['src/backend/**', 'src/models/**', 'src/text/**', 'src/alerts/**', 'src/platform/**'],
     ignores: ['src/alerts/InboxPage*', 'src/alerts/*.module.css'],
     rules: coreLayerRule,
   },

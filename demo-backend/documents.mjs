@@ -166,7 +166,15 @@ const defaultWalk = createKlineWalk();
 // Date forms
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const WEEKDAYS_LONG = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const WEEKDAYS_LONG = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const MONTHS_LONG = [
   'January',
@@ -526,7 +534,13 @@ function derivatives(ctx) {
       ts: isoZ(ctx.ago(2)),
       next: isoZ(Math.ceil(ctx.now / (8 * HOUR)) * 8 * HOUR),
     },
-    lsrTopAcct: { symbol: 'BTCUSDT', period: '1h', kind: 'topAccount', ts: isoZ(ctx.ago(2)), points },
+    lsrTopAcct: {
+      symbol: 'BTCUSDT',
+      period: '1h',
+      kind: 'topAccount',
+      ts: isoZ(ctx.ago(2)),
+      points,
+    },
     derived: {
       retailLongPct: 58.1,
       topAcctLongPct: 63.4,
@@ -551,7 +565,13 @@ function derivatives(ctx) {
       ts: isoZ(ctx.ago(2)),
       next: isoZ(Math.ceil(ctx.now / (8 * HOUR)) * 8 * HOUR),
     },
-    lsrTopAcct: { symbol: 'ETHUSDT', period: '1h', kind: 'topAccount', ts: isoZ(ctx.ago(2)), points: [] },
+    lsrTopAcct: {
+      symbol: 'ETHUSDT',
+      period: '1h',
+      kind: 'topAccount',
+      ts: isoZ(ctx.ago(2)),
+      points: [],
+    },
     derived: { retailLongPct: 61.7, topAcctLongPct: 57.9, topPosLongPct: 55.0, divergence: 'None' },
   };
   return { BTC: btc, ETH: eth, generatedAt: isoZ(ctx.ago(2)) };
@@ -643,7 +663,8 @@ function altCoinTips(ctx) {
         target7d: 0.000188,
         target30d: 0.000171,
         confidencePct: 61,
-        reason: 'Momentum unwinding after a 40% weekly run; large holders moved tokens to exchanges.',
+        reason:
+          'Momentum unwinding after a 40% weekly run; large holders moved tokens to exchanges.',
       },
       {
         symbol: 'LINK',
@@ -832,7 +853,10 @@ const BUBBLE_REASONS = {
     ['Block Street Journal'],
   ],
   RNDR: ['Sympathy move with FET and the wider AI-token basket.', []],
-  SEI: ['Network upgrade went live without incident; validator count at a record.', ['DeFi Digest']],
+  SEI: [
+    'Network upgrade went live without incident; validator count at a record.',
+    ['DeFi Digest'],
+  ],
   ONDO: ['Tokenised treasury fund crossed $500M in deposits.', ['Chain Ledger']],
   PYTH: ['Scheduled token unlock of 2.1B PYTH due this week weighs on price.', ['Coin Wire Daily']],
   TAO: ['Profit taking after a 20% daily run; subnet emissions debate continues.', []],
@@ -924,7 +948,8 @@ function qanda(ctx) {
       },
       {
         question: 'What would invalidate the bullish BTC setup?',
-        answer: 'A daily close below $66.2k would break the higher-low structure of the past month.',
+        answer:
+          'A daily close below $66.2k would break the higher-low structure of the past month.',
         summary: 'Below $66.2k the structure breaks.',
         actionability: 'set alerts',
         horizon: '1w',
@@ -1314,7 +1339,8 @@ function altcoinNews(ctx) {
   ];
   const dateOf = (form, ms) => {
     if (form.startsWith('rfc822')) {
-      const offset = Number(form.slice(6, 7) + '1') * (Number(form.slice(7, 9)) * 60 + Number(form.slice(9)));
+      const offset =
+        Number(form.slice(6, 7) + '1') * (Number(form.slice(7, 9)) * 60 + Number(form.slice(9)));
       return rfc822(ms, offset);
     }
     if (form === 'iso') return isoZ(ms);
@@ -1418,7 +1444,12 @@ function featuredNews(ctx) {
   const btc = group(
     ['btc', 'markets'],
     [
-      article('Bitcoin reclaims $68K on a third day of ETF inflows', 'chain-ledger.example', 14, 'iso'),
+      article(
+        'Bitcoin reclaims $68K on a third day of ETF inflows',
+        'chain-ledger.example',
+        14,
+        'iso',
+      ),
       article('Miners move the most BTC to exchanges in three weeks', 'coinwire.example', 95, 'us'),
       article('Hashrate record as difficulty adjustment nears', 'coinwire.example', 330, 'none'),
       article('Short liquidations cluster near $69.4K', 'blockstreet.example', 60, 'pub'),
@@ -1450,9 +1481,19 @@ function featuredNews(ctx) {
   const critical = group(
     ['Critical', 'risk'],
     [
-      article('Exchange pauses SOL withdrawals after hot-wallet alert', 'blockstreet.example', 31, 'iso'),
+      article(
+        'Exchange pauses SOL withdrawals after hot-wallet alert',
+        'blockstreet.example',
+        31,
+        'iso',
+      ),
       article('Large token unlock of $210M due on Friday', 'coinwire.example', 230, 'us'),
-      article('Stablecoin briefly slips from its peg on a thin venue', 'defidigest.example', 400, 'iso'),
+      article(
+        'Stablecoin briefly slips from its peg on a thin venue',
+        'defidigest.example',
+        400,
+        'iso',
+      ),
     ],
   );
   const topVideos = group(
@@ -1598,8 +1639,15 @@ const TWEET_FEEDS = {
     form: 'epochSeconds',
     tweets: [
       [DUPLICATE_HALT.text, DUPLICATE_HALT.minutes, 'photos', DUPLICATE_HALT.id],
-      ['GM! Bitcoin hashrate just printed a new all-time high while price chops under resistance.', 35],
-      ['Bitcoin dominance ticks up to 54.1% — alts bleeding against BTC on the daily.', 63, 'photos'],
+      [
+        'GM! Bitcoin hashrate just printed a new all-time high while price chops under resistance.',
+        35,
+      ],
+      [
+        'Bitcoin dominance ticks up to 54.1% — alts bleeding against BTC on the daily.',
+        63,
+        'photos',
+      ],
       [
         'Miners sent 2,140 BTC to exchanges in 24h, the most in three weeks. Watch for supply overhang.',
         97,
@@ -1682,7 +1730,13 @@ const TWEET_FEEDS = {
       ['Liquidations in the last hour: $86M, 71% of them shorts.', 14],
       ['#GM Bitcoiners, 68k and climbing', 150],
       ['US 10-year yield slips to 4.18% and risk assets catch a bid across the board.', 88],
-      ['Hashrate 30-day average at a record; difficulty expected +3.1% on Friday.', 170, null, null, 'pubDate'],
+      [
+        'Hashrate 30-day average at a record; difficulty expected +3.1% on Friday.',
+        170,
+        null,
+        null,
+        'date',
+      ],
     ],
   },
   'data/tweets-coingecko': {
@@ -1691,7 +1745,11 @@ const TWEET_FEEDS = {
     dateKey: 'createdAt',
     form: 'isoMs',
     tweets: [
-      ['Most viewed coins in the last 24h: WIF, PEPE, FET, ONDO, SUI. Memecoins back on top.', 20, 'thumbnails'],
+      [
+        'Most viewed coins in the last 24h: WIF, PEPE, FET, ONDO, SUI. Memecoins back on top.',
+        20,
+        'thumbnails',
+      ],
       ['New listing spotlight: a restaking token crossed $1B market cap within 48h of launch.', 58],
       ['Category of the day: AI tokens +9.2% on average, led by FET and RNDR.', 39, 'texts'],
       ['Good morning! Daily market recap thread below 👇', 180],
@@ -1721,7 +1779,8 @@ function tweetDate(form, ms) {
 function tweetFeed(ctx, path) {
   const feed = TWEET_FEEDS[path];
   const tweets = feed.tweets.map(([text, minutes, shape, id, dateKey], i) => {
-    const tweetId = id ?? String(1900000000000001000n + BigInt(hashOf(path) % 100000) * 100n + BigInt(i));
+    const tweetId =
+      id ?? String(1900000000000001000n + BigInt(hashOf(path) % 100000) * 100n + BigInt(i));
     const tweet = {
       id: tweetId,
       text,
@@ -1733,8 +1792,8 @@ function tweetFeed(ctx, path) {
     };
     if (minutes !== null) {
       if (dateKey) {
-        // A producer that leaves the usual key empty and fills another.
-        tweet[feed.dateKey] = null;
+        // A producer that leaves "created_at" empty and fills another key.
+        tweet.created_at = null;
         tweet[dateKey] = isoZ(ctx.ago(minutes));
       } else {
         tweet[feed.dateKey] = tweetDate(feed.form, ctx.ago(minutes));
@@ -1772,7 +1831,8 @@ const builders = {
   'data/market-sentiments-tweets': sentimentTweets,
   'data/featured-news': featuredNews,
   'rss/crypto-news': cryptoNews,
-  'rss/btc-news': (ctx) => rssSubset(ctx, 'Bitcoin news', (row) => /bitcoin|btc|miner|hashrate/i.test(row[0])),
+  'rss/btc-news': (ctx) =>
+    rssSubset(ctx, 'Bitcoin news', (row) => /bitcoin|btc|miner|hashrate/i.test(row[0])),
   'rss/alt-crypto-news': (ctx) => rssSubset(ctx, 'Altcoin news', (row) => !/bitcoin/i.test(row[0])),
   'rss/investing-crypto': (ctx) => rssSubset(ctx, 'Investing: crypto', (row) => row[2] === 1),
   'data/investing-raw-crypto': investingRaw,
@@ -1826,7 +1886,10 @@ export const demoImageName = /^[a-z0-9][a-z0-9-]{0,79}$/;
 export function demoImageSvg(name) {
   const hue = hashOf(name) % 360;
   const random = seededRandom(hashOf(name));
-  const points = Array.from({ length: 9 }, (_, i) => `${i * 80},${Math.round(150 + random() * 150)}`);
+  const points = Array.from(
+    { length: 9 },
+    (_, i) => `${i * 80},${Math.round(150 + random() * 150)}`,
+  );
   const label = name.replace(/-/g, ' ').toUpperCase().slice(0, 28);
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +

@@ -8,6 +8,8 @@ import { autoRefreshTicker } from './AutoRefreshTicker';
 import { RootApp } from './RootApp';
 import { runStartup } from './startup';
 
+performance.mark('tw-bundle-start');
+
 void runStartup({
   // The platform binding: device facts for the User-Agent are read before any request.
   initPlatform: () => initDeviceInfo(),

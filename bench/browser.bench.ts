@@ -1,0 +1,110 @@
+// Browser numbers: the size of what the first screen loads, how soon the splash paints, and a
+// persisted IndexedDB hit of a 100 KB document, measured in Debian's Chromium on a test build.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { chromium } from '@playwright/test';
+import { result, type BenchResult } from './harness';
+
+const outDir = 'dist-bench';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
+}
+
+/** Gzipped bytes of the scripts and styles that index.html pulls in before anything else. */
+function initialAssetSizes(): { js: number; css: number } {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  );
+  let js = 0;
+  let css = 0;
+  for (const ref of new Set(refs)) {
+    const size = gzipSync(readFileSync(path.join(outDir, ref))).length;
+    if (ref.endsWith('.js')) js += size;
+    else css += size;
+  }
+  return { js, css };
+}
+
+export default async function run(): Promise<BenchResult[]> {
+  const { createDemoServer } = (await import('../demo-backend/server.mjs')) as {
+    createDemoServer: (options: { distDir: string }) => import('node:http').Server;
+  };
+  const server = createDemoServer({ distDir: outDir });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  execSync('npx vite build --logLevel error', {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      TIDEWATCH_BACKEND_HOST: `127.0.0.1:${port}`,
+      TIDEWATCH_OUT_DIR: outDir,
+      TIDEWATCH_E2E_HARNESS: '1',
+    },
+  });
+  const sizes = initialAssetSizes();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const paints: number[] = [];
+    const bundleStarts: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+      await page.waitForFunction(() => performance.getEntriesByName('tw-bundle-start').length > 0);
+      const timing = await page.evaluate(() => ({
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        bundle: performance.getEntriesByName('tw-bundle-start')[0]?.startTime ?? NaN,
+      }));
+      paints.push(timing.paint);
+      bundleStarts.push(timing.bundle);
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+    await page.goto(`http://127.0.0.1:${port}/e2e/probe/index.html`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    const persistedHitMs = await page.evaluate(async () => {
+      const tw = window.tw!;
+      const store = new tw.IndexedDbKeyValueStore();
+      const cache = new tw.ResponseCache(async () => undefined, store);
+      const doc = {
+        items: Array.from({ length: 1000 }, (_, i) => ({ id: i, title: `Item ${i} `.repeat(8) })),
+      };
+      await cache.savePersisted('api:/bench/100k', doc);
+      const times: number[] = [];
+      for (let i = 0; i < 40; i++) {
+        const start = performance.now();
+        await cache.loadPersisted('api:/bench/100k');
+        times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)];
+    });
+    return [
+      result('initial JavaScript, gzipped', sizes.js / 1024, 'KB', 150),
+      result('initial CSS, gzipped', sizes.css / 1024, 'KB'),
+      result('navigation to first painted splash frame', median(paints), 'ms'),
+      result('navigation to bundle start (paint must come first)', median(bundleStarts), 'ms'),
+      result('persisted hit of a 100 KB document, IndexedDB in Chromium', persistedHitMs, 'ms', 5),
+    ];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { openProbe, resetBackend, setFault, storedNames } from './backend';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+test.afterEach(async ({ request }) => resetBackend(request));
+
+test('the app fills the persisted cache and reads it back with the backend down', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  // The splash prefetch warms every feed; the persisted copies land in IndexedDB.
+  await expect
+    .poll(
+      async () => (await storedNames(page)).filter((n) => n.startsWith('tw_cache:api:')).length,
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBeGreaterThanOrEqual(30);
+  const names = await storedNames(page);
+  expect(names).toContain('tw_cache:api:/v1.0/api/cache/data/fear-greed');
+  expect(names).toContain('tw_cache:api:/v1.0/api/cache/tweets/watcher');
+
+  await setFault(request, '*', { mode: 'fail', status: 503 });
+  await openProbe(page);
+  const offline = await page.evaluate(async () => {
+    const client = window.tw!.apiClient();
+    const fearGreed = await client.fetchFearGreed({ skipRevalidate: true });
+    const live = await client.fetchBtcLiveData().then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    return { fearGreed, live };
+  });
+  // A persisted copy answers without the network; the live feed never falls back to one.
+  expect(Object.keys(offline.fearGreed).length).toBeGreaterThan(0);
+  expect(offline.live).toBe('Expected Map for /v1.0/api/cache/data/btc-live-data, got Null');
+});
+
+test('a first start with the backend down has no copies and reports the missing document', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, '*', { mode: 'fail', status: 500 });
+  await openProbe(page);
+  const message = await page.evaluate(() =>
+    window
+      .tw!.apiClient()
+      .fetchFearGreed()
+      .then(
+        () => 'answered',
+        (error: Error) => error.message,
+      ),
+  );
+  expect(message).toBe('Expected Map for fear-greed, got Null');
+});
