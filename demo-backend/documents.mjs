@@ -788,7 +788,6 @@ function aiPicks(ctx) {
         fromBubbles: true,
         sources: [{ source: '', url: '', title: null }],
         firstSeen: isoZ(ctx.ago(33)),
-        lastSeen: null,
       },
       {
         symbol: 'ENA',
@@ -1786,7 +1785,7 @@ function tweetFeed(ctx, path) {
       text,
       url: `https://x.example/${feed.handle}/status/${tweetId}`,
       author: { handle: feed.handle, name: feed.name },
-      ...imageFields(ctx, shape, `${feed.handle}-${i}`),
+      ...imageFields(ctx, shape, `${feed.handle.replace(/_/g, '-')}-${i}`),
       likes: 40 + (hashOf(text) % 4000),
       reposts: 5 + (hashOf(text + 'r') % 900),
     };

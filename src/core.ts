@@ -19,3 +19,6 @@ export * from './models/MarketModels';
 export * from './models/DerivativesModels';
 export * from './models/AiModels';
 export * from './models/NewsModels';
+export * from './backend/NewsTabLoader';
+export * from './backend/runWithMinimumSpinner';
+export * from './backend/FeedCatalogue';

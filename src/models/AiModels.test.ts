@@ -26,7 +26,11 @@ describe('tips', () => {
   });
 
   it.each<{ name: string; doc: JsonValue | undefined; symbols: string[] }>([
-    { name: 'a list', doc: [{ symbol: 'SOL' }, 'junk', { symbol: 'ADA' }], symbols: ['SOL', 'ADA'] },
+    {
+      name: 'a list',
+      doc: [{ symbol: 'SOL' }, 'junk', { symbol: 'ADA' }],
+      symbols: ['SOL', 'ADA'],
+    },
     { name: 'an object with "items"', doc: { items: [{ symbol: 'SOL' }] }, symbols: ['SOL'] },
     { name: 'an object without "items"', doc: { symbol: 'SOL' }, symbols: [] },
     { name: 'a text', doc: 'tips', symbols: [] },
@@ -223,7 +227,11 @@ describe('parseQaFeed', () => {
       doc: { items: [raw('model output (raw)', { items: [] })] },
       questions: [],
     },
-    { name: 'an item with a numeric summary fails the feed', doc: { items: [{ summary: 5 }] }, questions: [] },
+    {
+      name: 'an item with a numeric summary fails the feed',
+      doc: { items: [{ summary: 5 }] },
+      questions: [],
+    },
     {
       name: 'a malformed inner item fails the feed',
       doc: { items: [raw('model output (raw)', { items: [{ horizon: 1 }] })] },

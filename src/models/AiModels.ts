@@ -199,8 +199,9 @@ function strictOptionalNumber(json: JsonMap, key: string): number | undefined {
   throw new JsonFieldError(`"${key}": expected number`);
 }
 
+// The "|| 0" keeps a negative zero (from -0.4) out of the records.
 function roundHalfAwayFromZero(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
+  return Math.sign(n) * Math.round(Math.abs(n)) || 0;
 }
 
 /** Absent, or a text that parses as an ISO date-time; anything else fails the document. */
@@ -214,7 +215,6 @@ function validateIsoTime(json: JsonMap, key: string): void {
 function toLocal(instant: Instant | undefined): Instant | undefined {
   return instant === undefined ? undefined : { epochMs: instant.epochMs, isUtc: false };
 }
-
 
 // ---- BTC and alt-coin tips ----
 
@@ -263,7 +263,7 @@ function parseAiPick(json: JsonMap): AiPick {
     name: readTypedText(json, 'name'),
     action: readTypedText(json, 'action'),
     reason: readTypedText(json, 'reason'),
-    confidence: typeof confidence === 'number' ? Math.trunc(confidence) : undefined,
+    confidence: typeof confidence === 'number' ? Math.trunc(confidence) || 0 : undefined,
     horizon: readTypedText(json, 'horizon'),
     change1hPct: strictOptionalNumber(json, 'change1hPct'),
     sources: castObjects(json, 'sources').map(parseSourceLink),
@@ -396,12 +396,10 @@ export function parseQaFeed(document: JsonValue | undefined): readonly QaItem[] 
   try {
     const listed = isJsonMap(document) ? firstPresent(document, 'items') : undefined;
     if (Array.isArray(listed)) {
-      const elements = readObjectList(listed);
-      const ordinary = elements.filter((e) => rawOutputItems(e) === undefined).map(parseQaItem);
+      const elements = readObjectList(listed).map((e) => ({ e, inner: rawOutputItems(e) }));
+      const ordinary = elements.filter((x) => x.inner === undefined).map((x) => parseQaItem(x.e));
       if (ordinary.length > 0) return ordinary;
-      for (const element of elements) {
-        const inner = rawOutputItems(element);
-        if (inner === undefined) continue;
+      for (const { inner } of elements) {
         const items = readObjectList(inner).map(parseQaItem);
         if (items.length > 0) return items;
       }

@@ -41,7 +41,11 @@ describe('parseDerivativesSnapshot', () => {
     // The loader unwraps "BTC" once before the parser does; the parser alone unwraps one level.
     { name: 'one level of "BTC" only', doc: { BTC: { BTC: btcRecord } }, snapshot: empty },
     { name: 'a record at the root', doc: btcRecord, snapshot: expected },
-    { name: 'a non-object "BTC" falls back to the root', doc: { ...btcRecord, BTC: 'x' }, snapshot: expected },
+    {
+      name: 'a non-object "BTC" falls back to the root',
+      doc: { ...btcRecord, BTC: 'x' },
+      snapshot: expected,
+    },
     { name: 'an empty document', doc: {}, snapshot: empty },
     { name: 'null nested objects', doc: { score: null, funding: null }, snapshot: empty },
   ])('$name', ({ doc, snapshot }) => {
@@ -66,7 +70,12 @@ describe('parseDerivativesSnapshot', () => {
 
 describe('parseFundingSummary', () => {
   it.each<{ name: string; doc: JsonMap; fundingPct: number; topAcctLongPct: number }>([
-    { name: 'rate in percent and the top-account share', doc: { BTC: btcRecord }, fundingPct: 0.0125, topAcctLongPct: 55 },
+    {
+      name: 'rate in percent and the top-account share',
+      doc: { BTC: btcRecord },
+      fundingPct: 0.0125,
+      topAcctLongPct: 55,
+    },
     { name: 'no fallback to the root', doc: btcRecord, fundingPct: 0, topAcctLongPct: 0 },
     {
       name: 'numbers as texts: the rate is 0, the share lenient',

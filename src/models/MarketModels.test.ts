@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Arbitrary } from 'fast-check';
+import * as fc from 'fast-check';
 import type { JsonMap, JsonValue } from './Json';
 import { JsonFieldError } from './JsonFieldReader';
 import {
@@ -205,7 +205,10 @@ describe('parseMarketMovers', () => {
     },
     {
       name: '"coins" is the last named key',
-      doc: { other: [{ symbol: 'o', changePercent: 1 }], coins: [{ symbol: 'c', changePercent: 1 }] },
+      doc: {
+        other: [{ symbol: 'o', changePercent: 1 }],
+        coins: [{ symbol: 'c', changePercent: 1 }],
+      },
       symbols: ['C'],
     },
   ])('list selection: $name', ({ doc, symbols }) => {
@@ -255,92 +258,66 @@ describe('parseCloses', () => {
 
 // ---- robustness of every feed parser on arbitrary JSON ----
 
-// fast-check 5 is built on the iterator helpers of newer Node releases (Iterator.from,
-// iterator.map/filter/drop, ...). On an older runtime, add the few it uses before loading it.
-function installIteratorHelpers(): void {
-  const g = globalThis as { Iterator?: unknown };
-  if (g.Iterator !== undefined) return;
-  type It = Iterator<unknown> & Iterable<unknown>;
-  const proto = Object.getPrototypeOf(Object.getPrototypeOf([][Symbol.iterator]())) as Record<
-    string,
-    unknown
-  >;
-  const helpers: Record<string, (this: It, ...args: never[]) => unknown> = {
-    *map(this: It, f: (v: unknown, i: number) => unknown) {
-      let i = 0;
-      for (const v of this) yield f(v, i++);
-    },
-    *filter(this: It, f: (v: unknown, i: number) => boolean) {
-      let i = 0;
-      for (const v of this) if (f(v, i++)) yield v;
-    },
-    *flatMap(this: It, f: (v: unknown, i: number) => Iterable<unknown>) {
-      let i = 0;
-      for (const v of this) yield* f(v, i++);
-    },
-    *drop(this: It, n: number) {
-      let left = n;
-      for (const v of this) if (left-- <= 0) yield v;
-    },
-    *take(this: It, n: number) {
-      if (n <= 0) return;
-      let left = n;
-      for (const v of this) {
-        yield v;
-        if (--left <= 0) return;
-      }
-    },
-    toArray(this: It) {
-      return [...this];
-    },
-    forEach(this: It, f: (v: unknown, i: number) => void) {
-      let i = 0;
-      for (const v of this) f(v, i++);
-    },
-    some(this: It, f: (v: unknown, i: number) => boolean) {
-      let i = 0;
-      for (const v of this) if (f(v, i++)) return true;
-      return false;
-    },
-    every(this: It, f: (v: unknown, i: number) => boolean) {
-      let i = 0;
-      for (const v of this) if (!f(v, i++)) return false;
-      return true;
-    },
-    find(this: It, f: (v: unknown, i: number) => boolean) {
-      let i = 0;
-      for (const v of this) if (f(v, i++)) return v;
-      return undefined;
-    },
-  };
-  for (const [name, fn] of Object.entries(helpers)) {
-    Object.defineProperty(proto, name, { value: fn, configurable: true, writable: true });
-  }
-  function IteratorShim() {}
-  IteratorShim.prototype = proto;
-  IteratorShim.from = (source: Iterable<unknown> | Iterator<unknown>): unknown => {
-    const it =
-      Symbol.iterator in source ? (source as Iterable<unknown>)[Symbol.iterator]() : source;
-    if (Object.prototype.isPrototypeOf.call(proto, it)) return it;
-    return (function* () {
-      yield* { [Symbol.iterator]: () => it as Iterator<unknown> };
-    })();
-  };
-  g.Iterator = IteratorShim;
-}
-installIteratorHelpers();
-const fc = await import('fast-check');
-
 // Keys the parsers look for, so that generated documents reach nested rules, not only the root.
 const feedKeys = [
-  'marketDataEntries', 'items', 'data', 'coins', 'symbol', 'ticker', 'price', 'changePercent',
-  'change1hPct', 'value', 'value_classification', 'klines', 'BTC', 'score', 'funding',
-  'lsrTopAcct', 'derived', 'points', 'ratio', 'total', 'topAcctLongPct', 'generatedAt', 'picks',
-  'topCritical', 'sources', 'fromBubbles', 'firstSeen', 'lastSeen', 'confidence',
-  'confidencePct', 'question', 'answer', 'summary', 'tags', 'dip', 'pump', 'topReasons',
-  'futureOutlook', 'window', 'series', 'traderGrade', 'type', 'cryptoNewsSources',
-  'cryptoNewsItems', 'pubDate', 'link', 'all', 'altNews', 'counts', 'version', 'images', 'media',
-  'created_at', 'tweets', 'thumbnails', 'high', 'url', 'title',
+  'marketDataEntries',
+  'items',
+  'data',
+  'coins',
+  'symbol',
+  'ticker',
+  'price',
+  'changePercent',
+  'change1hPct',
+  'value',
+  'value_classification',
+  'klines',
+  'BTC',
+  'score',
+  'funding',
+  'lsrTopAcct',
+  'derived',
+  'points',
+  'ratio',
+  'total',
+  'topAcctLongPct',
+  'generatedAt',
+  'picks',
+  'topCritical',
+  'sources',
+  'fromBubbles',
+  'firstSeen',
+  'lastSeen',
+  'confidence',
+  'confidencePct',
+  'question',
+  'answer',
+  'summary',
+  'tags',
+  'dip',
+  'pump',
+  'topReasons',
+  'futureOutlook',
+  'window',
+  'series',
+  'traderGrade',
+  'type',
+  'cryptoNewsSources',
+  'cryptoNewsItems',
+  'pubDate',
+  'link',
+  'all',
+  'altNews',
+  'counts',
+  'version',
+  'images',
+  'media',
+  'created_at',
+  'tweets',
+  'thumbnails',
+  'high',
+  'url',
+  'title',
 ];
 
 const { doc: feedish } = fc.letrec<{ doc: JsonValue; node: JsonValue }>((tie) => ({
@@ -354,7 +331,7 @@ const { doc: feedish } = fc.letrec<{ doc: JsonValue; node: JsonValue }>((tie) =>
   ),
 }));
 
-const anyDocument: Arbitrary<JsonValue> = fc.oneof(fc.jsonValue(), feedish);
+const anyDocument: fc.Arbitrary<JsonValue> = fc.oneof(fc.jsonValue(), feedish);
 const asMap = (v: JsonValue): JsonMap =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? v : { items: v };
 
@@ -396,7 +373,9 @@ describe('every feed parser on arbitrary JSON', () => {
           try {
             parse(doc);
           } catch (error) {
-            if (!(error instanceof JsonFieldError)) throw new Error(`${name}: ${String(error)}`);
+            if (!(error instanceof JsonFieldError)) {
+              throw new Error(`${name}: ${String(error)}`, { cause: error });
+            }
           }
         }
         for (const [, parse] of lenientParsers) parse(doc);

@@ -37,7 +37,12 @@ describe('parseRssItems', () => {
           },
           'not a source',
           { cryptoNewsItems: [rss('https://b/new', '2024-03-06T00:00:00Z', 'new'), 'junk'] },
-          { cryptoNewsItems: [rss('https://b/epoch', '1709740800', 'epoch'), rss('https://b/none', '', 'none')] },
+          {
+            cryptoNewsItems: [
+              rss('https://b/epoch', '1709740800', 'epoch'),
+              rss('https://b/none', '', 'none'),
+            ],
+          },
         ],
       },
       titles: ['epoch', 'new', 'old', 'bad', 'none'],
@@ -66,9 +71,18 @@ describe('parseAltcoinNews', () => {
     }));
     maps.splice(3, 0, { title: 'undated', link: 'https://a/x', image: '', pubDate: '' });
     const items = parseAltcoinNews(maps);
-    expect(items.map((i) => i.title)).toEqual(
-      ['n14', 'n13', 'n12', 'n11', 'n10', 'n9', 'n8', 'n7', 'n6', 'n5'],
-    );
+    expect(items.map((i) => i.title)).toEqual([
+      'n14',
+      'n13',
+      'n12',
+      'n11',
+      'n10',
+      'n9',
+      'n8',
+      'n7',
+      'n6',
+      'n5',
+    ]);
     expect(items[0]).toEqual({
       title: 'n14',
       link: 'https://a/14',
@@ -152,7 +166,11 @@ describe('parseTweet', () => {
       json: { photos: [{ src: 'https://s', url: 'https://u' }, { media_url: '' }, { url: 5 }] },
       images: ['https://u', '5'],
     },
-    { name: 'a non-list alias yields nothing', json: { images: 'https://x', thumbnails: [] }, images: undefined },
+    {
+      name: 'a non-list alias yields nothing',
+      json: { images: 'https://x', thumbnails: [] },
+      images: undefined,
+    },
     { name: 'no alias', json: {}, images: undefined },
   ])('images: $name', ({ json, images }) => {
     expect(parseTweet(json).images).toEqual(images);
@@ -160,7 +178,11 @@ describe('parseTweet', () => {
 
   it.each<{ name: string; json: JsonMap; createdAt: unknown }>([
     { name: 'epoch seconds', json: { created_at: 1700000000 }, createdAt: at(1700000000000) },
-    { name: 'epoch milliseconds as text', json: { created_at: '1700000000000' }, createdAt: at(1700000000000) },
+    {
+      name: 'epoch milliseconds as text',
+      json: { created_at: '1700000000000' },
+      createdAt: at(1700000000000),
+    },
     {
       name: 'a null alias falls through',
       json: { created_at: null, date: '2023-11-14T22:13:20Z' },
@@ -215,14 +237,26 @@ describe('parseVideos', () => {
   it.each<{ name: string; thumbnails: JsonValue; thumbnail: string }>([
     { name: 'a text', thumbnails: 'https://t', thumbnail: 'https://t' },
     { name: 'the default size', thumbnails: { default: { url: 'd' } }, thumbnail: 'd' },
-    { name: 'high before medium', thumbnails: { medium: { url: 'm' }, high: { url: 'h' } }, thumbnail: 'h' },
-    { name: 'a size given as a text', thumbnails: { medium: 'm', default: { url: 'd' } }, thumbnail: 'm' },
+    {
+      name: 'high before medium',
+      thumbnails: { medium: { url: 'm' }, high: { url: 'h' } },
+      thumbnail: 'h',
+    },
+    {
+      name: 'a size given as a text',
+      thumbnails: { medium: 'm', default: { url: 'd' } },
+      thumbnail: 'm',
+    },
     {
       name: 'the first present size decides, even without a url',
       thumbnails: { high: { width: 480 }, medium: { url: 'm' } },
       thumbnail: '',
     },
-    { name: 'a null size is passed over', thumbnails: { high: null, medium: { url: 'm' } }, thumbnail: 'm' },
+    {
+      name: 'a null size is passed over',
+      thumbnails: { high: null, medium: { url: 'm' } },
+      thumbnail: 'm',
+    },
     { name: 'a numeric url', thumbnails: { high: { url: 5 } }, thumbnail: '' },
     { name: 'a list', thumbnails: ['https://t'], thumbnail: '' },
   ])('thumbnail from $name', ({ thumbnails, thumbnail }) => {

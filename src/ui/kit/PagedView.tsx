@@ -127,6 +127,7 @@ export function PagedView({
         });
       }}
       onPointerDown={(event) => {
+        suppressClick.current = false;
         if (event.pointerType !== 'mouse' || event.button !== 0) return;
         drag.current = {
           pointerId: event.pointerId,
@@ -153,6 +154,7 @@ export function PagedView({
       onPointerCancel={(event) => endDrag(event.currentTarget, event.pointerId, undefined)}
       onClickCapture={(event) => {
         if (suppressClick.current) {
+          suppressClick.current = false;
           event.preventDefault();
           event.stopPropagation();
         }
@@ -173,9 +175,6 @@ export function PagedView({
     drag.current = null;
     if (!d.dragging) return;
     suppressClick.current = true;
-    setTimeout(() => {
-      suppressClick.current = false;
-    }, 0);
     delete scroller.dataset.dragging;
     let target = nearestPage();
     const dx = endX === undefined ? 0 : endX - d.startX;

@@ -111,9 +111,6 @@ export function PullToRefresh({
       gesture.current = null;
       if (!g?.pulling) return;
       suppressClick.current = true;
-      setTimeout(() => {
-        suppressClick.current = false;
-      }, 0);
       if (cancelled || offsetRef.current < triggerDistance) {
         settleTo(0, 'idle');
         return;
@@ -161,6 +158,8 @@ export function PullToRefresh({
       data-pull-state={phase}
       aria-busy={phase === 'refreshing' || undefined}
       onPointerDown={(event) => {
+        // A click left over from an earlier pull never comes after a new press.
+        suppressClick.current = false;
         if (event.pointerType === 'mouse' && event.button !== 0) return;
         if (phaseRef.current === 'refreshing' || phaseRef.current === 'armed') return;
         if (event.currentTarget.scrollTop > 0) return;
@@ -203,6 +202,7 @@ export function PullToRefresh({
       onClickCapture={(event) => {
         // A mouse pull ends with a click on whatever lies under the pointer; that is not a tap.
         if (suppressClick.current) {
+          suppressClick.current = false;
           event.preventDefault();
           event.stopPropagation();
         }

@@ -51,8 +51,9 @@ export function SwipeRow({
   const frontRef = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const offsetRef = useRef(0);
+  // Set when a drag or long press ends: the click that may follow is not a tap. Cleared by
+  // the next press, since a touch long press delivers its click a task or more later.
   const suppressClick = useRef(false);
-  const longPressed = useRef(false);
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Which side is revealed and whether releasing now would fire; only these re-render.
   const [reveal, setReveal] = useState<{ side: 'leading' | 'trailing' | null; armed: boolean }>({
@@ -75,24 +76,19 @@ export function SwipeRow({
     front.style.transform = offset === 0 ? '' : `translateX(${offset}px)`;
   }, []);
 
-  const swallowNextClick = () => {
-    suppressClick.current = true;
-    setTimeout(() => {
-      suppressClick.current = false;
-    }, 0);
-  };
-
   const finish = (cancelled: boolean) => {
     clearTimeout(longPressTimer.current);
     const d = drag.current;
     drag.current = null;
     if (!d?.dragging) return;
-    swallowNextClick();
+    suppressClick.current = true;
     // Offset in the writing direction: positive reveals the leading side.
     const along = offsetRef.current * direction();
     const action = along > 0 ? leading : trailing;
     place(0, true);
-    setTimeout(() => setReveal({ side: null, armed: false }), snapMs);
+    setTimeout(() => {
+      if (!drag.current?.dragging) setReveal({ side: null, armed: false });
+    }, snapMs);
     if (!cancelled && action && Math.abs(along) >= threshold) action.onAction();
   };
 
@@ -103,6 +99,7 @@ export function SwipeRow({
       data-revealed={reveal.side ?? undefined}
       data-armed={reveal.armed ? '' : undefined}
       onPointerDown={(event) => {
+        suppressClick.current = false;
         if (event.pointerType === 'mouse' && event.button !== 0) return;
         drag.current = {
           pointerId: event.pointerId,
@@ -115,7 +112,7 @@ export function SwipeRow({
           longPressTimer.current = setTimeout(() => {
             if (drag.current && !drag.current.dragging) {
               drag.current = null;
-              longPressed.current = true;
+              suppressClick.current = true;
               onLongPress();
             }
           }, longPressMs);
@@ -149,16 +146,10 @@ export function SwipeRow({
         if (side !== reveal.side || armed !== reveal.armed) setReveal({ side, armed });
       }}
       onPointerUp={(event) => {
-        if (longPressed.current) {
-          // The click that ends a long press is not a tap.
-          longPressed.current = false;
-          swallowNextClick();
-        }
         if (drag.current?.pointerId === event.pointerId) finish(false);
         else clearTimeout(longPressTimer.current);
       }}
       onPointerCancel={(event) => {
-        longPressed.current = false;
         if (drag.current?.pointerId === event.pointerId) finish(true);
         else clearTimeout(longPressTimer.current);
       }}
@@ -168,6 +159,7 @@ export function SwipeRow({
       }}
       onClickCapture={(event) => {
         if (suppressClick.current) {
+          suppressClick.current = false;
           event.preventDefault();
           event.stopPropagation();
         }

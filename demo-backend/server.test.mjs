@@ -1,0 +1,320 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { createDemoServer, isLoopback } from './server.mjs';
+import { createKlineWalk, currentMoverSymbols, documentFor, documentPaths } from './documents.mjs';
+
+const API = '/o/tidewatch/v1.0/api/cache/';
+
+let server;
+let base;
+let tempDir;
+
+beforeAll(async () => {
+  tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tidewatch-demo-'));
+  const dist = path.join(tempDir, 'dist');
+  fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tidewatch</title>');
+  fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1);');
+  fs.writeFileSync(path.join(dist, 'assets', 'style.css'), 'body{}');
+  fs.writeFileSync(path.join(tempDir, 'secret.txt'), 'outside the dist folder');
+  server = createDemoServer({ distDir: dist });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${server.address().port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  fs.rmSync(tempDir, { recursive: true, force: true });
+});
+
+const get = (docPath) => fetch(`${base}${API}${docPath}`);
+
+async function control(body) {
+  const res = await fetch(`${base}/__control`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, json: await res.json() };
+}
+
+/** A request sent with its path exactly as written (fetch would normalise dot segments). */
+function rawGet(rawPath) {
+  return new Promise((resolve, reject) => {
+    const { port } = server.address();
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('documents over HTTP', () => {
+  it('answers all 35 paths with a non-empty JSON document and CORS headers', async () => {
+    expect(new Set(documentPaths).size).toBe(35);
+    const answers = await Promise.all(documentPaths.map((p) => get(p)));
+    for (const [i, res] of answers.entries()) {
+      expect(res.status, documentPaths[i]).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      const value = await res.json();
+      expect(typeof value, documentPaths[i]).toBe('object');
+      expect(Object.keys(value).length, documentPaths[i]).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([['data/nope'], ['data'], ['data/fear-greed/extra'], ['DATA/FEAR-GREED'], ['']])(
+    'answers 404 for the unknown path "%s"',
+    async (docPath) => {
+      const res = await get(docPath);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    },
+  );
+
+  it('answers a CORS preflight', async () => {
+    const res = await fetch(`${base}${API}data/fear-greed`, {
+      method: 'OPTIONS',
+      headers: {
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'accept',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toContain('GET');
+  });
+
+  it('answers bubble reasons for the symbol of every current mover', async () => {
+    const symbols = currentMoverSymbols();
+    expect(symbols.length).toBe(8);
+    let withReason = 0;
+    for (const symbol of symbols) {
+      const value = await (await get(`data/ai-bubble-reasons?symbol=${symbol}`)).json();
+      const items = Array.isArray(value)
+        ? value
+        : Array.isArray(value.items)
+          ? value.items
+          : [value];
+      for (const item of items) expect(item.symbol).toBe(symbol);
+      if (items.length > 0) withReason++;
+    }
+    // Most movers have a reason; at least one falls back to the app's default text.
+    expect(withReason).toBeGreaterThan(4);
+    expect(withReason).toBeLessThan(symbols.length);
+  });
+
+  it('moves the live kline walk between requests', async () => {
+    const first = await (await get('data/btc-live-data')).json();
+    const second = await (await get('data/btc-live-data')).json();
+    expect(first.klines.length).toBeGreaterThanOrEqual(60);
+    const closes = (doc) => doc.klines.map((k) => k[4]);
+    expect(closes(second)).not.toEqual(closes(first));
+    // The series shifts by one step: the older request's last closes lead the newer one.
+    expect(closes(second).slice(0, -1)).toEqual(closes(first).slice(1));
+    const times = second.klines.map((k) => k[0]);
+    expect(times.every((t, i) => i === 0 || t - times[i - 1] === 60_000)).toBe(true);
+    expect(Date.now() - times.at(-1)).toBeLessThan(120_000);
+    for (const k of second.klines) {
+      expect(typeof k[0]).toBe('number');
+      expect(Number.isFinite(Number(k[4]))).toBe(true);
+    }
+  });
+});
+
+describe('control endpoint', () => {
+  it.each([
+    [
+      'fail',
+      { mode: 'fail', status: 418, body: 'short and stout', contentType: 'text/plain' },
+      418,
+      'short and stout',
+    ],
+    ['fail default', { mode: 'fail' }, 503, '{"error":"Injected failure"}'],
+    ['empty', { mode: 'empty' }, 200, ''],
+    ['malformed', { mode: 'malformed', body: '<html>oops' }, 200, '<html>oops'],
+  ])('mode %s', async (_name, fault, status, body) => {
+    expect((await control({ path: 'data/fear-greed', ...fault })).status).toBe(200);
+    const res = await get('data/fear-greed');
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(body);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    // Only that path is affected, and a reset restores it.
+    expect((await get('data/inflation')).status).toBe(200);
+    await control({ path: 'data/fear-greed', mode: 'reset' });
+    expect((await (await get('data/fear-greed')).json()).data.value).toBe(71);
+  });
+
+  it('delays a slow path, then answers normally', async () => {
+    await control({ path: 'data/inflation', mode: 'slow', delayMs: 150 });
+    const started = performance.now();
+    const res = await get('data/inflation');
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.status).toBe(200);
+    expect((await res.json()).value).toBe('2.9%');
+    await control({ path: 'data/inflation', mode: 'reset' });
+  });
+
+  it('holds requests on a hanging path until the fault is reset', async () => {
+    await control({ path: 'data/ai-qanda', mode: 'hang' });
+    let settled = false;
+    const pending = get('data/ai-qanda').then(async (res) => {
+      settled = true;
+      return { status: res.status, json: await res.json() };
+    });
+    // The request is held: another request and a status read both get through meanwhile.
+    expect((await get('data/inflation')).status).toBe(200);
+    const state = await (await fetch(`${base}/__control`)).json();
+    expect(state.faults).toEqual({ 'data/ai-qanda': { mode: 'hang' } });
+    expect(settled).toBe(false);
+    await control({ path: 'data/ai-qanda', mode: 'reset' });
+    const released = await pending;
+    expect(released.status).toBe(200);
+    expect(Array.isArray(released.json.items)).toBe(true);
+  });
+
+  it('applies "*" to every path, lets a path fault win, and clears all on a "*" reset', async () => {
+    await control({ path: '*', mode: 'fail', status: 500 });
+    await control({ path: 'data/fear-greed', mode: 'empty' });
+    expect((await get('data/inflation')).status).toBe(500);
+    expect((await get('rss/crypto-news')).status).toBe(500);
+    const own = await get('data/fear-greed');
+    expect([own.status, await own.text()]).toEqual([200, '']);
+    // Static files and pictures are not documents: a fault never covers them.
+    expect((await fetch(`${base}/`)).status).toBe(200);
+
+    await control({ path: 'data/fear-greed', mode: 'reset' });
+    expect((await get('data/fear-greed')).status).toBe(500);
+    const { json } = await control({ path: '*', mode: 'reset' });
+    expect(json.faults).toEqual({});
+    expect((await get('data/inflation')).status).toBe(200);
+    expect((await get('data/fear-greed')).status).toBe(200);
+  });
+
+  it.each([
+    ['invalid JSON', '{"path": '],
+    ['an array', '[]'],
+    ['a missing path', { mode: 'fail' }],
+    ['an unknown path', { path: 'data/nope', mode: 'fail' }],
+    ['a path with the prefix', { path: '/v1.0/api/cache/data/fear-greed', mode: 'fail' }],
+    ['an unknown mode', { path: '*', mode: 'explode' }],
+    ['a negative delay', { path: '*', mode: 'slow', delayMs: -5 }],
+    ['a delay as text', { path: '*', mode: 'slow', delayMs: '100' }],
+    ['a status out of range', { path: '*', mode: 'fail', status: 700 }],
+    ['a body that is not text', { path: '*', mode: 'malformed', body: { a: 1 } }],
+    ['an option of another mode', { path: '*', mode: 'empty', delayMs: 10 }],
+  ])('rejects %s with 400 and a message', async (_name, body) => {
+    const { status, json } = await control(body);
+    expect(status).toBe(400);
+    expect(json.error).toMatch(/\w{4,}/);
+    expect((await (await fetch(`${base}/__control`)).json()).faults).toEqual({});
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.7', false],
+    ['::ffff:192.168.1.4', false],
+    ['128.0.0.1', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('treats %s as loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 'text/html', 'Tidewatch'],
+    ['/index.html', 'text/html', 'Tidewatch'],
+    ['/assets/app.js', 'text/javascript', 'console.log'],
+    ['/assets/style.css', 'text/css', 'body'],
+    ['/demo-images/news-bitcoin-1.svg', 'image/svg+xml', '<svg'],
+  ])('serves %s as %s', async (url, type, content) => {
+    const res = await fetch(`${base}${url}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(content);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/%2e%2e%5csecret.txt',
+    '/nothing-here.js',
+    '/demo-images/../secret.svg',
+    '/demo-images/Not_Allowed.svg',
+  ])('refuses %s', async (rawPath) => {
+    const { status, body } = await rawGet(rawPath);
+    expect(status).toBe(404);
+    expect(body).not.toContain('outside the dist folder');
+  });
+});
+
+describe('document dates', () => {
+  const now = Date.UTC(2025, 2, 5, 14, 7, 30);
+  const isoPattern = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?)?$/;
+
+  const dateKey = /time|date|created|^ts$|seen|At$|^next$|^t$|klines/i;
+
+  /** Every ISO date text anywhere inside a document, and every epoch number under a date key. */
+  function datesIn(value, key = '', found = []) {
+    if (typeof value === 'string' && isoPattern.test(value)) found.push(Date.parse(value));
+    else if (typeof value === 'number' && dateKey.test(key)) {
+      if (value > 1e12 && value < 1e13) found.push(value);
+      else if (value > 1e9 && value < 1e10) found.push(value * 1000);
+    } else if (Array.isArray(value)) value.forEach((v) => datesIn(v, key, found));
+    else if (value && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) datesIn(v, k, found);
+    }
+    return found;
+  }
+
+  it('places every date within a month around the given time', () => {
+    const walk = createKlineWalk();
+    for (const docPath of documentPaths) {
+      const dates = datesIn(documentFor(docPath, now, new URLSearchParams(), { walk }));
+      for (const date of dates) {
+        expect(date, docPath).toBeGreaterThan(now - 32 * 86_400_000);
+        expect(date, docPath).toBeLessThan(now + 32 * 86_400_000);
+      }
+    }
+    const tweets = documentFor('tweets/watcher', now).tweets;
+    expect(Date.parse(tweets[0].created_at)).toBe(now - 30_000 - 6 * 60_000);
+  });
+
+  it('moves with the clock, keeping the critical alert stable across nearby checks', () => {
+    const later = now + 3 * 86_400_000;
+    const shift = (docPath) => {
+      const a = datesIn(documentFor(docPath, now));
+      const b = datesIn(documentFor(docPath, later));
+      return b.map((t, i) => t - a[i]);
+    };
+    for (const docPath of ['data/featured-news', 'tweets/btc', 'data/ai-picks']) {
+      expect(
+        shift(docPath).every((d) => d === later - now),
+        docPath,
+      ).toBe(true);
+    }
+    const alert = (t) => documentFor('ai/critical-alert', t)['critical-alert'].timestamp;
+    expect(alert(now + 60_000)).toBe(alert(now));
+    expect(Date.parse(alert(now))).toBeLessThanOrEqual(now);
+    expect(alert(later)).not.toBe(alert(now));
+  });
+
+  it('returns undefined for a path outside the catalogue', () => {
+    expect(documentFor('data/nope', now)).toBeUndefined();
+    expect(documentFor('toString', now)).toBeUndefined();
+  });
+});

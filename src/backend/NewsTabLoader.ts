@@ -1,0 +1,72 @@
+// The News tab's load: featured news, the two sentiment feeds, crypto news, the merged tweets
+// and the videos, one after another. Every step absorbs its own failure, so the tab always
+// gets something to show, offline included.
+
+import { parseSentimentTips, type SentimentTips } from '../models/AiModels';
+import {
+  emptyNewsCategories,
+  parseNewsCategories,
+  parseRssItems,
+  parseVideos,
+  type NewsCategories,
+  type RssItem,
+  type Tweet,
+  type VideoItem,
+} from '../models/NewsModels';
+import { isJsonMap } from '../models/Json';
+import { apiClient, type ApiClient } from './ApiClient';
+
+export interface NewsTabData {
+  readonly news: readonly RssItem[];
+  readonly tweets: readonly Tweet[];
+  readonly videos: readonly VideoItem[];
+}
+
+export const emptyNewsTabData: NewsTabData = Object.freeze({ news: [], tweets: [], videos: [] });
+
+/** The records of the News screen's state that the load writes as it goes. */
+export interface NewsTabState {
+  featured: NewsCategories;
+  sentimentNews: SentimentTips | undefined;
+  sentimentTweets: SentimentTips | undefined;
+}
+
+async function orElse<T>(step: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step();
+  } catch {
+    return fallback;
+  }
+}
+
+/** Strictly sequential; never fails. */
+export async function loadNewsTab(
+  state: NewsTabState,
+  skipRevalidate: boolean,
+  client: ApiClient = apiClient(),
+): Promise<NewsTabData> {
+  const options = { skipRevalidate };
+  state.featured = await orElse(
+    async () => parseNewsCategories(await client.fetchFeaturedNews(options)),
+    emptyNewsCategories,
+  );
+  state.sentimentNews = await orElse<SentimentTips | undefined>(
+    async () => parseSentimentTips(await client.fetchSentimentNews(options)),
+    undefined,
+  );
+  state.sentimentTweets = await orElse<SentimentTips | undefined>(
+    async () => parseSentimentTips(await client.fetchSentimentTweets(options)),
+    undefined,
+  );
+  const news = await orElse(
+    async () => parseRssItems(await client.fetchCryptoNewsRss(options)),
+    [],
+  );
+  const tweets = await orElse(() => client.mergeTweets(options), []);
+  const videos = await orElse(async () => {
+    const document = await client.fetchYoutubeCryptoNews(options);
+    // parseVideos reads the "items" list itself; anything that is not a list means no videos.
+    return isJsonMap(document) ? parseVideos(document) : [];
+  }, []);
+  return { news, tweets, videos };
+}

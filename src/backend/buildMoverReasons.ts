@@ -1,0 +1,99 @@
+// The pump-or-dump list: the sharp one-hour moves of the gainers and losers feeds, each with
+// the first AI reason the backend holds for its symbol, or a placeholder text until one exists.
+
+import type { BubbleReason } from '../models/AiModels';
+import type { JsonMap } from '../models/Json';
+import { parseMarketMovers, type MarketMover } from '../models/MarketModels';
+import { apiClient, type ApiClient } from './ApiClient';
+
+/** Percentage points of one-hour change that make a move sharp. */
+export const moverThreshold = 2.0;
+export const maxMoverReasons = 8;
+
+export function defaultMoverReason(mover: MarketMover): string {
+  const verb = mover.direction.toLowerCase() === 'up' ? 'pumping' : 'dumping';
+  return (
+    'No AI reason yet. ' +
+    mover.symbol +
+    ' looks to be ' +
+    verb +
+    ' about ' +
+    mover.change1h.toFixed(2) +
+    '% in the last hour. We\u2019ll attach headlines or on-chain/context signals as they arrive.'
+  );
+}
+
+function mergeReason(mover: MarketMover, reason: BubbleReason): BubbleReason {
+  return {
+    symbol: reason.symbol !== '' ? reason.symbol.toUpperCase() : mover.symbol,
+    name: reason.name !== '' ? reason.name : mover.name,
+    direction: reason.direction !== '' ? reason.direction : mover.direction,
+    change1hPct: reason.change1hPct !== 0 ? reason.change1hPct : mover.change1h,
+    reason: reason.reason !== '' ? reason.reason : defaultMoverReason(mover),
+    sources: reason.sources,
+    firstSeen: reason.firstSeen,
+    lastSeen: reason.lastSeen,
+  };
+}
+
+function placeholderReason(mover: MarketMover): BubbleReason {
+  const now = { epochMs: Date.now(), isUtc: true };
+  return {
+    symbol: mover.symbol,
+    name: mover.name,
+    change1hPct: mover.change1h,
+    direction: mover.direction,
+    reason: defaultMoverReason(mover),
+    sources: [],
+    firstSeen: now,
+    lastSeen: now,
+  };
+}
+
+async function orUndefined(fetch: () => Promise<JsonMap>): Promise<JsonMap | undefined> {
+  try {
+    return await fetch();
+  } catch {
+    return undefined;
+  }
+}
+
+const byLargestMove = (a: number, b: number) => Math.abs(b) - Math.abs(a);
+
+/** Largest absolute move first; never fails. Every fetch runs after the previous one. */
+export async function buildMoverReasons(
+  client: ApiClient = apiClient(),
+): Promise<readonly BubbleReason[]> {
+  try {
+    const gainers = await orUndefined(() => client.fetchGainers1h());
+    const losers = await orUndefined(() => client.fetchLosers1h());
+
+    const sharp = (m: MarketMover) => Math.abs(m.change1h) >= moverThreshold;
+    const movers = new Map<string, MarketMover>();
+    for (const m of parseMarketMovers(gainers, 1).values()) if (sharp(m)) movers.set(m.symbol, m);
+    // A coin on both lists is shown from the losers side.
+    for (const m of parseMarketMovers(losers, -1).values()) if (sharp(m)) movers.set(m.symbol, m);
+    if (movers.size === 0) return [];
+
+    const kept = [...movers.values()]
+      .sort((a, b) => byLargestMove(a.change1h, b.change1h))
+      .slice(0, maxMoverReasons);
+
+    const entries: BubbleReason[] = [];
+    for (const mover of kept) {
+      let reasons: readonly BubbleReason[] = [];
+      try {
+        reasons = await client.fetchBubbleReasons(mover.symbol);
+      } catch {
+        // No reason for this symbol; the placeholder stands in.
+      }
+      entries.push(reasons.length > 0 ? mergeReason(mover, reasons[0]) : placeholderReason(mover));
+    }
+    // A reason's own change may be below the threshold even though the mover's was not.
+    return entries
+      .filter((e) => Math.abs(e.change1hPct) >= moverThreshold)
+      .sort((a, b) => byLargestMove(a.change1hPct, b.change1hPct));
+  } catch {
+    return [];
+  }
+}
