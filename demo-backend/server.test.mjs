@@ -69,6 +69,27 @@ describe('documents over HTTP', () => {
     }
   });
 
+  it('points every picture at this server, which serves it', async () => {
+    const pictures = new Set();
+    const collect = (value) => {
+      if (typeof value === 'string' && /\.(svg|png|jpe?g|gif|webp)$/i.test(value)) {
+        pictures.add(value);
+      } else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    for (const p of documentPaths) collect(await (await get(p)).json());
+    expect(pictures.size).toBeGreaterThan(50);
+    const answers = await Promise.all(
+      [...pictures].map(async (url) => {
+        expect(url.startsWith(`${base}/demo-images/`), url).toBe(true);
+        const res = await fetch(url);
+        return [url, res.status, res.headers.get('content-type'), (await res.text()).slice(0, 4)];
+      }),
+    );
+    for (const [url, status, type, start] of answers) {
+      expect([url, status, type, start]).toEqual([url, 200, 'image/svg+xml', '<svg']);
+    }
+  });
+
   it.each([['data/nope'], ['data'], ['data/fear-greed/extra'], ['DATA/FEAR-GREED'], ['']])(
     'answers 404 for the unknown path "%s"',
     async (docPath) => {

@@ -19,7 +19,8 @@ export async function runWithMinimumSpinner<T>(
   const delay = new Promise<void>((resolve) => setTimeout(resolve, minimumSpinnerMs));
   try {
     // allSettled, not all: a failure must wait for the delay before it is passed on.
-    const [outcome] = await Promise.allSettled([action(), delay]);
+    const run = (async () => action())();
+    const [outcome] = await Promise.allSettled([run, delay]);
     if (outcome.status === 'rejected') throw outcome.reason;
     return outcome.value;
   } finally {
