@@ -5,7 +5,8 @@
  */
 import { test, expect, type Locator, type Page } from '@playwright/test';
 
-const harness = (scene: string, theme = 'dark') => `e2e/harness/index.html?c=${scene}&theme=${theme}`;
+const harness = (scene: string, theme = 'dark') =>
+  `e2e/harness/index.html?c=${scene}&theme=${theme}`;
 
 interface Pointer {
   down(x: number, y: number): Promise<void>;
@@ -27,8 +28,10 @@ function mousePointer(page: Page): Pointer {
 async function touchPointer(page: Page): Promise<Pointer> {
   const cdp = await page.context().newCDPSession(page);
   let at = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   return {
     async down(x, y) {
       at = { x, y };
@@ -295,14 +298,18 @@ test.describe('sheets', () => {
       'Cancel',
     ]);
     await expect(sheet.locator('[data-check]')).toHaveCount(1);
-    await expect(sheet.getByRole('button', { name: '15 min', exact: true }).locator('[data-check]')).toBeVisible();
+    await expect(
+      sheet.getByRole('button', { name: '15 min', exact: true }).locator('[data-check]'),
+    ).toBeVisible();
 
     await sheet.getByRole('button', { name: '5 min', exact: true }).click();
     await expect(sheet).toBeHidden();
     await expect(page.locator('#log li')).toHaveText(['closed', 'period:5']);
     await page.getByRole('button', { name: 'Open interval' }).click();
     await expect(sheet.locator('[data-check]')).toHaveCount(1);
-    await expect(sheet.getByRole('button', { name: '5 min', exact: true }).locator('[data-check]')).toBeVisible();
+    await expect(
+      sheet.getByRole('button', { name: '5 min', exact: true }).locator('[data-check]'),
+    ).toBeVisible();
   });
 
   test('a bottom sheet shows its own content and closes on Esc', async ({ page }) => {
@@ -313,9 +320,9 @@ test.describe('sheets', () => {
     const panel = await box(sheet.locator('> div'));
     const viewport = page.viewportSize()!;
     // The panel sits on the bottom edge.
-    await expect.poll(async () => Math.round((await box(sheet.locator('> div'))).y + panel.height)).toBe(
-      viewport.height,
-    );
+    await expect
+      .poll(async () => Math.round((await box(sheet.locator('> div'))).y + panel.height))
+      .toBe(viewport.height);
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
   });

@@ -173,7 +173,12 @@ function SheetScene() {
           },
         }))}
       />
-      <BottomSheet open={which === 'bottom'} onClose={close} title="Details" message="A custom sheet">
+      <BottomSheet
+        open={which === 'bottom'}
+        onClose={close}
+        title="Details"
+        message="A custom sheet"
+      >
         <p className={styles.sheetBody}>Anything can go in a bottom sheet.</p>
       </BottomSheet>
     </div>
@@ -286,7 +291,11 @@ function BlocksScene() {
           <ProgressRing value={1.7} label="Full" color={SignalPalette.market.caution} />
           <ProgressRing value={-0.3} label="Empty" color={SignalPalette.market.negative} />
         </div>
-        <LabelValueRow label="Funding rate" value="+0.012%" valueColor={SignalPalette.market.positive} />
+        <LabelValueRow
+          label="Funding rate"
+          value="+0.012%"
+          valueColor={SignalPalette.market.positive}
+        />
         <LabelValueRow
           label="A much longer label that needs to wrap onto a second line before it ends"
           value="Bearish"

@@ -119,6 +119,8 @@ export async function loadAltcoinNewsCard(
 }
 
 /** Never fails (no entries). */
-export function loadPumpDumpCard(client: ApiClient = apiClient()): Promise<readonly BubbleReason[]> {
+export function loadPumpDumpCard(
+  client: ApiClient = apiClient(),
+): Promise<readonly BubbleReason[]> {
   return buildMoverReasons(client);
 }

@@ -91,11 +91,11 @@ export class DashboardLoader {
         (d) => (snapshot.tokenMetrics = parseTokenMetrics(d)),
       ),
       slot(c.fetchBtcTip(options), (d) => (snapshot.btcTip = parseBtcTip(d))),
-      slot(c.fetchInflation(skipRevalidate), (d) => (snapshot.inflation = parseInflationReading(d))),
       slot(
-        c.fetchBtc30dAnalysis(options),
-        (d) => (snapshot.analysis30d = parseBtcAnalysis30d(d)),
+        c.fetchInflation(skipRevalidate),
+        (d) => (snapshot.inflation = parseInflationReading(d)),
       ),
+      slot(c.fetchBtc30dAnalysis(options), (d) => (snapshot.analysis30d = parseBtcAnalysis30d(d))),
       slot(c.fetchFearGreed(options), (d) => (snapshot.fearGreed = parseFearGreed(d))),
       slot(c.fetchSentimentTip(options), (d) => {
         snapshot.derivatives = parseDerivativesSnapshot(isJsonMap(d.BTC) ? d.BTC : d);
@@ -107,7 +107,9 @@ export class DashboardLoader {
       // The two news feeds share one list, in the order in which their answers arrive.
       slot(c.fetchFeaturedNews(options), (d) => news.push(...objectsOf(d, 'items'))),
       slot(c.fetchCryptoNewsRss(options), (d) => {
-        news.push(...(Array.isArray(d.rssItems) ? objectsOf(d, 'rssItems') : objectsOf(d, 'items')));
+        news.push(
+          ...(Array.isArray(d.rssItems) ? objectsOf(d, 'rssItems') : objectsOf(d, 'items')),
+        );
       }),
       slot(c.fetchAltCoinTips(options), (tips) => (snapshot.altCoinTips = tips)),
       slot(

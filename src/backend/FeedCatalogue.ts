@@ -25,7 +25,7 @@ export function normaliseJson(value: JsonValue | undefined): JsonValue | undefin
 }
 
 /** Type names of the expectMap message; only diagnostics show them. */
-export function typeNameOf(value: unknown): string {
+function typeNameOf(value: unknown): string {
   if (value === undefined || value === null) return 'Null';
   if (Array.isArray(value)) return 'List';
   switch (typeof value) {
@@ -47,7 +47,7 @@ export function expectMap(value: JsonValue | undefined, label: string): JsonMap 
 }
 
 /** A JSON object as it stands; anything else reads as the empty object. */
-export function asMap(value: JsonValue | undefined): JsonMap {
+function asMap(value: JsonValue | undefined): JsonMap {
   return isJsonMap(value) ? value : {};
 }
 

@@ -13,7 +13,6 @@ import {
   type Tweet,
   type VideoItem,
 } from '../models/NewsModels';
-import { isJsonMap } from '../models/Json';
 import { apiClient, type ApiClient } from './ApiClient';
 
 export interface NewsTabData {
@@ -63,10 +62,9 @@ export async function loadNewsTab(
     [],
   );
   const tweets = await orElse(() => client.mergeTweets(options), []);
-  const videos = await orElse(async () => {
-    const document = await client.fetchYoutubeCryptoNews(options);
-    // parseVideos reads the "items" list itself; anything that is not a list means no videos.
-    return isJsonMap(document) ? parseVideos(document) : [];
-  }, []);
+  const videos = await orElse(
+    async () => parseVideos(await client.fetchYoutubeCryptoNews(options)),
+    [],
+  );
   return { news, tweets, videos };
 }

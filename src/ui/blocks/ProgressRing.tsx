@@ -22,7 +22,13 @@ export function ProgressRing({ value, label, color }: ProgressRingProps) {
   return (
     <div className={styles.ring}>
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        <circle className={styles.track} cx={size / 2} cy={size / 2} r={radius} strokeWidth={stroke} />
+        <circle
+          className={styles.track}
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          strokeWidth={stroke}
+        />
         <circle
           className={styles.progress}
           data-fraction={fraction}

@@ -105,7 +105,8 @@ export function PageStack({ children }: PageStackProps) {
     const timer = setTimeout(() => {
       const opener = pagesRef.current.find((page) => ids.has(page.id))?.opener;
       setPages((current) => current.filter((page) => !ids.has(page.id)));
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
     }, leaveAnimationMs);
     return () => clearTimeout(timer);
   }, [leavingKey]);
@@ -156,7 +157,12 @@ export function PageStack({ children }: PageStackProps) {
           tabIndex={-1}
           ref={(node) => {
             // Move focus into a page when it arrives, so keyboard users start there.
-            if (node && !page.leaving && index === topIndex && !node.contains(document.activeElement)) {
+            if (
+              node &&
+              !page.leaving &&
+              index === topIndex &&
+              !node.contains(document.activeElement)
+            ) {
               node.focus({ preventScroll: true });
             }
           }}

@@ -82,7 +82,9 @@ export function PagedView({
     const starts = pageStarts();
     let best = 0;
     for (let i = 1; i < starts.length; i++) {
-      if (Math.abs(starts[i] - scroller.scrollLeft) < Math.abs(starts[best] - scroller.scrollLeft)) {
+      if (
+        Math.abs(starts[i] - scroller.scrollLeft) < Math.abs(starts[best] - scroller.scrollLeft)
+      ) {
         best = i;
       }
     }

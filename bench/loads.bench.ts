@@ -1,0 +1,80 @@
+// Screen load costs with warm caches: the Trading View snapshot and the News tab's load, once
+// answered from memory and once from the persisted copies (memory store), over the demo
+// documents. A warm load should be dominated by parsing, never by waiting.
+import { documentFor } from '../demo-backend/documents.mjs';
+import { ApiClient } from '../src/backend/ApiClient';
+import { DashboardLoader } from '../src/backend/DashboardLoader';
+import { loadNewsTab, type NewsTabState } from '../src/backend/NewsTabLoader';
+import { emptyNewsCategories } from '../src/models/NewsModels';
+import { MemoryKeyValueStore } from '../src/platform/KeyValueStore';
+import { result, timePerCall, type BenchResult } from './harness';
+
+const prefix = '/o/tidewatch/v1.0/api/cache/';
+
+function demoClient(): ApiClient {
+  const fetch = async (url: string) => {
+    const parsed = new URL(url);
+    const document = documentFor(
+      parsed.pathname.slice(prefix.length),
+      Date.now(),
+      parsed.searchParams,
+    );
+    if (document === undefined) return new Response('', { status: 404 });
+    return new Response(JSON.stringify(document), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+  return new ApiClient({ host: '127.0.0.1:9', fetch, store: new MemoryKeyValueStore() });
+}
+
+/** Keeps the memory entries alive for the whole run, however long it takes. */
+function pinMemory(client: ApiClient): void {
+  for (const [path, entry] of client.cache.memory) {
+    client.cache.putMemory(path, entry.value, Date.now() + 3_600_000);
+  }
+}
+
+const newState = (): NewsTabState => ({
+  featured: emptyNewsCategories,
+  sentimentNews: undefined,
+  sentimentTweets: undefined,
+});
+
+const ms = (microseconds: number) => microseconds / 1000;
+
+export default async function run(): Promise<BenchResult[]> {
+  const client = demoClient();
+  const loader = new DashboardLoader(client);
+  // First loads fetch every document once and leave both cache levels warm.
+  await loader.load(true);
+  await loadNewsTab(newState(), true, client);
+  pinMemory(client);
+
+  const snapshotMemory = await timePerCall(() => loader.load(true), {
+    iterations: 300,
+    rounds: 5,
+    warmup: 50,
+  });
+  const newsMemory = await timePerCall(() => loadNewsTab(newState(), true, client), {
+    iterations: 300,
+    rounds: 5,
+    warmup: 50,
+  });
+
+  const options = { iterations: 40, rounds: 5, warmup: 10 };
+  const snapshotPersisted = await timePerCall(() => {
+    client.cache.memory.clear();
+    return loader.load(true);
+  }, options);
+  const newsPersisted = await timePerCall(() => {
+    client.cache.memory.clear();
+    return loadNewsTab(newState(), true, client);
+  }, options);
+
+  return [
+    result('snapshot load, warm memory', ms(snapshotMemory), 'ms', 2),
+    result('snapshot load, warm persisted copies', ms(snapshotPersisted), 'ms', 25),
+    result('loadNewsTab, warm memory', ms(newsMemory), 'ms'),
+    result('loadNewsTab, warm persisted copies', ms(newsPersisted), 'ms'),
+  ];
+}

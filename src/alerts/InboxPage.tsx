@@ -1,0 +1,166 @@
+/**
+ * The notification inbox: the in-memory alert list, newest first, with read toggling by tap,
+ * long press or a swipe from the start edge, and the list actions (mark all read, clear all)
+ * behind the bar button or a swipe from the end edge. Opening the page runs one check of the
+ * alert document; pulling the list or "Check now" runs another.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActionSheet } from '../ui/kit/ActionSheet';
+import { MoreIcon, TrendDownIcon, TrendUpIcon } from '../ui/kit/icons';
+import { NavigationBar } from '../ui/kit/NavigationBar';
+import { PullToRefresh } from '../ui/kit/PullToRefresh';
+import { Spinner } from '../ui/kit/Spinner';
+import { SwipeRow } from '../ui/kit/SwipeRow';
+import type { AppNotification } from './AppNotification';
+import { criticalAlertService } from './CriticalAlertService';
+import { newestFirst, relativeAge } from './inboxList';
+import styles from './InboxPage.module.css';
+
+export function InboxPage() {
+  const service = criticalAlertService();
+  const [entries, setEntries] = useState(() => newestFirst(service.entries));
+  const [loading, setLoading] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const loadingRef = useRef(false);
+  const mounted = useRef(false);
+  const initialCheckDone = useRef(false);
+
+  useEffect(() => {
+    const onChange = () => setEntries(newestFirst(service.entries));
+    service.addListener(onChange);
+    // A change between the first render and this subscription would otherwise be missed.
+    onChange();
+    return () => service.removeListener(onChange);
+  }, [service]);
+
+  const check = useCallback(async () => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      await service.checkNow();
+    } catch {
+      // The service keeps its list on a failed check; the page only stops spinning.
+    } finally {
+      loadingRef.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  }, [service]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!initialCheckDone.current) {
+      initialCheckDone.current = true;
+      void check();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [check]);
+
+  const toggle = (entry: AppNotification) => service.setRead(entry.id, !entry.read);
+  const now = Date.now();
+
+  return (
+    <div className={styles.page}>
+      <NavigationBar
+        title="Notifications"
+        trailing={
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="Notification actions"
+            aria-haspopup="dialog"
+            onClick={() => setSheetOpen(true)}
+          >
+            <MoreIcon size={24} />
+          </button>
+        }
+      />
+      {entries.length === 0 ? (
+        <div className={styles.empty}>
+          <p className={styles.emptyText}>No notifications yet</p>
+          <button
+            type="button"
+            className={styles.checkButton}
+            disabled={loading}
+            aria-busy={loading || undefined}
+            onClick={() => void check()}
+          >
+            {loading ? <Spinner radius={9} label="Checking" /> : 'Check now'}
+          </button>
+        </div>
+      ) : (
+        <div className={styles.listArea}>
+          <PullToRefresh onRefresh={check} triggerDistance={100} indicatorExtent={60}>
+            <ul className={styles.list} aria-label="Notifications">
+              {entries.map((entry) => (
+                <li key={`notif-${entry.id}`} data-notif-id={entry.id}>
+                  <SwipeRow
+                    className={styles.swipe}
+                    leading={{
+                      label: entry.read ? 'Mark unread' : 'Mark read',
+                      onAction: () => toggle(entry),
+                    }}
+                    trailing={{
+                      label: 'More',
+                      onAction: () => setSheetOpen(true),
+                      color: 'var(--tw-text-muted)',
+                    }}
+                    onLongPress={() => toggle(entry)}
+                  >
+                    <InboxRow entry={entry} age={relativeAge(entry.time.epochMs, now)} onToggle={toggle} />
+                  </SwipeRow>
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
+        </div>
+      )}
+      <ActionSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        title="Notifications"
+        actions={[
+          { label: 'Mark all read', onSelect: () => service.markAllRead() },
+          { label: 'Clear all', destructive: true, onSelect: () => service.clearAll() },
+        ]}
+        cancelLabel="Cancel"
+      />
+    </div>
+  );
+}
+
+interface InboxRowProps {
+  entry: AppNotification;
+  age: string;
+  onToggle: (entry: AppNotification) => void;
+}
+
+function InboxRow({ entry, age, onToggle }: InboxRowProps) {
+  const up = entry.type === 'alertUp';
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      data-read={entry.read ? 'true' : 'false'}
+      aria-pressed={entry.read}
+      onClick={() => onToggle(entry)}
+    >
+      <span className={styles.iconBox} data-direction={up ? 'up' : 'down'}>
+        {up ? <TrendUpIcon size={20} /> : <TrendDownIcon size={20} />}
+        {!entry.read && <span className={styles.unreadDot} data-unread-dot="" />}
+      </span>
+      <span className={styles.text}>
+        <span className={styles.head}>
+          <span className={styles.title}>
+            {!entry.read && <span className={styles.visuallyHidden}>Unread: </span>}
+            {entry.title}
+          </span>
+          <span className={styles.age}>{age}</span>
+        </span>
+        <span className={styles.body}>{entry.body}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,107 @@
+/**
+ * The News tab's state rules that do not need React: which data a load state shows, the
+ * failure text, the section keys, the records the load writes, and the top videos derived
+ * from the featured-news record.
+ */
+import {
+  emptyNewsCategories,
+  emptyNewsTabData,
+  type NewsCategories,
+  type NewsTabData,
+  type NewsTabState,
+  type SentimentTips,
+  type VideoItem,
+} from '../core';
+
+/** The load whose result the screen shows. */
+export type NewsLoad =
+  | {
+      readonly status: 'pending';
+      /** What was on screen when it started: the previous load's result, carried through. */
+      readonly carried: NewsTabData | undefined;
+    }
+  | { readonly status: 'done'; readonly data: NewsTabData }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/** A load just started after `previous`; a reload over a pending one keeps its carried data. */
+export function pendingAfter(previous: NewsLoad | undefined): NewsLoad {
+  if (previous?.status === 'done') return { status: 'pending', carried: previous.data };
+  if (previous?.status === 'pending') return { status: 'pending', carried: previous.carried };
+  return { status: 'pending', carried: undefined };
+}
+
+export type NewsView =
+  /** Nothing has arrived yet and there is nothing to keep on screen. */
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failure'; readonly text: string }
+  | { readonly kind: 'sections'; readonly data: NewsTabData };
+
+export const failurePrefix = 'Failed to load. Pull to refresh.\n';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A finished load shows its result; a pending one what it carried, else the last reload's
+ * data. A failure shows the failure text only while no reload has ever finished.
+ */
+export function selectNewsView(load: NewsLoad, lastData: NewsTabData | undefined): NewsView {
+  switch (load.status) {
+    case 'done':
+      return { kind: 'sections', data: load.data };
+    case 'failed':
+      return lastData
+        ? { kind: 'sections', data: emptyNewsTabData }
+        : { kind: 'failure', text: failurePrefix + errorText(load.error) };
+    case 'pending': {
+      const shown = load.carried ?? lastData;
+      return shown ? { kind: 'sections', data: shown } : { kind: 'loading' };
+    }
+  }
+}
+
+export const segmentLabels = ['Home', 'News', 'Tweets', 'Videos'] as const;
+const sectionPrefixes = ['home-', 'news-', 'tweets-', 'videos-'] as const;
+
+/** A new key per finished reload, so every reload builds the section afresh. */
+export function sectionKey(segment: number, generation: number): string {
+  return sectionPrefixes[segment] + String(generation);
+}
+
+/** The featured-news articles of the top-videos group as videos; those without a link are dropped. */
+export function topVideosFrom(featured: NewsCategories | undefined): VideoItem[] {
+  const articles = featured?.topVideos?.items ?? [];
+  return articles
+    .filter((article) => article.source !== '')
+    .map((article) => ({
+      title: article.title,
+      url: article.source,
+      channel: '',
+      publishedAt: article.date ?? '',
+      thumbnail: article.image,
+    }));
+}
+
+/**
+ * The records the News load writes as it goes. The featured-news record reads as absent
+ * until the first load has stored one (the load itself stores the empty record on failure).
+ */
+export class NewsScreenRecords implements NewsTabState {
+  private storedFeatured: NewsCategories | undefined;
+  sentimentNews: SentimentTips | undefined = undefined;
+  sentimentTweets: SentimentTips | undefined = undefined;
+
+  get featured(): NewsCategories {
+    return this.storedFeatured ?? emptyNewsCategories;
+  }
+
+  set featured(value: NewsCategories) {
+    this.storedFeatured = value;
+  }
+
+  /** The stored featured-news record, or undefined before any load has stored one. */
+  get featuredRecord(): NewsCategories | undefined {
+    return this.storedFeatured;
+  }
+}

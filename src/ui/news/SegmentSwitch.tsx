@@ -1,0 +1,65 @@
+/**
+ * The News tab's four-way switch. It behaves as a tab list: one Tab stop on the selected
+ * segment, arrow keys (and Home/End) move between segments.
+ */
+import { useRef, type KeyboardEvent } from 'react';
+import { textScaleFor } from '../blocks/screen';
+import { useScreenWidth } from '../blocks/useScreenWidth';
+import styles from './SegmentSwitch.module.css';
+
+const labels = ['Home', 'News', 'Tweets', 'Videos'] as const;
+
+export interface SegmentSwitchProps {
+  /** 0 to 3. */
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Id of the element the segments control. */
+  controls?: string;
+}
+
+export function SegmentSwitch({ selected, onSelect, controls }: SegmentSwitchProps) {
+  const width = useScreenWidth();
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const last = labels.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: selected === last ? 0 : selected + 1,
+      ArrowLeft: selected === 0 ? last : selected - 1,
+      Home: 0,
+      End: last,
+    };
+    const target = moves[event.key];
+    if (target === undefined) return;
+    event.preventDefault();
+    onSelect(target);
+    buttons.current[target]?.focus();
+  };
+
+  return (
+    <div className={styles.switch} role="tablist" aria-label="News sections" onKeyDown={onKeyDown}>
+      {labels.map((label, index) => {
+        const active = index === selected;
+        return (
+          <button
+            key={label}
+            ref={(node) => {
+              buttons.current[index] = node;
+            }}
+            type="button"
+            role="tab"
+            className={styles.cell}
+            aria-selected={active}
+            aria-controls={controls}
+            tabIndex={active ? 0 : -1}
+            onClick={() => onSelect(index)}
+          >
+            <span className={styles.label} style={{ fontSize: textScaleFor(14, width) }}>
+              {label}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
