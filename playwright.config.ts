@@ -54,7 +54,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node demo-backend/server.mjs --port ${e2ePort} --dist dist-e2e`,
+    command: `node demo-backend/server.mjs --port ${e2ePort} --dist ${process.env.TIDEWATCH_E2E_DIST || 'dist-e2e'}`,
     url: `http://127.0.0.1:${e2ePort}/o/tidewatch/v1.0/api/cache/data/fear-greed`,
     reuseExistingServer: false,
     timeout: 30_000,

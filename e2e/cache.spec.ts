@@ -55,3 +55,24 @@ test('a first start with the backend down has no copies and reports the missing 
   );
   expect(message).toBe('Expected Map for fear-greed, got Null');
 });
+
+test('the Trading View snapshot read offline from the persisted copies equals the online one', async ({
+  page,
+  request,
+}) => {
+  await openProbe(page);
+  const online = await page.evaluate(async () =>
+    JSON.stringify(await new window.tw!.DashboardLoader().load(false)),
+  );
+  const parsed = JSON.parse(online) as Record<string, unknown>;
+  expect(
+    Object.values(parsed).filter((slot) => slot !== null && slot !== undefined).length,
+  ).toBeGreaterThan(10);
+
+  await setFault(request, '*', { mode: 'fail', status: 503 });
+  await openProbe(page);
+  const offline = await page.evaluate(async () =>
+    JSON.stringify(await new window.tw!.DashboardLoader().load(true)),
+  );
+  expect(offline).toBe(online);
+});

@@ -19,7 +19,10 @@ test('with warm caches the splash stays for the minimum time, then the shell rep
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5_000 });
   expect(Date.now() - start).toBeGreaterThanOrEqual(850);
   await expect(page.getByRole('button', { name: 'Dashboard' })).toBeVisible();
-  expect(await page.evaluate(devLog)).toEqual([]);
+  const log = await page.evaluate(devLog);
+  expect(log.filter((line) => line.startsWith('AppBootstrap.run()'))).toEqual([]);
+  // The demo backend's active critical alert reaches the alert list (and the bridge) once.
+  expect(log.filter((line) => line.startsWith('[bridge] recv'))).toHaveLength(1);
 });
 
 test('with a backend that never answers the shell appears after the 8 s budget', async ({

@@ -289,7 +289,7 @@ function BlocksScene() {
         <div className={styles.cardRow}>
           <ProgressRing value={0.42} label="42" color={SignalPalette.market.positive} />
           <ProgressRing value={1.7} label="Full" color={SignalPalette.market.caution} />
-          <ProgressRing value={-0.3} label="Empty" color={SignalPalette.market.negative} />
+          <ProgressRing value={-0.3} label="0%" color={SignalPalette.market.negative} />
         </div>
         <LabelValueRow
           label="Funding rate"
