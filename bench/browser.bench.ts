@@ -65,13 +65,16 @@ export default async function run(): Promise<BenchResult[]> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const paints: number[] = [];
     const bundleStarts: number[] = [];
+    const rootRenders: number[] = [];
     for (let i = 0; i < 5; i++) {
       await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
-      await page.waitForFunction(() => performance.getEntriesByName('tw-bundle-start').length > 0);
+      await page.waitForFunction(() => performance.getEntriesByName('tw-root-render').length > 0);
       const timing = await page.evaluate(() => ({
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
         bundle: performance.getEntriesByName('tw-bundle-start')[0]?.startTime ?? NaN,
+        root: performance.getEntriesByName('tw-root-render')[0]?.startTime ?? NaN,
       }));
+      rootRenders.push(timing.root);
       paints.push(timing.paint);
       bundleStarts.push(timing.bundle);
     }
@@ -100,7 +103,15 @@ export default async function run(): Promise<BenchResult[]> {
       result('initial JavaScript, gzipped', sizes.js / 1024, 'KB', 150),
       result('initial CSS, gzipped', sizes.css / 1024, 'KB'),
       result('navigation to first painted splash frame', median(paints), 'ms'),
-      result('navigation to bundle start (paint must come first)', median(bundleStarts), 'ms'),
+      result('navigation to bundle start', median(bundleStarts), 'ms'),
+      result('navigation to React taking over the splash', median(rootRenders), 'ms'),
+      {
+        name: 'static splash painted before React takes over',
+        value: paints.filter((paint, i) => paint < rootRenders[i]).length,
+        unit: `of ${paints.length} loads`,
+        goal: 'all loads',
+        ok: paints.every((paint, i) => paint < rootRenders[i]),
+      },
       result('persisted hit of a 100 KB document, IndexedDB in Chromium', persistedHitMs, 'ms', 5),
     ];
   } finally {

@@ -8,14 +8,32 @@ import { autoRefreshTicker } from './AutoRefreshTicker';
 import { RootApp } from './RootApp';
 import { runStartup } from './startup';
 
+/** Resolves once a frame has been painted (or soon, where frames are not produced, e.g. hidden tabs). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 100);
+    // The second callback runs only after the frame of the first has been produced.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(fallback);
+        resolve();
+      }),
+    );
+  });
+}
+
 performance.mark('tw-bundle-start');
 
 void runStartup({
-  // The platform binding: device facts for the User-Agent are read before any request.
-  initPlatform: () => initDeviceInfo(),
+  // The platform binding: device facts for the User-Agent are read before any request, and the
+  // static splash of index.html gets its first frame painted before React takes over.
+  initPlatform: () => Promise.all([initDeviceInfo(), afterNextPaint()]).then(() => undefined),
   initNotifications: () => notificationService().initNotifications(),
   requestPermission: () => notificationService().requestPermission(),
   startBridge: () => alertBridge().startBridge(),
   startTicker: () => autoRefreshTicker().start(),
-  showRootApp: () => createRoot(document.getElementById('root')!).render(<RootApp />),
+  showRootApp: () => {
+    performance.mark('tw-root-render');
+    createRoot(document.getElementById('root')!).render(<RootApp />);
+  },
 });
