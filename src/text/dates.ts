@@ -338,36 +338,9 @@ export function parseArticleDate(text: string): Instant | undefined {
 
 // ---- Labels ----
 
-const MONTH_LABELS = [
-  '',
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-const MONTH_LABELS_UPPER = [
-  '',
-  'JAN',
-  'FEB',
-  'MAR',
-  'APR',
-  'MAY',
-  'JUN',
-  'JUL',
-  'AUG',
-  'SEP',
-  'OCT',
-  'NOV',
-  'DEC',
-];
+// Indexed by month number 1..12.
+const MONTH_LABELS = ['', ...HTTP_MONTHS];
+const MONTH_LABELS_UPPER = MONTH_LABELS.map((name) => name.toUpperCase());
 
 interface WallTime {
   readonly year: number;
