@@ -1,30 +1,15 @@
 // Screen load costs with warm caches: the Trading View snapshot and the News tab's load, once
 // answered from memory and once from the persisted copies (memory store), over the demo
 // documents. A warm load should be dominated by parsing, never by waiting.
-import { documentFor } from '../demo-backend/documents.mjs';
 import { ApiClient } from '../src/backend/ApiClient';
 import { DashboardLoader } from '../src/backend/DashboardLoader';
 import { loadNewsTab, type NewsTabState } from '../src/backend/NewsTabLoader';
 import { emptyNewsCategories } from '../src/models/NewsModels';
-import { MemoryKeyValueStore } from '../src/platform/KeyValueStore';
+import { demoBackend } from '../src/backend/testing/demoBackend';
 import { result, timePerCall, type BenchResult } from './harness';
 
-const prefix = '/o/tidewatch/v1.0/api/cache/';
-
 function demoClient(): ApiClient {
-  const fetch = async (url: string) => {
-    const parsed = new URL(url);
-    const document = documentFor(
-      parsed.pathname.slice(prefix.length),
-      Date.now(),
-      parsed.searchParams,
-    );
-    if (document === undefined) return new Response('', { status: 404 });
-    return new Response(JSON.stringify(document), {
-      headers: { 'Content-Type': 'application/json' },
-    });
-  };
-  return new ApiClient({ host: '127.0.0.1:9', fetch, store: new MemoryKeyValueStore() });
+  return demoBackend().client;
 }
 
 /** Keeps the memory entries alive for the whole run, however long it takes. */

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { documentFor } from '../../demo-backend/documents.mjs';
-import type { JsonValue } from '../models/Json';
+import { demoBackend } from './testing/demoBackend';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { ApiClient } from './ApiClient';
 import {
   loadAiHeadlineCard,
   loadAiPicksCard,
@@ -19,32 +18,6 @@ import {
   loadUpcomingEventsCard,
   type CardLoad,
 } from './CardLoads';
-
-const prefix = '/o/tidewatch/v1.0/api/cache/';
-
-function demoBackend(store = new MemoryKeyValueStore()) {
-  const backend = {
-    online: true,
-    overrides: new Map<string, JsonValue>(),
-    requests: [] as string[],
-    delay: 0,
-    client: undefined as unknown as ApiClient,
-  };
-  const fetch = async (url: string) => {
-    const parsed = new URL(url);
-    const path = parsed.pathname.slice(prefix.length) + parsed.search;
-    backend.requests.push(path);
-    if (backend.delay) await new Promise((resolve) => setTimeout(resolve, backend.delay));
-    if (!backend.online) throw new TypeError('network down');
-    const bare = parsed.pathname.slice(prefix.length);
-    const document = backend.overrides.has(bare)
-      ? backend.overrides.get(bare)
-      : documentFor(bare, Date.now(), parsed.searchParams);
-    return new Response(JSON.stringify(document));
-  };
-  backend.client = new ApiClient({ host: '127.0.0.1:9', fetch, store });
-  return backend;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,45 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { documentFor } from '../../demo-backend/documents.mjs';
+import { demoBackend } from './testing/demoBackend';
 import type { JsonValue } from '../models/Json';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { ApiClient } from './ApiClient';
 import { DashboardLoader, emptyDashboardSnapshot, type DashboardSnapshot } from './DashboardLoader';
-
-const prefix = '/v1.0/api/cache/';
-const origin = 'http://127.0.0.1:9/o/tidewatch';
-
-/**
- * The demo documents behind a fake fetch. `failing` paths answer 503, `overrides` replace a
- * document, `delays` hold an answer back (in fake-timer milliseconds); `online` cuts everything.
- */
-function demoBackend(store = new MemoryKeyValueStore()) {
-  const backend = {
-    online: true,
-    failing: new Set<string>(),
-    overrides: new Map<string, JsonValue>(),
-    delays: new Map<string, number>(),
-    requests: [] as string[],
-    store,
-    client: undefined as unknown as ApiClient,
-  };
-  const fetch = async (url: string) => {
-    const parsed = new URL(url);
-    const path = parsed.pathname.slice((new URL(origin).pathname + prefix).length);
-    backend.requests.push(path);
-    const delay = backend.delays.get(path);
-    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
-    if (!backend.online) throw new TypeError('network down');
-    if (backend.failing.has(path)) return new Response('', { status: 503 });
-    const document = backend.overrides.has(path)
-      ? backend.overrides.get(path)
-      : documentFor(path, Date.now(), parsed.searchParams);
-    return new Response(JSON.stringify(document), {
-      headers: { 'Content-Type': 'application/json' },
-    });
-  };
-  backend.client = new ApiClient({ host: '127.0.0.1:9', fetch, store });
-  return backend;
-}
 
 const snapshotFeeds = [
   'data/coingecko-gainers1h',

@@ -1,35 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentFor } from '../../demo-backend/documents.mjs';
+import { demoBackend } from './testing/demoBackend';
 import type { JsonValue } from '../models/Json';
 import { emptyNewsCategories } from '../models/NewsModels';
-import { MemoryKeyValueStore } from '../platform/KeyValueStore';
-import { ApiClient } from './ApiClient';
 import { emptyNewsTabData, loadNewsTab, type NewsTabState } from './NewsTabLoader';
-
-const prefix = '/o/tidewatch/v1.0/api/cache/';
-
-function demoBackend() {
-  const backend = {
-    failing: new Set<string>(),
-    overrides: new Map<string, JsonValue>(),
-    requests: [] as string[],
-    delay: 0,
-    client: undefined as unknown as ApiClient,
-  };
-  const fetch = async (url: string) => {
-    const parsed = new URL(url);
-    const path = parsed.pathname.slice(prefix.length);
-    backend.requests.push(path);
-    if (backend.delay) await new Promise((resolve) => setTimeout(resolve, backend.delay));
-    if (backend.failing.has(path)) return new Response('', { status: 503 });
-    const document = backend.overrides.has(path)
-      ? backend.overrides.get(path)
-      : documentFor(path, Date.now(), parsed.searchParams);
-    return new Response(JSON.stringify(document));
-  };
-  backend.client = new ApiClient({ host: '127.0.0.1:9', fetch, store: new MemoryKeyValueStore() });
-  return backend;
-}
 
 const tweetPaths = [
   'tweets/watcher',
