@@ -13,9 +13,14 @@ async function openInbox(page: Page): Promise<void> {
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole('button', { name: /^Notifications/ }).click();
   await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  // Measure rows only once the page has finished sliding in.
+  await page
+    .locator('[data-page-depth="1"]')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
-const rows = (page: Page) => page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
+const rows = (page: Page) =>
+  page.getByRole('list', { name: 'Notifications' }).getByRole('listitem');
 
 /** Drags a row sideways with the mouse, from 24 px inside one edge by `distance`. */
 async function swipe(page: Page, row: Locator, from: 'start' | 'end', distance = 160) {
@@ -121,7 +126,16 @@ test('opening the inbox runs a check of its own', async ({ page }) => {
 test('pulling the list runs a check and keeps the rows', async ({ page }) => {
   await openInbox(page);
   await expect(rows(page)).toHaveCount(1);
-  const list = page.locator('[data-pull-state]');
+  const list = page.locator('[data-page-depth="1"] [data-pull-state]');
+  // The check answers from the caches at once, so the states are recorded as they pass.
+  await list.evaluate((el) => {
+    const seen: string[] = [];
+    (window as unknown as { pullStates: string[] }).pullStates = seen;
+    new MutationObserver(() => seen.push(el.dataset.pullState ?? '')).observe(el, {
+      attributes: true,
+      attributeFilter: ['data-pull-state'],
+    });
+  });
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 200);
@@ -129,7 +143,10 @@ test('pulling the list runs a check and keeps the rows', async ({ page }) => {
   await page.mouse.move(x, box.y + 420, { steps: 12 });
   await expect(list).toHaveAttribute('data-pull-state', 'armed');
   await page.mouse.up();
-  await expect(list).toHaveAttribute('data-pull-state', 'refreshing');
-  await expect(list).toHaveAttribute('data-pull-state', /idle|settling/);
+  await expect(list).toHaveAttribute('data-pull-state', 'idle');
+  const states = await page.evaluate(
+    () => (window as unknown as { pullStates: string[] }).pullStates,
+  );
+  expect(states).toContain('refreshing');
   await expect(rows(page)).toHaveCount(1);
 });

@@ -14,11 +14,12 @@ async function openApp(page: Page): Promise<void> {
 }
 
 const title = (page: Page) => page.getByRole('heading', { level: 1, name: 'Tidewatch' });
-const themeColor = (page: Page) =>
-  page.locator('meta[name="theme-color"]').getAttribute('content');
+const themeColor = (page: Page) => page.locator('meta[name="theme-color"]').getAttribute('content');
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const newsPage = (page: Page) => page.getByRole('region', { name: 'News', exact: true });
-const newsPanel = (page: Page) => newsPage(page).getByRole('tabpanel');
+// CSS, not roles: the News page stays in the DOM (and reloads) while it is hidden.
+const newsPanel = (page: Page) =>
+  page.locator('[aria-label="News"][role="region"] [role="tabpanel"]');
 const newsScroller = (page: Page) => newsPage(page).locator('[data-pull-state]');
 
 test('the theme toggle switches the title colour and the theme colour, and a restart is dark', async ({

@@ -109,7 +109,11 @@ export function InboxPage() {
                     }}
                     onLongPress={() => toggle(entry)}
                   >
-                    <InboxRow entry={entry} age={relativeAge(entry.time.epochMs, now)} onToggle={toggle} />
+                    <InboxRow
+                      entry={entry}
+                      age={relativeAge(entry.time.epochMs, now)}
+                      onToggle={toggle}
+                    />
                   </SwipeRow>
                 </li>
               ))}

@@ -23,7 +23,12 @@ describe('selectNewsView', () => {
   const failed: NewsLoad = { status: 'failed', error: new Error('boom') };
 
   it.each<[string, NewsLoad, NewsTabData | undefined, unknown]>([
-    ['a finished load shows its own result', done(second), last, { kind: 'sections', data: second }],
+    [
+      'a finished load shows its own result',
+      done(second),
+      last,
+      { kind: 'sections', data: second },
+    ],
     ['the first load, still pending', pendingAfter(undefined), undefined, { kind: 'loading' }],
     [
       'a reload after a finished load keeps that result',

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Broadcast, type NewsTabData } from '../core';
+import { sectionKey, selectNewsView } from './newsScreenData';
+import { NewsScreenModel } from './NewsScreenModel';
+
+interface Call {
+  skipRevalidate: boolean;
+  resolve(data: NewsTabData): void;
+  reject(error: unknown): void;
+}
+
+/** A News load whose calls the test settles by hand. */
+function controlledLoad() {
+  const calls: Call[] = [];
+  const load = (_state: unknown, skipRevalidate: boolean) =>
+    new Promise<NewsTabData>((resolve, reject) => calls.push({ skipRevalidate, resolve, reject }));
+  return { calls, load };
+}
+
+const data = (title: string): NewsTabData => ({
+  news: [{ title, link: `https://example.com/${title}`, image: '', pubDate: '' }],
+  tweets: [],
+  videos: [],
+});
+
+const shownTitle = (model: NewsScreenModel) => {
+  const view = selectNewsView(model.snapshot.currentLoad, model.snapshot.lastData);
+  return view.kind === 'sections' ? (view.data.news[0]?.title ?? '(empty)') : view.kind;
+};
+
+describe('NewsScreenModel', () => {
+  let ticks: Broadcast<void>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ticks = new Broadcast<void>();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('loads once with revalidation, then reloads without it and keeps old data meanwhile', async () => {
+    const { calls, load } = controlledLoad();
+    const model = new NewsScreenModel(ticks, load);
+    model.attach();
+    model.detach();
+    model.attach();
+    expect(calls.map((c) => c.skipRevalidate)).toEqual([false]);
+    expect(shownTitle(model)).toBe('loading');
+
+    calls[0].resolve(data('first'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownTitle(model)).toBe('first');
+    expect(model.snapshot.generation).toBe(0);
+
+    ticks.emit();
+    expect(calls[1].skipRevalidate).toBe(true);
+    expect(model.snapshot.refreshing).toBe(true);
+    expect(shownTitle(model)).toBe('first');
+
+    calls[1].resolve(data('second'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shownTitle(model)).toBe('second');
+    expect(model.snapshot.generation).toBe(1);
+    expect(model.snapshot.refreshing).toBe(true);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(model.snapshot.refreshing).toBe(false);
+  });
+
+  it('ignores a pull during a pulled reload, while a tick then starts a second reload', async () => {
+    const { calls, load } = controlledLoad();
+    const model = new NewsScreenModel(ticks, load);
+    model.attach();
+    calls[0].resolve(data('first'));
+    await vi.advanceTimersByTimeAsync(0);
+
+    const pull = model.onPull();
+    void model.onPull();
+    expect(calls).toHaveLength(2);
+    ticks.emit();
+    expect(calls).toHaveLength(3);
+    // The tick's reload replaced the pull's as the one shown, still over the old data.
+    expect(shownTitle(model)).toBe('first');
+
+    calls[2].resolve(data('tick'));
+    calls[1].resolve(data('pull'));
+    await vi.advanceTimersByTimeAsync(700);
+    await pull;
+    expect(model.snapshot.generation).toBe(2);
+    expect(sectionKey(2, model.snapshot.generation)).toBe('tweets-2');
+    // The last reload to end provides lastData; the view shows the latest load's result.
+    expect(model.snapshot.lastData?.news[0].title).toBe('pull');
+    expect(shownTitle(model)).toBe('tick');
+
+    // The guard is released once the pulled reload has ended.
+    void model.onPull();
+    expect(calls).toHaveLength(4);
+  });
+
+  it('releases the pull guard after a failed reload and shows the failure only without data', async () => {
+    const { calls, load } = controlledLoad();
+    const model = new NewsScreenModel(ticks, load);
+    model.attach();
+    calls[0].reject(new Error('store unavailable'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(selectNewsView(model.snapshot.currentLoad, model.snapshot.lastData)).toEqual({
+      kind: 'failure',
+      text: 'Failed to load. Pull to refresh.\nstore unavailable',
+    });
+
+    const pull = model.onPull();
+    calls[1].reject(new Error('again'));
+    await vi.advanceTimersByTimeAsync(700);
+    await pull;
+    expect(model.snapshot.refreshing).toBe(false);
+    expect(model.snapshot.generation).toBe(0);
+
+    void model.onPull();
+    expect(calls).toHaveLength(3);
+  });
+
+  it('stops listening to ticks and drops late results once detached', async () => {
+    const { calls, load } = controlledLoad();
+    const model = new NewsScreenModel(ticks, load);
+    model.attach();
+    calls[0].resolve(data('first'));
+    await vi.advanceTimersByTimeAsync(0);
+    ticks.emit();
+    model.detach();
+    expect(ticks.listenerCount).toBe(0);
+    ticks.emit();
+    expect(calls).toHaveLength(2);
+
+    calls[1].resolve(data('late'));
+    await vi.advanceTimersByTimeAsync(700);
+    expect(shownTitle(model)).toBe('first');
+    expect(model.snapshot.generation).toBe(0);
+  });
+});

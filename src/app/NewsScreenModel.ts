@@ -1,0 +1,128 @@
+/**
+ * The News tab's load and reload rules, apart from React so they can be driven with fake
+ * timers: the first load (with background refreshes), reloads on ticks (never guarded) and on
+ * pulls (never overlapping), each inside the minimum-spinner wrapper, and the state the
+ * screen draws from. Late results of a detached screen are dropped.
+ */
+import {
+  loadNewsTab,
+  runWithMinimumSpinner,
+  type Broadcast,
+  type NewsTabData,
+  type NewsTabState,
+  type SpinnerScreen,
+} from '../core';
+import { NewsScreenRecords, pendingAfter, type NewsLoad } from './newsScreenData';
+
+export interface NewsScreenSnapshot {
+  readonly currentLoad: NewsLoad;
+  /** The result of the last reload that finished. */
+  readonly lastData: NewsTabData | undefined;
+  /** Number of finished reloads; part of every section key. */
+  readonly generation: number;
+  readonly refreshing: boolean;
+}
+
+export type NewsTabLoad = (state: NewsTabState, skipRevalidate: boolean) => Promise<NewsTabData>;
+
+export class NewsScreenModel implements SpinnerScreen {
+  readonly records = new NewsScreenRecords();
+  private state: NewsScreenSnapshot = {
+    currentLoad: pendingAfter(undefined),
+    lastData: undefined,
+    generation: 0,
+    refreshing: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  private attached = false;
+  private started = false;
+  private loadSeq = 0;
+  private pullInProgress = false;
+  private unsubscribeTicks: (() => void) | undefined;
+
+  constructor(
+    private readonly ticks: Broadcast<void>,
+    private readonly load: NewsTabLoad = loadNewsTab,
+  ) {}
+
+  get snapshot(): NewsScreenSnapshot {
+    return this.state;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  isMounted(): boolean {
+    return this.attached;
+  }
+
+  setRefreshing(flag: boolean): void {
+    this.update({ refreshing: flag });
+  }
+
+  /** The screen is shown: listen to ticks and, the first time only, start the first load. */
+  attach(): void {
+    this.attached = true;
+    this.unsubscribeTicks?.();
+    this.unsubscribeTicks = this.ticks.listen(() => void this.onTick());
+    if (!this.started) {
+      this.started = true;
+      this.startLoad(false).catch(() => undefined);
+    }
+  }
+
+  detach(): void {
+    this.attached = false;
+    this.unsubscribeTicks?.();
+    this.unsubscribeTicks = undefined;
+  }
+
+  /** A tick reloads even while another reload runs. */
+  async onTick(): Promise<void> {
+    if (!this.attached) return;
+    await runWithMinimumSpinner(this, () => this.reload()).catch(() => undefined);
+  }
+
+  /** A pull while a pulled reload runs does nothing. */
+  onPull = async (): Promise<void> => {
+    if (this.pullInProgress) return;
+    this.pullInProgress = true;
+    try {
+      await runWithMinimumSpinner(this, () => this.reload());
+    } catch {
+      // A failed reload leaves the old data on screen.
+    } finally {
+      this.pullInProgress = false;
+    }
+  };
+
+  private async reload(): Promise<void> {
+    const data = await this.startLoad(true);
+    if (!this.attached) return;
+    this.update({ lastData: data, generation: this.state.generation + 1 });
+  }
+
+  /** Makes a new load the one shown at once; only the latest load may settle the view. */
+  private startLoad(skipRevalidate: boolean): Promise<NewsTabData> {
+    const id = ++this.loadSeq;
+    const load = this.load(this.records, skipRevalidate);
+    this.update({ currentLoad: pendingAfter(this.state.currentLoad) });
+    const isCurrent = () => this.attached && this.loadSeq === id;
+    load.then(
+      (data) => {
+        if (isCurrent()) this.update({ currentLoad: { status: 'done', data } });
+      },
+      (error: unknown) => {
+        if (isCurrent()) this.update({ currentLoad: { status: 'failed', error } });
+      },
+    );
+    return load;
+  }
+
+  private update(change: Partial<NewsScreenSnapshot>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
