@@ -16,6 +16,22 @@ describe('IndexedDbKeyValueStore', () => {
     expect(await new IndexedDbKeyValueStore().getString('tw_cache:api:/a')).toBe('{"data":2}');
   });
 
+  it('adds its object store to a database of the same name that was created without it', async () => {
+    const factory = new IDBFactory();
+    vi.stubGlobal('indexedDB', factory);
+    await new Promise<void>((resolve, reject) => {
+      const bare = factory.open('tidewatch');
+      bare.onsuccess = () => {
+        bare.result.close();
+        resolve();
+      };
+      bare.onerror = () => reject(bare.error);
+    });
+    const store = new IndexedDbKeyValueStore();
+    await store.setString('tw_cache:api:/a', '{"data":1}');
+    expect(await store.getString('tw_cache:api:/a')).toBe('{"data":1}');
+  });
+
   it('opens the database again after a failed open', async () => {
     // An open request that fails the way a blocked or broken database does.
     vi.stubGlobal('indexedDB', {

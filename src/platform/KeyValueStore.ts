@@ -57,9 +57,7 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
 
   private open(): Promise<IDBDatabase> {
     if (!this.opening) {
-      const request = indexedDB.open(this.dbName);
-      request.onupgradeneeded = () => request.result.createObjectStore(this.storeName);
-      const opening = promisifyRequest(request).then(
+      const opening = this.openWithStore().then(
         (db) => {
           db.onclose = () => {
             if (this.opening === opening) this.opening = undefined;
@@ -74,6 +72,26 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
       this.opening = opening;
     }
     return this.opening;
+  }
+
+  // A database of this name that lacks the object store (created by someone else, or left
+  // half-made) would fail every call; one version up creates the store.
+  private async openWithStore(): Promise<IDBDatabase> {
+    const db = await this.openVersion(undefined);
+    if (db.objectStoreNames.contains(this.storeName)) return db;
+    const next = db.version + 1;
+    db.close();
+    return this.openVersion(next);
+  }
+
+  private openVersion(version: number | undefined): Promise<IDBDatabase> {
+    const request = indexedDB.open(this.dbName, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(this.storeName)) {
+        request.result.createObjectStore(this.storeName);
+      }
+    };
+    return promisifyRequest(request);
   }
 
   async getString(name: string): Promise<string | undefined> {
