@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActionSheet } from '../ui/kit/ActionSheet';
 import { MoreIcon, TrendDownIcon, TrendUpIcon } from '../ui/kit/icons';
+import { BarButton } from '../ui/kit/BarButton';
 import { NavigationBar } from '../ui/kit/NavigationBar';
 import { PullToRefresh } from '../ui/kit/PullToRefresh';
 import { Spinner } from '../ui/kit/Spinner';
@@ -66,15 +67,13 @@ export function InboxPage() {
       <NavigationBar
         title="Notifications"
         trailing={
-          <button
-            type="button"
-            className={styles.barButton}
+          <BarButton
             aria-label="Notification actions"
             aria-haspopup="dialog"
             onClick={() => setSheetOpen(true)}
           >
             <MoreIcon size={24} />
-          </button>
+          </BarButton>
         }
       />
       {entries.length === 0 ? (
