@@ -76,3 +76,25 @@ test('the Trading View snapshot read offline from the persisted copies equals th
   );
   expect(offline).toBe(online);
 });
+
+test('with the backend switched off, a restarted app still shows the news from its copies', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'News' }).click();
+  const heading = page.getByText('Trending BTC News');
+  await expect(heading).toBeVisible();
+  const firstHeadline = await page
+    .getByText(/ETF inflows/)
+    .first()
+    .textContent();
+
+  await setFault(request, '*', { mode: 'fail', status: 503 });
+  await page.reload();
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'News' }).click();
+  await expect(heading).toBeVisible();
+  await expect(page.getByText(firstHeadline!, { exact: true })).toBeVisible();
+});
