@@ -321,10 +321,18 @@ export class ApiClient {
     return this.objectFeed('data/tweets-coingecko', 'tweets-coingecko', !skipRevalidate);
   }
 
-  /** Always revalidated; a symbol gets its own cache entry. Empty when there is no document. */
+  /**
+   * Always revalidated; a symbol gets its own cache entry. Empty when there is no usable
+   * document; only a failing store makes it fail.
+   */
   async fetchBubbleReasons(symbol?: string): Promise<readonly BubbleReason[]> {
     const path = bubbleReasonsPathFor(symbol);
-    return parseBubbleReasons(normaliseJson(await this.cache.cachedGet(path, true)));
+    const value = normaliseJson(await this.cache.cachedGet(path, true));
+    try {
+      return parseBubbleReasons(value);
+    } catch {
+      return [];
+    }
   }
 
   /** Fails on an "items" member that is neither a list nor absent. */

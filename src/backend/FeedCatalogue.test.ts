@@ -263,6 +263,21 @@ describe('fetchBubbleReasons', () => {
       prefix + 'data/ai-bubble-reasons?symbol=ETH',
     ]);
   });
+
+  it.each<[string, JsonValue]>([
+    ['a text', 'no reasons today'],
+    ['a list of non-objects', [1, 'x']],
+    ['a reason whose "sources" is not a list', { items: [{ symbol: 'sol', sources: 'X' }] }],
+  ])('reads %s as no reasons', async (_, document) => {
+    const { client } = fakeBackend({ 'data/ai-bubble-reasons?symbol=SOL': document });
+    await expect(client.fetchBubbleReasons('SOL')).resolves.toEqual([]);
+  });
+
+  it('fails only when the store fails', async () => {
+    const { client, store } = fakeBackend();
+    store.getString = () => Promise.reject(new Error('disk gone'));
+    await expect(client.fetchBubbleReasons('SOL')).rejects.toThrow('disk gone');
+  });
 });
 
 describe('fetchCriticalAlert', () => {

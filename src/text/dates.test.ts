@@ -199,6 +199,8 @@ describe('parseUsDateTime', () => {
     ['03/05/2024, 11:59 AM', local(2024, 3, 5, 11, 59)],
     ['  3/5/2024,2:07:09PM  ', local(2024, 3, 5, 14, 7, 9)],
     ['12/31/2024, 11:59 PM', local(2024, 12, 31, 23, 59)],
+    // Here PM adds 12 to every hour but 12, so 13 PM rolls into the next day.
+    ['3/5/2024, 13:05 PM', local(2024, 3, 6, 1, 5)],
     ['3/5/24, 1:05 PM', undefined],
     ['3/5/2024 1:05 PM', undefined],
     ['3/5/2024, 1:05', undefined],
@@ -283,6 +285,8 @@ describe('chains', () => {
     ['Mar 4, 2024 9:15 PM', local(2024, 3, 4, 21, 15)],
     ['Mar 4, 2024 12:15 AM', local(2024, 3, 4, 0, 15)],
     ['Mar 4 2024 12:15 PM', local(2024, 3, 4, 12, 15)],
+    ['Mar 4 2024 13:15 PM', local(2024, 3, 4, 13, 15)],
+    ['Mar 4 2024 0:15 PM', local(2024, 3, 4, 12, 15)],
     ['Updated: Mar 4, 2024 at noon', local(2024, 3, 4)],
     ['4 Foo 2024, then March 5, 2024', local(2024, 3, 5)],
     ['Published 2024-03-04 by staff', local(2024, 3, 4)],

@@ -290,6 +290,13 @@ function intOr0(digits: string | undefined): number {
   return digits === undefined ? 0 : parseInt(digits, 10);
 }
 
+/** Article clock: PM adds 12 only to hours below 12 ("13:15 PM" stays 13:15); 12 AM is 0. */
+function articleHour(hour: number, meridiem: string | undefined): number {
+  if (meridiem === 'PM') return hour < 12 ? hour + 12 : hour;
+  if (meridiem === 'AM') return hour === 12 ? 0 : hour;
+  return hour;
+}
+
 /**
  * Free-form article date: ISO 8601 (as parsed), else "4 March 2024 09:15 GMT",
  * "March 4, 2024 9:15 PM" or a yyyy-mm-dd found anywhere in the text. The zone word of the
@@ -325,7 +332,7 @@ export function parseArticleDate(text: string): Instant | undefined {
         parseInt(m[3], 10),
         month,
         parseInt(m[2], 10),
-        hour24(intOr0(m[4]), m[6]),
+        articleHour(intOr0(m[4]), m[6]),
         intOr0(m[5]),
       );
       return instantOf(ms, false);
