@@ -1594,6 +1594,9 @@ function imageFields(ctx, shape, name) {
       return { thumbnails: [{ media_url: a }] };
     case 'imageObjects':
       return { images: [{ url: a, alt: 'chart' }, { src: b }] };
+    case 'textThenThumbnails':
+      // A single URL text is not a list: that alias gives nothing and the next one is used.
+      return { images: b, thumbnails: [{ url: a }] };
     default:
       return {};
   }
@@ -1601,7 +1604,8 @@ function imageFields(ctx, shape, name) {
 
 /**
  * Tweet feeds: handle, display name, date key, date form and tweets as
- * [text, minutes ago (null: undated), image shape, id].
+ * [text, minutes ago (null: undated), image shape, id, date key]; a date key of its own
+ * leaves "created_at" null and dates the tweet under that key instead.
  */
 const TWEET_FEEDS = {
   'tweets/watcher': {
@@ -1726,7 +1730,7 @@ const TWEET_FEEDS = {
         28,
         'pictures',
       ],
-      ['Liquidations in the last hour: $86M, 71% of them shorts.', 14],
+      ['Liquidations in the last hour: $86M, 71% of them shorts.', 14, null, null, 'pubDate'],
       ['#GM Bitcoiners, 68k and climbing', 150],
       ['US 10-year yield slips to 4.18% and risk assets catch a bid across the board.', 88],
       [
@@ -1749,7 +1753,11 @@ const TWEET_FEEDS = {
         20,
         'thumbnails',
       ],
-      ['New listing spotlight: a restaking token crossed $1B market cap within 48h of launch.', 58],
+      [
+        'New listing spotlight: a restaking token crossed $1B market cap within 48h of launch.',
+        58,
+        'textThenThumbnails',
+      ],
       ['Category of the day: AI tokens +9.2% on average, led by FET and RNDR.', 39, 'texts'],
       ['Good morning! Daily market recap thread below 👇', 180],
       ['NFT volume rebounds 18% week over week, still 70% below the yearly peak.', 240],

@@ -14,7 +14,8 @@
 //
 // Every answer carries "Access-Control-Allow-Origin: *".
 //
-// Control endpoint (requests from other than 127.x, ::1 or ::ffff:127.x answer 403).
+// Control endpoint (requests from other than 127.x, ::1 or ::ffff:127.x answer 403, and so do
+// browser requests whose Origin is not a loopback page).
 // POST a JSON object:
 //   { "path": "data/fear-greed" | "*",
 //     "mode": "slow" | "fail" | "empty" | "malformed" | "hang" | "reset",
@@ -88,6 +89,25 @@ const CORS_HEADERS = {
 export function isLoopback(address) {
   if (!address) return false;
   return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(address);
+}
+
+/**
+ * True when a request's Origin header allows control: no Origin (curl, test tools) or a page
+ * served from a loopback host. A browser on this machine sends the Origin of the page that
+ * made the request, so a page from elsewhere cannot steer the faults through it.
+ */
+export function isLoopbackOrigin(origin) {
+  if (origin === undefined) return true;
+  if (typeof origin !== 'string') return false;
+  let url;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  return host === 'localhost' || isLoopback(host);
 }
 
 function send(res, status, body, headers = {}) {
@@ -273,6 +293,12 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
   function handleControl(req, res) {
     if (!isLoopback(req.socket.remoteAddress)) {
       sendJson(res, 403, { error: 'The control endpoint answers loopback clients only.' });
+      return;
+    }
+    if (!isLoopbackOrigin(req.headers.origin)) {
+      sendJson(res, 403, {
+        error: 'The control endpoint answers pages served from a loopback host only.',
+      });
       return;
     }
     if (req.method === 'GET' || req.method === 'HEAD') {

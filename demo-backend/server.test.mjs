@@ -238,6 +238,40 @@ describe('control endpoint', () => {
   });
 
   it.each([
+    ['a page from another host', 'https://markets.example', 403],
+    ['a rebinding host name', 'http://demo.markets.example:8787', 403],
+    ['a sandboxed page', 'null', 403],
+    ['a file page', 'file://', 403],
+    ['a page of this machine', 'http://127.0.0.1:5173', 200],
+    ['a page on localhost', 'http://localhost:8787', 200],
+    ['a page on ::1', 'http://[::1]:8787', 200],
+  ])('takes control from %s (Origin %s) with %s', async (_name, origin, status) => {
+    const body = JSON.stringify({ path: 'data/fear-greed', mode: 'fail' });
+    const answer = await new Promise((resolve, reject) => {
+      const { port } = server.address();
+      // A plain form post: a browser sends it cross-site without asking first.
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/__control',
+          method: 'POST',
+          headers: { Origin: origin, 'Content-Type': 'text/plain' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+    expect(answer).toBe(status);
+    expect((await get('data/fear-greed')).status).toBe(status === 200 ? 503 : 200);
+    await control({ path: '*', mode: 'reset' });
+  });
+
+  it.each([
     ['127.0.0.1', true],
     ['127.8.9.10', true],
     ['::1', true],
@@ -249,6 +283,85 @@ describe('control endpoint', () => {
     [undefined, false],
   ])('treats %s as loopback: %s', (address, expected) => {
     expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('tweet feeds', () => {
+  const tweetPaths = documentPaths.filter((p) => /tweets/.test(p) && !/market-sentiments/.test(p));
+  const imageAliases = ['images', 'media', 'photos', 'pictures', 'thumbnails'];
+  const dateAliases = ['created_at', 'date', 'timestamp', 'time', 'pubDate', 'createdAt'];
+
+  /** The ways one tweet gives its pictures, named after what the reader has to do with them. */
+  function imageShapes(tweet) {
+    const shapes = [];
+    const present = imageAliases.filter((a) => tweet[a] !== undefined && tweet[a] !== null);
+    for (const [i, alias] of present.entries()) {
+      const value = tweet[alias];
+      const later = i < present.length - 1 ? ' before another alias' : '';
+      shapes.push(`alias ${alias}`);
+      if (!Array.isArray(value)) shapes.push(`not a list${later}`);
+      else if (value.length === 0) shapes.push(`empty list${later}`);
+      else if (value.some((v) => typeof v === 'string')) {
+        shapes.push('url texts');
+        if (value.some((v) => typeof v === 'string' && v.trim() === '')) shapes.push('blank text');
+      } else {
+        for (const item of value) {
+          const key = ['url', 'src', 'media_url_https', 'media_url'].find(
+            (k) => item[k] !== undefined && item[k] !== null,
+          );
+          shapes.push(`object by ${key}`);
+          if (key && String(item[key]).trim() === '') shapes.push('object with an empty url');
+        }
+      }
+    }
+    return shapes;
+  }
+
+  it('carry pictures in every shape and dates under every key that tweets are read with', () => {
+    const tweets = tweetPaths.flatMap((p) => documentFor(p).tweets);
+    const shapes = new Set(tweets.flatMap(imageShapes));
+    for (const shape of [
+      ...imageAliases.map((a) => `alias ${a}`),
+      'url texts',
+      'blank text',
+      'object by url',
+      'object by src',
+      'object by media_url_https',
+      'object by media_url',
+      'object with an empty url',
+      'empty list before another alias',
+      'not a list before another alias',
+    ]) {
+      expect(shapes, shape).toContain(shape);
+    }
+    const keys = new Set(
+      tweets.flatMap((t) => dateAliases.filter((k) => t[k] !== undefined && t[k] !== null)),
+    );
+    expect([...keys].sort()).toEqual([...dateAliases].sort());
+    // A null under the first key must not hide a date under a later one.
+    expect(tweets.some((t) => t.created_at === null && dateAliases.some((k) => t[k]))).toBe(true);
+  });
+
+  it('share tweets between feeds, with the same text and time in each', () => {
+    const now = Date.UTC(2025, 2, 5, 14, 7, 30);
+    const byId = new Map();
+    for (const p of tweetPaths) {
+      for (const t of documentFor(p, now).tweets) {
+        byId.set(t.id, [...(byId.get(t.id) ?? []), { p, t }]);
+      }
+    }
+    const shared = [...byId.values()].filter((copies) => copies.length > 1);
+    expect(shared.length).toBeGreaterThanOrEqual(2);
+    const instant = (t) => {
+      const v = dateAliases.map((k) => t[k]).find((x) => x !== undefined && x !== null);
+      const n = Number(v);
+      return Number.isFinite(n) ? (n > 2e10 ? n : n * 1000) : Date.parse(v);
+    };
+    for (const copies of shared) {
+      expect(new Set(copies.map((c) => c.p)).size).toBe(copies.length);
+      expect(new Set(copies.map((c) => c.t.text)).size).toBe(1);
+      expect(new Set(copies.map((c) => instant(c.t))).size).toBe(1);
+    }
   });
 });
 

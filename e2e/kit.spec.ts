@@ -84,7 +84,8 @@ for (const input of inputs) {
       await expect(scroller(page)).toHaveAttribute('data-pull-state', 'pulling');
       await pointer.up();
       await expect(scroller(page)).toHaveAttribute('data-pull-state', 'idle');
-      expect(await pulledBy(page)).toBe(0);
+      // The idle state and the end of the spring-back transition arrive in either order.
+      await expect.poll(() => pulledBy(page)).toBe(0);
       await expect(page.locator('#started')).toHaveText('0');
 
       // A long pull arms, and on release refreshes with the indicator resting at 60.

@@ -25,3 +25,4 @@ export * from './backend/FeedCatalogue';
 export * from './backend/buildMoverReasons';
 export * from './backend/DashboardLoader';
 export * from './backend/CardLoads';
+export * from './app/AppBootstrap';

@@ -88,6 +88,75 @@ describe('AppBootstrap.run', () => {
     expect(order.slice(-2)).toEqual(['fetchBubbleReasons', 'fetchAiPicks']);
   });
 
+  it('runs the ten stages one after the other, each group side by side', async () => {
+    // Every operation takes 10 ms, so the calls of one stage share a start time.
+    const calls: { op: string; at: number }[] = [];
+    const start = Date.now();
+    const mark = (op: string) => calls.push({ op, at: Date.now() });
+    const slow = (op: string) => () => {
+      mark(op);
+      return new Promise<undefined>((resolve) => setTimeout(resolve, 10));
+    };
+    const client = Object.fromEntries(
+      operations.map((op) => [op, slow(op)]),
+    ) as unknown as BootstrapClient;
+    const services: BootstrapServices = {
+      initNotifications: slow('init'),
+      requestPermission: async () => (await slow('permission')(), true),
+      startBridge: () => void mark('bridge'),
+      checkAlerts: slow('check'),
+    };
+    const run = new AppBootstrap(client, services).run();
+    await vi.runAllTimersAsync();
+    await run;
+    const byStart = new Map<number, string[]>();
+    for (const { op, at } of calls) {
+      byStart.set(at - start, [...(byStart.get(at - start) ?? []), op]);
+    }
+    expect(Object.fromEntries(byStart)).toEqual({
+      // Stage 1, whose last step is synchronous, then stage 2 at once.
+      0: ['init'],
+      10: ['permission'],
+      20: ['bridge', 'fetchFeaturedCoins'],
+      30: [
+        'fetchFeaturedCoins',
+        'fetchGainers1h',
+        'fetchLosers1h',
+        'fetchGainers24h',
+        'fetchLosers24h',
+        'fetchFearGreed',
+        'fetchBtcTip',
+        'fetchBtc30dAnalysis',
+      ],
+      40: ['fetchTradingViewSignals', 'fetchSentimentTip'],
+      50: ['fetchFeaturedNews', 'fetchSentimentNews', 'fetchSentimentTweets', 'fetchCryptoNewsRss'],
+      60: [
+        'fetchTweetsWatcher',
+        'fetchTweetsBtc',
+        'fetchTweetsCryptNews',
+        'fetchTweetsCoinMarketCap',
+        'fetchTweetsCoinBureau',
+        'fetchTweetsBtcNow',
+        'fetchTweetsCoinGecko',
+      ],
+      70: ['mergeTweets'],
+      80: [
+        'fetchYoutubeCryptoNews',
+        'fetchAltCryptoNewsRss',
+        'fetchBtcNewsRss',
+        'fetchInvestingCryptoRss',
+        'fetchInvestingRawCrypto',
+        'fetchAiBubbles',
+        'fetchFeaturedCoins',
+        'fetchAltCoinTips',
+        'fetchQanda',
+        'fetchCriticalAlert',
+      ],
+      90: ['check'],
+      100: ['fetchBubbleReasons', 'fetchAiPicks'],
+    });
+  });
+
   it('goes on after a single stage fails twice, with the retry 350 ms after the first failure', async () => {
     const { client, calls } = fakeClient({
       fetchFeaturedCoins: (n) => (n <= 2 ? fail() : Promise.resolve({})),

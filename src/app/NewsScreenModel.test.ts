@@ -106,6 +106,8 @@ describe('NewsScreenModel', () => {
     });
 
     const pull = model.onPull();
+    // Something has settled, so the reload shows the empty sections rather than the spinner.
+    expect(shownTitle(model)).toBe('(empty)');
     calls[1].reject(new Error('again'));
     await vi.advanceTimersByTimeAsync(700);
     await pull;

@@ -12,6 +12,13 @@ declare global {
 }
 
 const cycle = 1400;
+const spinnerTurn = 800;
+
+/** A negative delay that resumes an animation of the given period where the static frame is. */
+function resumeAt(period: number): CSSProperties {
+  const elapsed = performance.now() - (window.__twSplashStart ?? performance.now());
+  return { animationDelay: `-${Math.round(elapsed % period)}ms` };
+}
 
 export interface SplashScreenProps {
   /** Replaces the splash with the shell; called once. */
@@ -22,9 +29,7 @@ export interface SplashScreenProps {
 
 export function SplashScreen({ onDone, run }: SplashScreenProps) {
   const started = useRef(false);
-  const phase = useRef<CSSProperties>({
-    animationDelay: `-${Math.round((performance.now() - (window.__twSplashStart ?? performance.now())) % cycle)}ms`,
-  });
+  const phase = useRef({ logo: resumeAt(cycle), spinner: resumeAt(spinnerTurn) });
 
   const mounted = useRef(false);
   const done = useRef(onDone);
@@ -44,7 +49,7 @@ export function SplashScreen({ onDone, run }: SplashScreenProps) {
     };
   }, [run]);
 
-  const style = phase.current;
+  const style = phase.current.logo;
   return (
     <div className="tw-splash" data-testid="splash">
       <div className="tw-splash-scale" style={style}>
@@ -56,7 +61,12 @@ export function SplashScreen({ onDone, run }: SplashScreenProps) {
       </div>
       <p className="tw-splash-title">Tidewatch</p>
       <p className="tw-splash-sub">Warming up market data…</p>
-      <div className="tw-splash-spinner" role="progressbar" aria-label="Loading" />
+      <div
+        className="tw-splash-spinner"
+        role="progressbar"
+        aria-label="Loading"
+        style={phase.current.spinner}
+      />
     </div>
   );
 }

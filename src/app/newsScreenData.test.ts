@@ -49,6 +49,18 @@ describe('selectNewsView', () => {
       { kind: 'sections', data: last },
     ],
     [
+      'a reload after a failed first load shows empty sections, not the spinner',
+      pendingAfter(failed),
+      undefined,
+      { kind: 'sections', data: emptyNewsTabData },
+    ],
+    [
+      'a reload over the pending first load keeps the spinner',
+      pendingAfter(pendingAfter(undefined)),
+      undefined,
+      { kind: 'loading' },
+    ],
+    [
       'a pending load with nothing carried uses the last reload',
       pendingAfter(undefined),
       last,

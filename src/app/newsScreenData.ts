@@ -19,15 +19,24 @@ export type NewsLoad =
       readonly status: 'pending';
       /** What was on screen when it started: the previous load's result, carried through. */
       readonly carried: NewsTabData | undefined;
+      /** No load has settled yet: the screen has never shown anything but the spinner. */
+      readonly first: boolean;
     }
   | { readonly status: 'done'; readonly data: NewsTabData }
   | { readonly status: 'failed'; readonly error: unknown };
 
 /** A load just started after `previous`; a reload over a pending one keeps its carried data. */
 export function pendingAfter(previous: NewsLoad | undefined): NewsLoad {
-  if (previous?.status === 'done') return { status: 'pending', carried: previous.data };
-  if (previous?.status === 'pending') return { status: 'pending', carried: previous.carried };
-  return { status: 'pending', carried: undefined };
+  switch (previous?.status) {
+    case undefined:
+      return { status: 'pending', carried: undefined, first: true };
+    case 'done':
+      return { status: 'pending', carried: previous.data, first: false };
+    case 'pending':
+      return previous;
+    case 'failed':
+      return { status: 'pending', carried: undefined, first: false };
+  }
 }
 
 export type NewsView =
@@ -44,7 +53,8 @@ function errorText(error: unknown): string {
 
 /**
  * A finished load shows its result; a pending one what it carried, else the last reload's
- * data. A failure shows the failure text only while no reload has ever finished.
+ * data, else (once any load has settled) empty sections. A failure shows the failure text
+ * only while no reload has ever finished.
  */
 export function selectNewsView(load: NewsLoad, lastData: NewsTabData | undefined): NewsView {
   switch (load.status) {
@@ -56,7 +66,8 @@ export function selectNewsView(load: NewsLoad, lastData: NewsTabData | undefined
         : { kind: 'failure', text: failurePrefix + errorText(load.error) };
     case 'pending': {
       const shown = load.carried ?? lastData;
-      return shown ? { kind: 'sections', data: shown } : { kind: 'loading' };
+      if (shown) return { kind: 'sections', data: shown };
+      return load.first ? { kind: 'loading' } : { kind: 'sections', data: emptyNewsTabData };
     }
   }
 }
