@@ -1183,6 +1183,9 @@ function sentimentNews(ctx) {
   };
 }
 
+// Headline dates are shown on the dashboard through a plain ISO 8601 reader: ISO texts (with or
+// without an offset) and the odd HTTP date, which that reader skips. An epoch number there
+// would read as a calendar date in a six-digit year.
 function sentimentTweets(ctx) {
   const url = (path) => `https://x.example/market_pulse_feed/status/${path}`;
   return {
@@ -1205,7 +1208,7 @@ function sentimentTweets(ctx) {
         title: 'Funding flips negative on SOL perps after the withdrawal halt — shorts crowding',
         url: url('1900000000000000103'),
         image: '',
-        date: epochSeconds(ctx.ago(33)),
+        date: isoAt(ctx.ago(33), -240),
       },
       {
         title: 'Traders brace for a hot CPI: options skew turns defensive',
@@ -1553,7 +1556,10 @@ function featuredNews(ctx) {
       featured: featured.items.length,
       critical: critical.items.length,
       topVideos: topVideos.items.length,
-      total: String(btc.items.length + alt.items.length + featured.items.length + 7),
+      // One producer sends the total as text; it reads the same.
+      total: String(
+        [btc, alt, featured, critical, topVideos].reduce((n, g) => n + g.items.length, 0),
+      ),
     },
     items: rawItems,
   };

@@ -447,6 +447,35 @@ describe('document dates', () => {
     expect(alert(later)).not.toBe(alert(now));
   });
 
+  it.each(['data/market-sentiments-news', 'data/market-sentiments-tweets'])(
+    'dates the headlines of %s with texts an ISO reader cannot take for another date',
+    (docPath) => {
+      const dates = documentFor(docPath, now).items.map((item) => item.date);
+      for (const date of dates) {
+        // Digits alone (an epoch) would read as a year-month-day run of digits.
+        expect(typeof date, String(date)).toBe('string');
+        expect(date).not.toMatch(/^\s*\d+\s*$/);
+        const time = Date.parse(date);
+        expect(time, date).toBeGreaterThan(now - 86_400_000);
+        expect(time, date).toBeLessThanOrEqual(now);
+      }
+    },
+  );
+
+  it('counts the featured-news groups as they are', () => {
+    const doc = documentFor('data/featured-news', now);
+    const byTag = Object.fromEntries(doc.all.map((g) => [g.type[0].toLowerCase(), g.items.length]));
+    const { total, ...counts } = doc.counts;
+    expect(counts).toEqual({
+      btc: byTag.btc,
+      alt: byTag.alt,
+      featured: byTag.featured,
+      critical: byTag.critical,
+      topVideos: byTag.topvideos,
+    });
+    expect(Number(total)).toBe(Object.values(counts).reduce((a, b) => a + b, 0));
+  });
+
   it('returns undefined for a path outside the catalogue', () => {
     expect(documentFor('data/nope', now)).toBeUndefined();
     expect(documentFor('toString', now)).toBeUndefined();
