@@ -18,6 +18,14 @@ test("the bell's dot follows the read state of the alert list", async ({ page })
   await openApp(page);
   await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
   await expect(bell(page).locator('[data-unread-dot]')).toBeVisible();
+  await expect(bell(page).locator('svg')).toHaveAttribute('fill', 'currentColor');
+  // The 10 × 10 dot sits 2 above and 1 to the right of the icon box's top-right corner.
+  const rect = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect;
+  const icon = await bell(page).locator('svg').evaluate(rect);
+  const dot = await bell(page).locator('[data-unread-dot]').evaluate(rect);
+  expect([dot.width, dot.height]).toEqual([10, 10]);
+  expect(icon.top - dot.top).toBe(2);
+  expect(dot.right - icon.right).toBe(1);
 
   await bell(page).click();
   const row = page.getByRole('list', { name: 'Notifications' }).getByRole('button').first();
@@ -27,6 +35,7 @@ test("the bell's dot follows the read state of the alert list", async ({ page })
 
   await expect(bell(page)).toHaveAccessibleName('Notifications');
   await expect(bell(page).locator('[data-unread-dot]')).toHaveCount(0);
+  await expect(bell(page).locator('svg')).toHaveAttribute('fill', 'none');
 
   await bell(page).click();
   await page.getByRole('list', { name: 'Notifications' }).getByRole('button').first().click();

@@ -30,10 +30,19 @@ test('the theme toggle switches the title colour and the theme colour, and a res
   expect(await themeColor(page)).toBe('#0C0E12');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
 
+  await expect(page.getByRole('button', { name: 'Switch to light theme' })).toHaveCSS(
+    'color',
+    'rgb(255, 194, 75)',
+  );
+
   await page.getByRole('button', { name: 'Switch to light theme' }).click();
   await expect(title(page)).toHaveCSS('color', 'rgb(18, 19, 22)');
   expect(await themeColor(page)).toBe('#F7F7F8');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  await expect(page.getByRole('button', { name: 'Switch to dark theme' })).toHaveCSS(
+    'color',
+    'rgb(0, 56, 112)',
+  );
 
   await page.getByRole('button', { name: 'Switch to dark theme' }).click();
   await expect(title(page)).toHaveCSS('color', 'rgb(234, 236, 239)');
@@ -43,6 +52,54 @@ test('the theme toggle switches the title colour and the theme colour, and a res
   await openApp(page);
   await expect(title(page)).toHaveCSS('color', 'rgb(234, 236, 239)');
   expect(await themeColor(page)).toBe('#0C0E12');
+});
+
+test('the title-bar actions and the tab bar keep their measures', async ({ page }) => {
+  await openApp(page);
+  const toggle = page.getByRole('button', { name: 'Switch to light theme' });
+  const bell = page.getByRole('button', { name: /^Notifications/ });
+  const gear = page.getByRole('button', { name: 'Settings' });
+  const rect = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect;
+  const [t, b, g] = await Promise.all([toggle, bell, gear].map((l) => l.evaluate(rect)));
+  expect(b.left - t.right).toBe(4);
+  expect(g.left - b.right).toBe(2);
+  for (const box of [t, b, g]) {
+    expect(box.width).toBeGreaterThanOrEqual(36);
+    expect(box.height).toBeGreaterThanOrEqual(36);
+  }
+  await expect(bell).toHaveCSS('padding-left', '6px');
+  await expect(bell).toHaveCSS('padding-right', '6px');
+  await expect(gear).toHaveCSS('padding-left', '8px');
+  await expect(gear).toHaveCSS('padding-right', '8px');
+  expect((await toggle.locator('svg').evaluate(rect)).width).toBe(20);
+  expect((await bell.locator('svg').evaluate(rect)).width).toBe(22);
+  expect((await gear.locator('svg').evaluate(rect)).width).toBe(22);
+
+  const bar = page.getByRole('navigation', { name: 'Main' });
+  await expect(bar).toHaveCSS('border-top', '1px solid rgba(255, 255, 255, 0.08)');
+  await expect(bar).toHaveCSS('padding-top', '4px');
+  await expect(bar).toHaveCSS('padding-left', '12px');
+  await expect(bar).toHaveCSS('padding-right', '12px');
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/ \/ 0\.98\)$/);
+
+  const parts = (name: string) => {
+    const button = tab(page, name);
+    return { icon: button.locator('svg').locator('..'), label: button.locator('span').last() };
+  };
+  const selected = parts('Dashboard');
+  const other = parts('News');
+  const iconBox = await selected.icon.evaluate(rect);
+  const labelBox = await selected.label.evaluate(rect);
+  expect(iconBox.height).toBe(22);
+  expect(labelBox.top - iconBox.bottom).toBe(3);
+  await expect(selected.label).toHaveCSS('font-size', '11.5px');
+  await expect(selected.label).toHaveCSS('font-weight', '700');
+  await expect(selected.label).toHaveCSS('opacity', '1');
+  await expect(selected.icon).toHaveCSS('opacity', '1');
+  await expect(other.label).toHaveCSS('font-weight', '600');
+  await expect(other.label).toHaveCSS('opacity', '0.6');
+  await expect(other.icon).toHaveCSS('opacity', '0.5');
+  await expect(tab(page, 'News')).toHaveCSS('color', 'rgb(255, 194, 75)');
 });
 
 test('switching tabs keeps the news segment and its scroll position', async ({ page }) => {
