@@ -3,33 +3,41 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Core layers stay free of React and of the UI so they run (and test) anywhere.
-const coreLayerRule = {
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: [
-        {
-          group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
-          message: 'Core layers must not import React.',
-        },
-        {
-          group: ['**/ui/**', '../ui', '../../ui'],
-          message: 'Core layers must not import the UI.',
-        },
-        { group: ['**/app/**'], message: 'Core layers must not import the app layer.' },
-      ],
-    },
-  ],
+// The layers and what each may not import. Dependencies point one way:
+// app -> ui -> backend/alerts -> models -> text, with platform below all of them; alerts may use
+// backend, never the reverse. src/core.ts re-exports everything below ui plus the start-up
+// prefetch of app/, so the UI imports the layer modules directly, never core.ts.
+const react = {
+  group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+  message: 'Layers below the UI must not import React.',
+};
+// Relative imports only, so that packages such as "@capacitor/app" or "@capacitor/core" never match.
+const layer = (name, folder) => ({
+  regex: `^(\\.{1,2}/)+(.*/)?${folder}(/|$)`,
+  message: `This layer must not import ${name}: dependencies point app -> ui -> backend/alerts -> models -> text, platform below all.`,
+});
+const ui = layer('the UI', 'ui');
+const app = layer('the app layer', 'app');
+const core = layer('core.ts (it pulls in app/)', 'core(\\.ts)?');
+const alerts = layer('alerts', 'alerts');
+const backend = layer('the backend', 'backend');
+const models = layer('models', 'models');
+const text = layer('text', 'text');
+
+export const layerRules = {
+  'src/app': [core],
+  'src/ui': [app, core],
+  'src/alerts': [react, ui, app, core],
+  'src/backend': [react, alerts, ui, app, core],
+  'src/models': [react, backend, alerts, ui, app, core],
+  'src/text': [react, models, backend, alerts, ui, app, core],
+  'src/platform': [react, text, models, backend, alerts, ui, app, core],
 };
 
-// core.ts also re-exports the React-free services of app/ (ticker, prefetch).
-const coreIndexRule = {
-  'no-restricted-imports': [
-    'error',
-    { patterns: coreLayerRule['no-restricted-imports'][1].patterns.slice(0, 2) },
-  ],
-};
+const layerConfigs = Object.entries(layerRules).map(([folder, patterns]) => ({
+  files: [`${folder}/**/*.{ts,tsx}`],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+}));
 
 export default tseslint.config(
   {
@@ -58,13 +66,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/backend/**', 'src/models/**', 'src/text/**', 'src/alerts/**', 'src/platform/**'],
-    ignores: ['src/alerts/InboxPage*', 'src/alerts/*.module.css'],
-    rules: coreLayerRule,
-  },
-  {
-    files: ['src/core.ts'],
-    rules: coreIndexRule,
-  },
+  ...layerConfigs,
 );

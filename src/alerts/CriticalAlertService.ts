@@ -6,6 +6,7 @@ import { apiClient } from '../backend/ApiClient';
 import { readEpochOrIsoTime, readFlag, readText } from '../models/JsonFieldReader';
 import type { JsonMap } from '../models/Json';
 import { Broadcast } from '../platform/Broadcast';
+import { ObservableValue } from '../platform/Observable';
 import type { Instant } from '../text/Instant';
 import type { AppNotifType } from '../text/Sentiment';
 import { stableStringHash, type AppNotification } from './AppNotification';
@@ -68,8 +69,9 @@ function parsePayload(payload: JsonMap): ParsedAlert | undefined {
 export class CriticalAlertService {
   /** Emits each entry once, when it is inserted. */
   readonly newEntries = new Broadcast<AppNotification>();
-  private list: AppNotification[] = [];
-  private readonly listeners = new Set<() => void>();
+  /** The list, newest insertion first; the UI follows it through this observable. */
+  readonly alerts = new ObservableValue<readonly AppNotification[]>([]);
+  private readonly legacyListeners = new Map<() => void, () => void>();
   private readonly source: CriticalAlertSource | undefined;
   // Untimed alerts keep the moment they were first seen, so their id and time stay the same
   // from check to check (and after the list is cleared).
@@ -84,12 +86,24 @@ export class CriticalAlertService {
     return [...this.list];
   }
 
+  private get list(): readonly AppNotification[] {
+    return this.alerts.getSnapshot();
+  }
+
+  private set list(next: readonly AppNotification[]) {
+    this.alerts.set(next);
+  }
+
+  /** The same announcements as `alerts.subscribe`, in the add/remove form of the public API. */
   addListener(listener: () => void): void {
-    this.listeners.add(listener);
+    if (!this.legacyListeners.has(listener)) {
+      this.legacyListeners.set(listener, this.alerts.subscribe(listener));
+    }
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.legacyListeners.get(listener)?.();
+    this.legacyListeners.delete(listener);
   }
 
   /** Reads the alert document once; failures leave the list as it is. */
@@ -110,7 +124,6 @@ export class CriticalAlertService {
     if (this.list.some((entry) => entry.id === notification.id)) return;
     this.list = [notification, ...this.list];
     this.newEntries.emit(notification);
-    this.notify();
   }
 
   /** A local downward entry; two calls in the same millisecond share one id and add once. */
@@ -128,17 +141,14 @@ export class CriticalAlertService {
 
   setRead(id: string, read: boolean): void {
     this.list = this.list.map((entry) => (entry.id === id ? { ...entry, read } : entry));
-    this.notify();
   }
 
   markAllRead(): void {
     this.list = this.list.map((entry) => (entry.read ? entry : { ...entry, read: true }));
-    this.notify();
   }
 
   clearAll(): void {
     this.list = [];
-    this.notify();
   }
 
   private criticalEntry(alert: ParsedAlert): AppNotification {
@@ -163,10 +173,6 @@ export class CriticalAlertService {
       time: { epochMs, isUtc: false },
       read: false,
     };
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

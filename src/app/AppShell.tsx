@@ -11,8 +11,8 @@ import { NotificationBell } from '../ui/info/NotificationBell';
 import { SettingsButton } from '../ui/info/SettingsButton';
 import { ChartIcon, DashboardIcon, NewsIcon } from '../ui/kit/icons';
 import { MarketOverviewScreen } from '../ui/market/MarketOverviewScreen';
-import { NewsScreen } from './NewsScreen';
-import { ThemeToggle } from './ThemeToggle';
+import { NewsScreen } from '../ui/news/NewsScreen';
+import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import styles from './AppShell.module.css';
 
 interface Tab {

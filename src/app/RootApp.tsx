@@ -6,9 +6,13 @@
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { PageStack } from '../ui/kit/PageStack';
 import { AppShell } from './AppShell';
-import { BrightnessContext, type Brightness, type BrightnessApi } from './BrightnessContext';
+import {
+  BrightnessContext,
+  type Brightness,
+  type BrightnessApi,
+} from '../ui/theme/BrightnessContext';
 import { SplashScreen } from './SplashScreen';
-import { applyTheme } from './themeChrome';
+import { applyTheme } from '../ui/theme/themeChrome';
 import styles from './RootApp.module.css';
 
 type Stage = 'splash' | 'handover' | 'shell';

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { alertBridge } from '../alerts/AlertBridge';
 import { notificationService } from '../alerts/NotificationService';
 import { initDeviceInfo } from '../platform/deviceInfo';
-import { autoRefreshTicker } from './AutoRefreshTicker';
+import { autoRefreshTicker } from '../backend/AutoRefreshTicker';
 import { RootApp } from './RootApp';
 import { runStartup } from './startup';
 

@@ -20,6 +20,7 @@ import type { InflationHeadline } from '../models/MarketModels';
 import { parseAltcoinNews, type AltcoinNewsItem } from '../models/NewsModels';
 import { apiClient, type ApiClient } from './ApiClient';
 import { buildMoverReasons } from './buildMoverReasons';
+import { orFallback } from './settle';
 
 /** A card's load: no arguments but the client, the card's record as result. */
 export type CardLoad<T> = (client?: ApiClient) => Promise<T>;
@@ -37,28 +38,20 @@ export interface TrendingCardData {
   readonly tradingViewSignals: JsonMap | undefined;
 }
 
-async function orUndefined<T>(fetch: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await fetch();
-  } catch {
-    return undefined;
-  }
-}
-
 /** Four documents one after another; a failed one is absent. Never fails. */
 export async function loadPricesCard(client: ApiClient = apiClient()): Promise<PricesCardData> {
-  const featuredCoins = await orUndefined(() => client.fetchFeaturedCoins());
-  const btcTip = await orUndefined(() => client.fetchBtcTip());
-  const tradingViewSignals = await orUndefined(() => client.fetchTradingViewSignals());
-  const gainers24h = await orUndefined(() => client.fetchGainers24h());
+  const featuredCoins = await orFallback(() => client.fetchFeaturedCoins());
+  const btcTip = await orFallback(() => client.fetchBtcTip());
+  const tradingViewSignals = await orFallback(() => client.fetchTradingViewSignals());
+  const gainers24h = await orFallback(() => client.fetchGainers24h());
   return { featuredCoins, btcTip, tradingViewSignals, gainers24h };
 }
 
 /** Three documents one after another; a failed one is absent. Never fails. */
 export async function loadTrendingCard(client: ApiClient = apiClient()): Promise<TrendingCardData> {
-  const gainers24h = await orUndefined(() => client.fetchGainers24h());
-  const fearGreed = await orUndefined(() => client.fetchFearGreed());
-  const tradingViewSignals = await orUndefined(() => client.fetchTradingViewSignals());
+  const gainers24h = await orFallback(() => client.fetchGainers24h());
+  const fearGreed = await orFallback(() => client.fetchFearGreed());
+  const tradingViewSignals = await orFallback(() => client.fetchTradingViewSignals());
   return { gainers24h, fearGreed, tradingViewSignals };
 }
 
@@ -97,7 +90,7 @@ export function loadAltTipsCard(client: ApiClient = apiClient()): Promise<readon
 export async function loadUpcomingEventsCard(
   client: ApiClient = apiClient(),
 ): Promise<BtcAnalysis30d | undefined> {
-  return orUndefined(async () => parseBtcAnalysis30d(await client.fetchBtc30dAnalysis()));
+  return orFallback(async () => parseBtcAnalysis30d(await client.fetchBtc30dAnalysis()));
 }
 
 /** Biggest rise first. */
@@ -115,7 +108,7 @@ export async function loadAiPicksCard(client: ApiClient = apiClient()): Promise<
 export async function loadAltcoinNewsCard(
   client: ApiClient = apiClient(),
 ): Promise<readonly AltcoinNewsItem[]> {
-  return (await orUndefined(async () => parseAltcoinNews(await client.fetchAltcoinNews()))) ?? [];
+  return orFallback(async () => parseAltcoinNews(await client.fetchAltcoinNews()), []);
 }
 
 /** Never fails (no entries). */

@@ -22,6 +22,7 @@ import {
   type InflationReading,
   type MarketEntryList,
 } from '../models/MarketModels';
+import { orFallback } from './settle';
 import { apiClient, type ApiClient } from './ApiClient';
 
 export interface DashboardSnapshot {
@@ -80,7 +81,7 @@ export class DashboardLoader {
     };
     const news: JsonMap[] = [];
     const slot = <T>(fetch: Promise<T>, write: (document: T) => void): Promise<void> =>
-      fetch.then(write).catch(() => undefined);
+      orFallback(async () => write(await fetch));
 
     await Promise.all([
       slot(c.fetchGainers1h(options), (d) => (snapshot.gainers1h = parseMarketEntryList(d))),

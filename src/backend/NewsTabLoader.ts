@@ -14,6 +14,7 @@ import {
   type VideoItem,
 } from '../models/NewsModels';
 import { apiClient, type ApiClient } from './ApiClient';
+import { orFallback } from './settle';
 
 export interface NewsTabData {
   readonly news: readonly RssItem[];
@@ -30,14 +31,6 @@ export interface NewsTabState {
   sentimentTweets: SentimentTips | undefined;
 }
 
-async function orElse<T>(step: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await step();
-  } catch {
-    return fallback;
-  }
-}
-
 /** Strictly sequential; never fails. */
 export async function loadNewsTab(
   state: NewsTabState,
@@ -45,24 +38,24 @@ export async function loadNewsTab(
   client: ApiClient = apiClient(),
 ): Promise<NewsTabData> {
   const options = { skipRevalidate };
-  state.featured = await orElse(
+  state.featured = await orFallback(
     async () => parseNewsCategories(await client.fetchFeaturedNews(options)),
     emptyNewsCategories,
   );
-  state.sentimentNews = await orElse<SentimentTips | undefined>(
+  state.sentimentNews = await orFallback(
     async () => parseSentimentTips(await client.fetchSentimentNews(options)),
     undefined,
   );
-  state.sentimentTweets = await orElse<SentimentTips | undefined>(
+  state.sentimentTweets = await orFallback(
     async () => parseSentimentTips(await client.fetchSentimentTweets(options)),
     undefined,
   );
-  const news = await orElse(
+  const news = await orFallback(
     async () => parseRssItems(await client.fetchCryptoNewsRss(options)),
     [],
   );
-  const tweets = await orElse(() => client.mergeTweets(options), []);
-  const videos = await orElse(
+  const tweets = await orFallback(() => client.mergeTweets(options), []);
+  const videos = await orFallback(
     async () => parseVideos(await client.fetchYoutubeCryptoNews(options)),
     [],
   );

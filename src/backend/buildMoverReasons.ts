@@ -2,9 +2,9 @@
 // the first AI reason the backend holds for its symbol, or a placeholder text until one exists.
 
 import type { BubbleReason } from '../models/AiModels';
-import type { JsonMap } from '../models/Json';
 import { parseMarketMovers, type MarketMover } from '../models/MarketModels';
 import { apiClient, type ApiClient } from './ApiClient';
+import { orFallback } from './settle';
 
 /** Percentage points of one-hour change that make a move sharp. */
 export const moverThreshold = 2.0;
@@ -50,14 +50,6 @@ function placeholderReason(mover: MarketMover): BubbleReason {
   };
 }
 
-async function orUndefined(fetch: () => Promise<JsonMap>): Promise<JsonMap | undefined> {
-  try {
-    return await fetch();
-  } catch {
-    return undefined;
-  }
-}
-
 const byLargestMove = (a: number, b: number) => Math.abs(b) - Math.abs(a);
 
 /** Largest absolute move first; never fails. Every fetch runs after the previous one. */
@@ -65,8 +57,8 @@ export async function buildMoverReasons(
   client: ApiClient = apiClient(),
 ): Promise<readonly BubbleReason[]> {
   try {
-    const gainers = await orUndefined(() => client.fetchGainers1h());
-    const losers = await orUndefined(() => client.fetchLosers1h());
+    const gainers = await orFallback(() => client.fetchGainers1h());
+    const losers = await orFallback(() => client.fetchLosers1h());
 
     const sharp = (m: MarketMover) => Math.abs(m.change1h) >= moverThreshold;
     const movers = new Map<string, MarketMover>();

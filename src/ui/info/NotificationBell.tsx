@@ -2,26 +2,16 @@
  * The title-bar bell: an outline bell while everything is read, a filled bell with a red dot
  * while anything is unread. It follows the alert list live and opens the inbox.
  */
-import { useSyncExternalStore } from 'react';
-import { criticalAlertService } from '../../alerts/CriticalAlertService';
-import { InboxPage } from '../../alerts/InboxPage';
+import { useAlertService } from '../blocks/services';
+import { useObservable } from '../blocks/useObservable';
+import { InboxPage } from '../inbox/InboxPage';
 import { BellFilledIcon, BellIcon } from '../kit/icons';
 import { usePageStack } from '../kit/usePageStack';
 import styles from './NotificationBell.module.css';
 
-function subscribe(listener: () => void): () => void {
-  const service = criticalAlertService();
-  service.addListener(listener);
-  return () => service.removeListener(listener);
-}
-
-function unreadCount(): number {
-  return criticalAlertService().entries.filter((entry) => !entry.read).length;
-}
-
 export function NotificationBell() {
   const { push } = usePageStack();
-  const unread = useSyncExternalStore(subscribe, unreadCount, unreadCount);
+  const unread = useObservable(useAlertService().alerts).filter((entry) => !entry.read).length;
   return (
     <button
       type="button"

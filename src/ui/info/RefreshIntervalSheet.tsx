@@ -3,7 +3,8 @@
  * reads it (to mark the one in force) and sets it. Setting it restarts the ticker with an
  * immediate tick, so open screens reload even when the same period is chosen again.
  */
-import { autoRefreshTicker } from '../../app/AutoRefreshTicker';
+import { useTicker } from '../blocks/services';
+import { useObservable } from '../blocks/useObservable';
 import { ActionSheet } from '../kit/ActionSheet';
 import { refreshPeriods, refreshPeriodLabel } from './refreshPeriods';
 
@@ -15,8 +16,8 @@ export interface RefreshIntervalSheetProps {
 }
 
 export function RefreshIntervalSheet({ open, onClose, onChosen }: RefreshIntervalSheetProps) {
-  const ticker = autoRefreshTicker();
-  const current = ticker.period;
+  const ticker = useTicker();
+  const current = useObservable(ticker.periodValue);
   return (
     <ActionSheet
       open={open}

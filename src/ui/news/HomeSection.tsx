@@ -1,5 +1,6 @@
 /** The News tab's Home section (a simple list for now): the featured groups, else the videos. */
-import type { NewsCategories, NewsGroup, NewsTabData } from '../../core';
+import type { NewsCategories, NewsGroup } from '../../models/NewsModels';
+import type { NewsTabData } from '../../backend/NewsTabLoader';
 import { SectionTitle } from '../blocks/SectionTitle';
 import { PlaceholderList } from './PlaceholderList';
 

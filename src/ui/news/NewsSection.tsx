@@ -1,5 +1,6 @@
 /** The News tab's news section (a simple list for now): the headlines of the news feeds. */
-import type { RssItem, SentimentTips } from '../../core';
+import type { RssItem } from '../../models/NewsModels';
+import type { SentimentTips } from '../../models/AiModels';
 import { SectionTitle } from '../blocks/SectionTitle';
 import { PlaceholderList } from './PlaceholderList';
 

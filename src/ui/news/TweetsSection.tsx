@@ -1,5 +1,6 @@
 /** The News tab's tweets section (a simple list for now): the merged tweets. */
-import type { SentimentTips, Tweet } from '../../core';
+import type { SentimentTips } from '../../models/AiModels';
+import type { Tweet } from '../../models/NewsModels';
 import { SectionTitle } from '../blocks/SectionTitle';
 import { PlaceholderList } from './PlaceholderList';
 

@@ -1,5 +1,5 @@
 /** The News tab's videos section (a simple list for now): the latest and the featured videos. */
-import type { VideoItem } from '../../core';
+import type { VideoItem } from '../../models/NewsModels';
 import { SectionTitle } from '../blocks/SectionTitle';
 import { PlaceholderList } from './PlaceholderList';
 

@@ -3,7 +3,7 @@
  * Android status bar through Capacitor on the device.
  */
 import { Capacitor } from '@capacitor/core';
-import type { Brightness } from '../ui/blocks/SignalPalette';
+import type { Brightness } from '../blocks/SignalPalette';
 
 /** The system navigation bar colour, which the web shows as the theme colour. */
 export const systemBarColor: Record<Brightness, string> = {

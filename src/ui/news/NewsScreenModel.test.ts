@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Broadcast, type NewsTabData } from '../core';
+import { Broadcast } from '../../platform/Broadcast';
+import { type NewsTabData } from '../../backend/NewsTabLoader';
 import { sectionKey, selectNewsView } from './newsScreenData';
 import { NewsScreenModel } from './NewsScreenModel';
 

@@ -3,9 +3,9 @@
  * memory only: every start of the app is dark.
  */
 import { createContext, useContext } from 'react';
-import type { Brightness } from '../ui/blocks/SignalPalette';
+import type { Brightness } from '../blocks/SignalPalette';
 
-export type { Brightness } from '../ui/blocks/SignalPalette';
+export type { Brightness } from '../blocks/SignalPalette';
 
 export interface BrightnessApi {
   readonly brightness: Brightness;

@@ -4,15 +4,16 @@
  * pulls (never overlapping), each inside the minimum-spinner wrapper, and the state the
  * screen draws from. Late results of a detached screen are dropped.
  */
+import { loadNewsTab, type NewsTabData, type NewsTabState } from '../../backend/NewsTabLoader';
+import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
+import { type Broadcast } from '../../platform/Broadcast';
+import { ObservableValue } from '../../platform/Observable';
 import {
-  loadNewsTab,
-  runWithMinimumSpinner,
-  type Broadcast,
-  type NewsTabData,
-  type NewsTabState,
-  type SpinnerScreen,
-} from '../core';
-import { NewsScreenRecords, pendingAfter, type NewsLoad } from './newsScreenData';
+  NewsScreenRecords,
+  pendingAfter,
+  type NewsLoad,
+  type NewsRecordsView,
+} from './newsScreenData';
 
 export interface NewsScreenSnapshot {
   readonly currentLoad: NewsLoad;
@@ -21,19 +22,22 @@ export interface NewsScreenSnapshot {
   /** Number of finished reloads; part of every section key. */
   readonly generation: number;
   readonly refreshing: boolean;
+  /** The records the load writes as it goes, as they stood at the last change. */
+  readonly records: NewsRecordsView;
 }
 
 export type NewsTabLoad = (state: NewsTabState, skipRevalidate: boolean) => Promise<NewsTabData>;
 
 export class NewsScreenModel implements SpinnerScreen {
   readonly records = new NewsScreenRecords();
-  private state: NewsScreenSnapshot = {
+  /** What the screen draws; every change is a new snapshot. */
+  readonly state = new ObservableValue<NewsScreenSnapshot>({
     currentLoad: pendingAfter(undefined),
     lastData: undefined,
     generation: 0,
     refreshing: false,
-  };
-  private readonly listeners = new Set<() => void>();
+    records: this.records.view(),
+  });
   private attached = false;
   private started = false;
   private loadSeq = 0;
@@ -46,13 +50,11 @@ export class NewsScreenModel implements SpinnerScreen {
   ) {}
 
   get snapshot(): NewsScreenSnapshot {
-    return this.state;
+    return this.state.getSnapshot();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** The same announcements as `state.subscribe`. */
+  subscribe = (listener: () => void): (() => void) => this.state.subscribe(listener);
 
   isMounted(): boolean {
     return this.attached;
@@ -101,14 +103,14 @@ export class NewsScreenModel implements SpinnerScreen {
   private async reload(): Promise<void> {
     const data = await this.startLoad(true);
     if (!this.attached) return;
-    this.update({ lastData: data, generation: this.state.generation + 1 });
+    this.update({ lastData: data, generation: this.snapshot.generation + 1 });
   }
 
   /** Makes a new load the one shown at once; only the latest load may settle the view. */
   private startLoad(skipRevalidate: boolean): Promise<NewsTabData> {
     const id = ++this.loadSeq;
     const load = this.load(this.records, skipRevalidate);
-    this.update({ currentLoad: pendingAfter(this.state.currentLoad) });
+    this.update({ currentLoad: pendingAfter(this.snapshot.currentLoad) });
     const isCurrent = () => this.attached && this.loadSeq === id;
     load.then(
       (data) => {
@@ -122,7 +124,6 @@ export class NewsScreenModel implements SpinnerScreen {
   }
 
   private update(change: Partial<NewsScreenSnapshot>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.state.update((current) => ({ ...current, ...change, records: this.records.view() }));
   }
 }

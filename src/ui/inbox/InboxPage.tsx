@@ -4,35 +4,29 @@
  * behind the bar button or a swipe from the end edge. Opening the page runs one check of the
  * alert document; pulling the list or "Check now" runs another.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActionSheet } from '../ui/kit/ActionSheet';
-import { MoreIcon, TrendDownIcon, TrendUpIcon } from '../ui/kit/icons';
-import { BarButton } from '../ui/kit/BarButton';
-import { NavigationBar } from '../ui/kit/NavigationBar';
-import { PullToRefresh } from '../ui/kit/PullToRefresh';
-import { Spinner } from '../ui/kit/Spinner';
-import { SwipeRow } from '../ui/kit/SwipeRow';
-import type { AppNotification } from './AppNotification';
-import { criticalAlertService } from './CriticalAlertService';
-import { newestFirst, relativeAge } from './inboxList';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActionSheet } from '../kit/ActionSheet';
+import { MoreIcon, TrendDownIcon, TrendUpIcon } from '../kit/icons';
+import { BarButton } from '../kit/BarButton';
+import { NavigationBar } from '../kit/NavigationBar';
+import { PullToRefresh } from '../kit/PullToRefresh';
+import { Spinner } from '../kit/Spinner';
+import { SwipeRow } from '../kit/SwipeRow';
+import { useAlertService } from '../blocks/services';
+import { useObservable } from '../blocks/useObservable';
+import type { AppNotification } from '../../alerts/AppNotification';
+import { newestFirst, relativeAge } from '../../alerts/inboxList';
 import styles from './InboxPage.module.css';
 
 export function InboxPage() {
-  const service = criticalAlertService();
-  const [entries, setEntries] = useState(() => newestFirst(service.entries));
+  const service = useAlertService();
+  const list = useObservable(service.alerts);
+  const entries = useMemo(() => newestFirst(list), [list]);
   const [loading, setLoading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const loadingRef = useRef(false);
   const mounted = useRef(false);
   const initialCheckDone = useRef(false);
-
-  useEffect(() => {
-    const onChange = () => setEntries(newestFirst(service.entries));
-    service.addListener(onChange);
-    // A change between the first render and this subscription would otherwise be missed.
-    onChange();
-    return () => service.removeListener(onChange);
-  }, [service]);
 
   const check = useCallback(async () => {
     if (loadingRef.current) return;

@@ -3,29 +3,26 @@
  * section of the selected segment, keyed by the reload generation so every finished reload
  * builds it afresh. The load and reload rules live in NewsScreenModel.
  */
-import { useEffect, useId, useState, useSyncExternalStore } from 'react';
-import { BusyBadge } from '../ui/blocks/BusyBadge';
-import { PullToRefresh } from '../ui/kit/PullToRefresh';
-import { Spinner } from '../ui/kit/Spinner';
-import { HomeSection } from '../ui/news/HomeSection';
-import { NewsSection } from '../ui/news/NewsSection';
-import { SegmentSwitch } from '../ui/news/SegmentSwitch';
-import { TweetsSection } from '../ui/news/TweetsSection';
-import { VideosSection } from '../ui/news/VideosSection';
-import { autoRefreshTicker } from './AutoRefreshTicker';
+import { useEffect, useId, useState } from 'react';
+import { useTicker } from '../blocks/services';
+import { useObservable } from '../blocks/useObservable';
+import { BusyBadge } from '../blocks/BusyBadge';
+import { PullToRefresh } from '../kit/PullToRefresh';
+import { Spinner } from '../kit/Spinner';
+import { HomeSection } from './HomeSection';
+import { NewsSection } from './NewsSection';
+import { SegmentSwitch } from './SegmentSwitch';
+import { TweetsSection } from './TweetsSection';
+import { VideosSection } from './VideosSection';
 import { NewsScreenModel } from './NewsScreenModel';
 import { sectionKey, segmentLabels, selectNewsView, topVideosFrom } from './newsScreenData';
 import styles from './NewsScreen.module.css';
 
 export function NewsScreen() {
   const [segment, setSegment] = useState(0);
-  const [model] = useState(() => new NewsScreenModel(autoRefreshTicker().ticks));
-  const { currentLoad, lastData, generation, refreshing } = useSyncExternalStore(
-    model.subscribe,
-    () => model.snapshot,
-    () => model.snapshot,
-  );
-  const records = model.records;
+  const ticker = useTicker();
+  const [model] = useState(() => new NewsScreenModel(ticker.ticks));
+  const { currentLoad, lastData, generation, refreshing, records } = useObservable(model.state);
   const panelId = useId();
 
   useEffect(() => {
@@ -59,7 +56,7 @@ export function NewsScreen() {
             {view.kind === 'sections' && (
               <div className={styles.section}>
                 {segment === 0 && (
-                  <HomeSection key={key} data={view.data} featured={records.featuredRecord} />
+                  <HomeSection key={key} data={view.data} featured={records.featured} />
                 )}
                 {segment === 1 && (
                   <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
@@ -75,7 +72,7 @@ export function NewsScreen() {
                   <VideosSection
                     key={key}
                     videos={view.data.videos}
-                    topVideos={topVideosFrom(records.featuredRecord)}
+                    topVideos={topVideosFrom(records.featured)}
                   />
                 )}
               </div>

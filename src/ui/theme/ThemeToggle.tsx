@@ -2,7 +2,7 @@
  * The title-bar button that flips the app between the dark and the light theme. The glyph
  * shows the theme it switches to; the colour is the theme's primary colour.
  */
-import { MoonIcon, SunIcon } from '../ui/kit/icons';
+import { MoonIcon, SunIcon } from '../kit/icons';
 import { useBrightness, type Brightness } from './BrightnessContext';
 import styles from './ThemeToggle.module.css';
 

@@ -3,15 +3,9 @@
  * failure text, the section keys, the records the load writes, and the top videos derived
  * from the featured-news record.
  */
-import {
-  emptyNewsCategories,
-  emptyNewsTabData,
-  type NewsCategories,
-  type NewsTabData,
-  type NewsTabState,
-  type SentimentTips,
-  type VideoItem,
-} from '../core';
+import { emptyNewsCategories, type NewsCategories, type VideoItem } from '../../models/NewsModels';
+import { emptyNewsTabData, type NewsTabData, type NewsTabState } from '../../backend/NewsTabLoader';
+import { type SentimentTips } from '../../models/AiModels';
 
 /** The load whose result the screen shows. */
 export type NewsLoad =
@@ -115,4 +109,20 @@ export class NewsScreenRecords implements NewsTabState {
   get featuredRecord(): NewsCategories | undefined {
     return this.storedFeatured;
   }
+
+  /** The records as they stand now, for a screen snapshot. */
+  view(): NewsRecordsView {
+    return {
+      featured: this.storedFeatured,
+      sentimentNews: this.sentimentNews,
+      sentimentTweets: this.sentimentTweets,
+    };
+  }
+}
+
+export interface NewsRecordsView {
+  /** Undefined before any load has stored one. */
+  readonly featured: NewsCategories | undefined;
+  readonly sentimentNews: SentimentTips | undefined;
+  readonly sentimentTweets: SentimentTips | undefined;
 }

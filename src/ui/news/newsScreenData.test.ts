@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyNewsCategories, emptyNewsTabData, type NewsArticle, type NewsTabData } from '../core';
+import { emptyNewsCategories, type NewsArticle } from '../../models/NewsModels';
+import { emptyNewsTabData, type NewsTabData } from '../../backend/NewsTabLoader';
 import {
   NewsScreenRecords,
   pendingAfter,

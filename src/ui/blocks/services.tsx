@@ -1,0 +1,49 @@
+/**
+ * How components reach the process-wide services: through a context whose default is the shared
+ * instance, created on first use. A test wraps the tree in a provider to hand in its own client
+ * or ticker.
+ */
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { apiClient, type ApiClient } from '../../backend/ApiClient';
+import { autoRefreshTicker, type AutoRefreshTicker } from '../../backend/AutoRefreshTicker';
+import { criticalAlertService, type CriticalAlertService } from '../../alerts/CriticalAlertService';
+
+export interface Services {
+  readonly client: ApiClient;
+  readonly ticker: AutoRefreshTicker;
+  readonly alerts: CriticalAlertService;
+}
+
+const ServicesContext = createContext<Partial<Services>>({});
+
+export interface ServicesProviderProps extends Partial<Services> {
+  readonly children?: ReactNode;
+}
+
+/** Overrides the given services for the tree below; the others stay as above. */
+export function ServicesProvider({ children, ...overrides }: ServicesProviderProps) {
+  const outer = useContext(ServicesContext);
+  return <ServicesContext value={{ ...outer, ...overrides }}>{children}</ServicesContext>;
+}
+
+export function useApiClient(): ApiClient {
+  return useContext(ServicesContext).client ?? apiClient();
+}
+
+export function useTicker(): AutoRefreshTicker {
+  return useContext(ServicesContext).ticker ?? autoRefreshTicker();
+}
+
+export function useAlertService(): CriticalAlertService {
+  return useContext(ServicesContext).alerts ?? criticalAlertService();
+}
+
+/** Calls the latest `onTick` at every tick of the ticker while the component is mounted. */
+export function useTicks(onTick: () => void): void {
+  const ticker = useTicker();
+  const latest = useRef(onTick);
+  useEffect(() => {
+    latest.current = onTick;
+  });
+  useEffect(() => ticker.ticks.listen(() => latest.current()), [ticker]);
+}

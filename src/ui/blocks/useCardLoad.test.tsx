@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../../backend/ApiClient';
+import { demoBackend } from '../../backend/testing/demoBackend';
+import { CardBody } from './CardBody';
+import { ServicesProvider } from './services';
+import { useCardLoad } from './useCardLoad';
+
+afterEach(cleanup);
+
+/** A load whose result the test settles by hand. */
+function manualLoad<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const load = vi.fn(
+    (_client: ApiClient) =>
+      new Promise<T>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      }),
+  );
+  return { load, resolve: (v: T) => resolve(v), reject: (e: unknown) => reject(e) };
+}
+
+function Card({ load }: { load: (client: ApiClient) => Promise<string[]> }) {
+  const state = useCardLoad(load);
+  return (
+    <div data-testid="card">
+      <CardBody
+        state={state}
+        isEmpty={(items) => items.length === 0}
+        empty="Nothing right now"
+        failed={(error) => `Failed: ${(error as Error).message}`}
+        pendingHeight={80}
+      >
+        {(items) => <p>{items.join(', ')}</p>}
+      </CardBody>
+    </div>
+  );
+}
+
+const stateOf = () => screen.getByTestId('card').firstElementChild!.getAttribute('data-card-state');
+
+describe('useCardLoad with CardBody', () => {
+  it('goes from pending to ready, loading once across re-renders', async () => {
+    const manual = manualLoad<string[]>();
+    const view = render(<Card load={manual.load} />);
+    expect(stateOf()).toBe('pending');
+    expect(screen.getByRole('status', { name: 'Loading' }).style.height).toBe('80px');
+    view.rerender(<Card load={manual.load} />);
+    await act(async () => manual.resolve(['BTC', 'ETH']));
+    expect(stateOf()).toBe('ready');
+    expect(screen.getByText('BTC, ETH')).toBeTruthy();
+    view.rerender(<Card load={manual.load} />);
+    expect(manual.load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a rejected load',
+      (m: ReturnType<typeof manualLoad<string[]>>) => m.reject(new Error('503')),
+      'failed',
+      'Failed: 503',
+    ],
+    [
+      'an empty value',
+      (m: ReturnType<typeof manualLoad<string[]>>) => m.resolve([]),
+      'empty',
+      'Nothing right now',
+    ],
+  ])('shows the card text for %s', async (_, settle, state, text) => {
+    const manual = manualLoad<string[]>();
+    render(<Card load={manual.load} />);
+    await act(async () => settle(manual));
+    expect(stateOf()).toBe(state);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('treats a load that throws at once as failed', async () => {
+    render(
+      <Card
+        load={() => {
+          throw new Error('boom');
+        }}
+      />,
+    );
+    await act(async () => undefined);
+    expect(stateOf()).toBe('failed');
+  });
+
+  it('drops a result that arrives after the card is gone', async () => {
+    const manual = manualLoad<string[]>();
+    const errors = vi.spyOn(console, 'error');
+    const view = render(<Card load={manual.load} />);
+    view.unmount();
+    await act(async () => manual.resolve(['late']));
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a remount under a new key loads again', async () => {
+    const manual = manualLoad<string[]>();
+    const view = render(<Card key="a-0" load={manual.load} />);
+    view.rerender(<Card key="a-1" load={manual.load} />);
+    expect(manual.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('uses the client handed in through the services context', async () => {
+    const backend = demoBackend();
+    const load = (client: ApiClient) =>
+      client.fetchFearGreed().then((doc) => [String(doc.value ?? doc.score ?? 'read')]);
+    render(
+      <ServicesProvider client={backend.client}>
+        <Card load={load} />
+      </ServicesProvider>,
+    );
+    await waitFor(() => expect(stateOf()).toBe('ready'));
+    expect(backend.requests).toEqual(['data/fear-greed']);
+  });
+});
