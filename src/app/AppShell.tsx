@@ -11,6 +11,7 @@ import { NotificationBell } from '../ui/info/NotificationBell';
 import { SettingsButton } from '../ui/info/SettingsButton';
 import { ChartIcon, DashboardIcon, NewsIcon } from '../ui/kit/icons';
 import { MarketOverviewScreen } from '../ui/market/MarketOverviewScreen';
+import { rovingTarget } from '../ui/kit/rovingKeys';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import styles from './AppShell.module.css';
@@ -34,14 +35,7 @@ export function AppShell() {
   const onTabKeyDown = (event: KeyboardEvent) => {
     const from = tabButtons.current.indexOf(event.target as HTMLButtonElement);
     if (from < 0) return;
-    const last = tabs.length - 1;
-    const moves: Record<string, number> = {
-      ArrowRight: from === last ? 0 : from + 1,
-      ArrowLeft: from === 0 ? last : from - 1,
-      Home: 0,
-      End: last,
-    };
-    const target = moves[event.key];
+    const target = rovingTarget(event.key, from, tabs.length);
     if (target === undefined) return;
     event.preventDefault();
     setSelected(target);

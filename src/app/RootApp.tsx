@@ -4,6 +4,7 @@
  * rest of the process, cross-fading the two.
  */
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { motion, motionStyle } from '../ui/kit/motion';
 import { PageStack } from '../ui/kit/PageStack';
 import { AppShell } from './AppShell';
 import {
@@ -17,8 +18,7 @@ import styles from './RootApp.module.css';
 
 type Stage = 'splash' | 'handover' | 'shell';
 
-/** Matches the fade in the stylesheet. */
-const handoverMs = 260;
+const handoverMs = motion.handoverMs;
 
 export function RootApp() {
   const [brightness, setBrightnessState] = useState<Brightness>('dark');
@@ -40,7 +40,11 @@ export function RootApp() {
   return (
     <BrightnessContext value={api}>
       {stage !== 'splash' && (
-        <div className={styles.shell} data-entering={stage === 'handover' ? '' : undefined}>
+        <div
+          className={styles.shell}
+          style={motionStyle}
+          data-entering={stage === 'handover' ? '' : undefined}
+        >
           <PageStack>
             <AppShell />
           </PageStack>
@@ -49,6 +53,7 @@ export function RootApp() {
       {stage !== 'shell' && (
         <div
           className={styles.splash}
+          style={motionStyle}
           data-leaving={stage === 'handover' ? '' : undefined}
           aria-hidden={stage === 'handover' || undefined}
         >

@@ -5,6 +5,7 @@
  * dismissing it (Esc, a tap on the backdrop, the system back) ends in `onClose`.
  */
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { motion, motionStyle } from './motion';
 import styles from './BottomSheet.module.css';
 
 export interface BottomSheetProps {
@@ -18,8 +19,7 @@ export interface BottomSheetProps {
   children?: ReactNode;
 }
 
-/** Matches the slide-down animation in the stylesheet. */
-const closeAnimationMs = 180;
+const closeAnimationMs = motion.sheetCloseMs;
 
 export function BottomSheet({ open, onClose, title, message, label, children }: BottomSheetProps) {
   const ref = useRef<HTMLDialogElement>(null);
@@ -55,6 +55,7 @@ export function BottomSheet({ open, onClose, title, message, label, children }: 
     <dialog
       ref={ref}
       className={styles.dialog}
+      style={motionStyle}
       aria-labelledby={title ? titleId : undefined}
       aria-label={title ? undefined : label}
       aria-describedby={message ? messageId : undefined}

@@ -8,6 +8,7 @@ import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigationBar } from './NavigationBar';
 import { PageStackContext, type PageStackApi } from './PageStackContext';
+import { motion, motionStyle } from './motion';
 import styles from './PageStack.module.css';
 
 export interface PageStackProps {
@@ -24,8 +25,7 @@ interface Page {
   opener: Element | null;
 }
 
-/** Matches the slide-out animation in the stylesheet. */
-const leaveAnimationMs = 240;
+const leaveAnimationMs = motion.pageLeaveMs;
 const stateKey = 'tidewatchPageDepth';
 
 function historyDepth(state: unknown): number {
@@ -150,6 +150,7 @@ export function PageStack({ children }: PageStackProps) {
         <section
           key={page.id}
           className={styles.page}
+          style={motionStyle}
           data-leaving={page.leaving ? '' : undefined}
           data-page-depth={index + 1}
           inert={index !== topIndex || page.leaving || undefined}

@@ -15,7 +15,7 @@ import { SegmentSwitch } from './SegmentSwitch';
 import { TweetsSection } from './TweetsSection';
 import { VideosSection } from './VideosSection';
 import { NewsScreenModel } from './NewsScreenModel';
-import { sectionKey, segmentLabels, selectNewsView, topVideosFrom } from './newsScreenData';
+import { newsSegments, sectionKey, selectNewsView, topVideosFrom } from './newsScreenData';
 import styles from './NewsScreen.module.css';
 
 export function NewsScreen() {
@@ -32,6 +32,7 @@ export function NewsScreen() {
 
   const view = selectNewsView(currentLoad, lastData);
   const key = sectionKey(segment, generation);
+  const shown = newsSegments[segment].id;
 
   return (
     <div className={styles.screen}>
@@ -39,12 +40,12 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.onPull} triggerDistance={100} indicatorExtent={60}>
+        <PullToRefresh onRefresh={model.onPull}>
           <div
             id={panelId}
             className={styles.content}
             role="tabpanel"
-            aria-label={segmentLabels[segment]}
+            aria-label={newsSegments[segment].label}
             data-section-key={view.kind === 'sections' ? key : undefined}
           >
             {view.kind === 'loading' && (
@@ -55,20 +56,20 @@ export function NewsScreen() {
             {view.kind === 'failure' && <p className={styles.failure}>{view.text}</p>}
             {view.kind === 'sections' && (
               <div className={styles.section}>
-                {segment === 0 && (
+                {shown === 'home' && (
                   <HomeSection key={key} data={view.data} featured={records.featured} />
                 )}
-                {segment === 1 && (
+                {shown === 'news' && (
                   <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
                 )}
-                {segment === 2 && (
+                {shown === 'tweets' && (
                   <TweetsSection
                     key={key}
                     tweets={view.data.tweets}
                     tips={records.sentimentTweets}
                   />
                 )}
-                {segment === 3 && (
+                {shown === 'videos' && (
                   <VideosSection
                     key={key}
                     videos={view.data.videos}

@@ -5,9 +5,9 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { textScaleFor } from '../blocks/screen';
 import { useScreenWidth } from '../blocks/useScreenWidth';
+import { rovingTarget } from '../kit/rovingKeys';
+import { segmentLabels as labels } from './newsScreenData';
 import styles from './SegmentSwitch.module.css';
-
-const labels = ['Home', 'News', 'Tweets', 'Videos'] as const;
 
 export interface SegmentSwitchProps {
   /** 0 to 3. */
@@ -22,14 +22,7 @@ export function SegmentSwitch({ selected, onSelect, controls }: SegmentSwitchPro
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const last = labels.length - 1;
-    const moves: Record<string, number> = {
-      ArrowRight: selected === last ? 0 : selected + 1,
-      ArrowLeft: selected === 0 ? last : selected - 1,
-      Home: 0,
-      End: last,
-    };
-    const target = moves[event.key];
+    const target = rovingTarget(event.key, selected, labels.length);
     if (target === undefined) return;
     event.preventDefault();
     onSelect(target);

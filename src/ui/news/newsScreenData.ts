@@ -66,12 +66,21 @@ export function selectNewsView(load: NewsLoad, lastData: NewsTabData | undefined
   }
 }
 
-export const segmentLabels = ['Home', 'News', 'Tweets', 'Videos'] as const;
-const sectionPrefixes = ['home-', 'news-', 'tweets-', 'videos-'] as const;
+/** The four segments in switch order: each one's label and the key prefix of its section. */
+export const newsSegments = [
+  { id: 'home', label: 'Home', keyPrefix: 'home-' },
+  { id: 'news', label: 'News', keyPrefix: 'news-' },
+  { id: 'tweets', label: 'Tweets', keyPrefix: 'tweets-' },
+  { id: 'videos', label: 'Videos', keyPrefix: 'videos-' },
+] as const;
+
+export type NewsSegment = (typeof newsSegments)[number]['id'];
+
+export const segmentLabels: readonly string[] = newsSegments.map((segment) => segment.label);
 
 /** A new key per finished reload, so every reload builds the section afresh. */
 export function sectionKey(segment: number, generation: number): string {
-  return sectionPrefixes[segment] + String(generation);
+  return newsSegments[segment].keyPrefix + String(generation);
 }
 
 /** The featured-news articles of the top-videos group as videos; those without a link are dropped. */
