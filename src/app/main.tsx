@@ -5,6 +5,9 @@ import { alertBridge } from '../alerts/AlertBridge';
 import { notificationService } from '../alerts/NotificationService';
 import { initDeviceInfo } from '../platform/deviceInfo';
 import { autoRefreshTicker } from '../backend/AutoRefreshTicker';
+import { ReturnRefresh } from '../backend/ReturnRefresh';
+import { criticalAlertService } from '../alerts/CriticalAlertService';
+import { platformLifecycle } from '../platform/lifecycle';
 import { RootApp } from './RootApp';
 import { runStartup } from './startup';
 
@@ -31,7 +34,15 @@ void runStartup({
   initNotifications: () => notificationService().initNotifications(),
   requestPermission: () => notificationService().requestPermission(),
   startBridge: () => alertBridge().startBridge(),
-  startTicker: () => autoRefreshTicker().start(),
+  startTicker: () => {
+    autoRefreshTicker().start();
+    // Coming back after a while, or the network returning, refreshes every open screen once
+    // (they all reload on a tick) and checks for a critical alert again.
+    new ReturnRefresh(() => {
+      autoRefreshTicker().tickNow();
+      void criticalAlertService().checkNow();
+    }).start(platformLifecycle);
+  },
   showRootApp: () => {
     performance.mark('tw-root-render');
     createRoot(document.getElementById('root')!).render(<RootApp />);

@@ -141,6 +141,16 @@ export class ApiClient {
     this.cache = new ResponseCache((path) => this.getJson(path), options.store ?? platformStore());
   }
 
+  /**
+   * This client for one quiet load: every feed operation answers from the copies (or the network
+   * when there is none) and starts no background refresh.
+   */
+  withoutRevalidation(): ApiClient {
+    const quiet = Object.create(this) as ApiClient & { cache: ResponseCache };
+    Object.defineProperty(quiet, 'cache', { value: this.cache.withoutRevalidation() });
+    return quiet;
+  }
+
   /** The default headers in order. A browser gets only "Accept", which needs no CORS preflight. */
   get defaultHeaders(): [string, string][] {
     const headers: [string, string][] = [['Accept', 'application/json']];

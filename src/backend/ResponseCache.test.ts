@@ -8,7 +8,9 @@ import {
   hasContent,
   liveDataCacheTtl,
   memoryCacheTtl,
+  ResponseCache,
 } from './ResponseCache';
+import type { JsonValue } from '../models/Json';
 
 const path = '/v1.0/api/cache/data/fear-greed';
 const storeName = 'tw_cache:api:' + path;
@@ -263,5 +265,53 @@ describe('helpers', () => {
 
   it('writes "savedAt" in local time with milliseconds and no zone', () => {
     expect(formatSavedAt(new Date(2025, 0, 2, 3, 4, 5, 6))).toBe('2025-01-02T03:04:05.006');
+  });
+});
+
+describe('copy times and refresh settling', () => {
+  it('reports a persisted copy by its saved time, a fresh answer by now, and a failed refresh', async () => {
+    const { net, store, cache } = setup();
+    await store.setString(
+      storeName,
+      JSON.stringify({ savedAt: '2025-09-06T13:50:00.250', data: { v: 1 } }),
+    );
+    await cache.cachedGet(path, true);
+    expect(cache.copies.getSnapshot().get(path)).toEqual({
+      savedAtMs: new Date(2025, 8, 6, 13, 50, 0, 250).getTime(),
+      lastFetchFailed: false,
+    });
+    await cache.whenRefreshesSettle(); // offline: the refresh fails
+    expect(cache.copies.getSnapshot().get(path)).toMatchObject({ lastFetchFailed: true });
+
+    net.json({ v: 2 });
+    vi.setSystemTime(start.getTime() + 60_000);
+    await cache.cachedGet(path, true);
+    await cache.whenRefreshesSettle();
+    expect(cache.copies.getSnapshot().get(path)).toEqual({
+      savedAtMs: start.getTime() + 60_000,
+      lastFetchFailed: false,
+    });
+  });
+
+  it('waits for every running refresh, including one that starts while it waits', async () => {
+    const pending: Array<(value: JsonValue) => void> = [];
+    const cache = new ResponseCache(
+      () => new Promise<JsonValue>((resolve) => pending.push(resolve)),
+      new MemoryKeyValueStore(),
+    );
+    void cache.refreshInBackground(path);
+    let settled = false;
+    const waiting = cache.whenRefreshesSettle().then(() => (settled = true));
+    void cache.refreshInBackground(path + '?b');
+    pending[0]({ v: 1 });
+    await settle();
+    expect(settled).toBe(false);
+    void cache.refreshInBackground(path + '?c');
+    pending[1]({ v: 2 });
+    await settle();
+    expect(settled).toBe(false);
+    pending[2]({ v: 3 });
+    await waiting;
+    expect(cache.refreshesRunning).toBe(0);
   });
 });

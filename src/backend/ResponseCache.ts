@@ -5,6 +5,7 @@
 import type { JsonValue } from '../models/Json';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { devLog } from '../platform/devLog';
+import { ObservableValue } from '../platform/Observable';
 
 /** Lifetime of memory entries written by cachedGet and refreshInBackground. */
 export const memoryCacheTtl = 30_000;
@@ -49,9 +50,34 @@ export function formatSavedAt(date: Date): string {
   );
 }
 
+/** Where the copy a path answers with came from, for the screens' freshness line. */
+export interface CopyInfo {
+  /** When the copy was saved (epoch ms): a persisted entry's savedAt, or its fetch. */
+  readonly savedAtMs: number | undefined;
+  /** The latest network attempt for the path failed (no usable answer). */
+  readonly lastFetchFailed: boolean;
+}
+
+/** Reads a savedAt text (local time, no zone) back; undefined when unreadable. */
+export function parseSavedAt(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text);
+  if (!m) return undefined;
+  const ms = m[7] ? Number(m[7].padEnd(6, '0').slice(0, 3)) : 0;
+  const date = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms);
+  const time = date.getTime();
+  return Number.isNaN(time) ? undefined : time;
+}
+
 export class ResponseCache {
   /** Keyed by the request path exactly as passed; no size bound, entries are only replaced. */
   readonly memory = new Map<string, MemoryEntry>();
+  /** Per path: the age of the copy it answers with and whether its last fetch failed. */
+  readonly copies = new ObservableValue<ReadonlyMap<string, CopyInfo>>(new Map());
+  private readonly refreshes = new Set<Promise<void>>();
+  private writes = 0;
+  // The savedAt of each persisted entry read, by cache key: the age of a copy served offline.
+  private readonly savedTimes = new Map<string, number>();
 
   constructor(
     private readonly fetchJson: FetchJson,
@@ -68,12 +94,18 @@ export class ResponseCache {
 
     const persisted = await this.loadPersisted(cacheKeyFor(path));
     if (persisted !== undefined) {
+      const known = this.copies.getSnapshot().get(path);
+      const savedAtMs = this.savedTimes.get(cacheKeyFor(path));
+      if (known?.savedAtMs === undefined && savedAtMs !== undefined) {
+        this.setCopy(path, { savedAtMs, lastFetchFailed: known?.lastFetchFailed ?? false });
+      }
       this.putMemory(path, persisted, now + memoryCacheTtl);
       if (revalidate) void this.refreshInBackground(path);
       return persisted;
     }
 
     const fresh = await this.fetchJson(path);
+    this.noteFetch(path, fresh);
     if (fresh === undefined || !hasContent(fresh)) return undefined;
     await this.persistFresh(path, fresh);
     this.putMemory(path, fresh, now + memoryCacheTtl);
@@ -81,14 +113,51 @@ export class ResponseCache {
   }
 
   /** Started without being awaited; the returned promise never rejects. */
-  async refreshInBackground(path: string): Promise<void> {
+  refreshInBackground(path: string): Promise<void> {
+    const refresh = this.refresh(path);
+    this.refreshes.add(refresh);
+    void refresh.finally(() => this.refreshes.delete(refresh));
+    return refresh;
+  }
+
+  /**
+   * Resolves once every background refresh running now, and any started while waiting, has
+   * settled; a screen takes the refreshed copies after this.
+   */
+  async whenRefreshesSettle(): Promise<void> {
+    while (this.refreshes.size > 0) await Promise.allSettled([...this.refreshes]);
+  }
+
+  get refreshesRunning(): number {
+    return this.refreshes.size;
+  }
+
+  private async refresh(path: string): Promise<void> {
     try {
       const fresh = await this.fetchJson(path);
+      this.noteFetch(path, fresh);
       if (fresh === undefined || !hasContent(fresh)) return;
       await this.keepFresh(path, fresh, memoryCacheTtl);
     } catch {
       // A background refresh has no one to report to; the cached copies stay as they were.
     }
+  }
+
+  /** Records a network attempt: an answer makes the copy new, no answer marks the path failing. */
+  noteFetch(path: string, value: JsonValue | undefined): void {
+    const before = this.copies.getSnapshot().get(path);
+    const failed = value === undefined;
+    this.setCopy(path, {
+      savedAtMs: failed || !hasContent(value) ? before?.savedAtMs : Date.now(),
+      lastFetchFailed: failed,
+    });
+  }
+
+  private setCopy(path: string, info: CopyInfo): void {
+    const before = this.copies.getSnapshot().get(path);
+    if (before?.savedAtMs === info.savedAtMs && before?.lastFetchFailed === info.lastFetchFailed)
+      return;
+    this.copies.update((map) => new Map(map).set(path, info));
   }
 
   /**
@@ -98,6 +167,24 @@ export class ResponseCache {
   async keepFresh(path: string, value: JsonValue, ttl: number): Promise<void> {
     await this.persistFresh(path, value);
     this.putMemory(path, value, Date.now() + ttl);
+    this.writes++;
+  }
+
+  /** How many fresh answers have replaced copies so far; a screen compares it before and after. */
+  get writeCount(): number {
+    return this.writes;
+  }
+
+  /** This cache as a caller that never revalidates: for a quiet load from the copies. */
+  withoutRevalidation(): ResponseCache {
+    // Every member reads through to this cache (its state stays one), only cachedGet differs.
+    return new Proxy(this, {
+      get: (target, member, receiver) => {
+        if (member === 'cachedGet') return (path: string) => target.cachedGet(path, false);
+        const value = Reflect.get(target, member, receiver) as unknown;
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
   }
 
   putMemory(path: string, value: JsonValue, expiresAt: number): void {
@@ -115,6 +202,8 @@ export class ResponseCache {
       return undefined;
     }
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+    const savedAtMs = parseSavedAt((decoded as { savedAt?: unknown }).savedAt);
+    if (savedAtMs !== undefined) this.savedTimes.set(key, savedAtMs);
     const data = (decoded as { data?: JsonValue }).data;
     return data === null ? undefined : data;
   }

@@ -11,3 +11,23 @@ export async function orFallback<T, F = undefined>(
     return fallback as F;
   }
 }
+
+/** The longest a screen waits for the refreshes of a reload before it takes the copies anyway. */
+export const followUpLimitMs = 10_000;
+
+/** Resolves when `work` settles or after `limitMs`, whichever comes first; never rejects. */
+export function settledOrAfter(work: Promise<unknown>, limitMs = followUpLimitMs): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    void work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}

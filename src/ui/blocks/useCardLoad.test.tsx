@@ -117,4 +117,24 @@ describe('useCardLoad with CardBody', () => {
     await waitFor(() => expect(stateOf()).toBe('ready'));
     expect(backend.requests).toEqual(['data/fear-greed']);
   });
+
+  it('shows the copies a background refresh brought, with one quiet load and no new request', async () => {
+    const backend = demoBackend();
+    backend.overrides.set('data/fear-greed', { value: 'old' });
+    await backend.client.fetchFearGreed(); // a copy now exists
+    backend.overrides.set('data/fear-greed', { value: 'new' });
+    backend.requests.length = 0;
+    const load = vi.fn((client: ApiClient) =>
+      client.fetchFearGreed().then((doc) => [String(doc.value)]),
+    );
+    render(
+      <ServicesProvider client={backend.client}>
+        <Card load={load} />
+      </ServicesProvider>,
+    );
+    await waitFor(() => expect(screen.getByText('new')).toBeTruthy());
+    expect(load).toHaveBeenCalledTimes(2);
+    // The first load answered "old" from memory and revalidated once; the quiet one asked nothing.
+    expect(backend.requests).toEqual(['data/fear-greed']);
+  });
 });

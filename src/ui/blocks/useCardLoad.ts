@@ -1,10 +1,12 @@
 /**
  * A self-loading card's data: the card's load runs once per card instance (a refresh remounts
  * the card under a new key, which loads again), and a result that arrives after the card is
- * gone is dropped. The client comes from the services context.
+ * gone is dropped. When the load's background refreshes bring new copies, one quiet load from the
+ * copies replaces the value in place. The client comes from the services context.
  */
 import { useEffect, useState } from 'react';
 import type { ApiClient } from '../../backend/ApiClient';
+import { settledOrAfter } from '../../backend/settle';
 import { useApiClient } from './services';
 
 export type CardLoadState<T> =
@@ -25,11 +27,30 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
     let live = true;
     // Kept on the instance, so a re-run of this effect (development double effects) waits for
     // the same load instead of sending a second one.
-    started.result ??= (async () => started.load(started.client))();
+    const { client: cardClient } = started;
+    const firstRun = started.result === undefined;
+    const writesBefore = cardClient.cache.writeCount;
+    started.result ??= (async () => started.load(cardClient))();
     started.result.then(
-      (value) => live && setState({ status: 'ready', value }),
+      (value) => {
+        if (!live) return;
+        setState({ status: 'ready', value });
+        if (firstRun) void followUp();
+      },
       (error: unknown) => live && setState({ status: 'failed', error }),
     );
+    // The load answered from the copies and started background refreshes; once they have
+    // settled, and only if one of them brought a new copy, one quiet load shows it in place.
+    const followUp = async () => {
+      await settledOrAfter(cardClient.cache.whenRefreshesSettle());
+      if (!live || cardClient.cache.writeCount === writesBefore) return;
+      try {
+        const value = await started.load(cardClient.withoutRevalidation());
+        if (live) setState({ status: 'ready', value });
+      } catch {
+        // The value on screen stays.
+      }
+    };
     return () => {
       live = false;
     };

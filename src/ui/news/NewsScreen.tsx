@@ -4,7 +4,8 @@
  * builds it afresh. The load and reload rules live in NewsScreenModel.
  */
 import { useEffect, useId, useState } from 'react';
-import { useTicker } from '../blocks/services';
+import { loadNewsTab } from '../../backend/NewsTabLoader';
+import { useApiClient, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -21,7 +22,15 @@ import styles from './NewsScreen.module.css';
 export function NewsScreen() {
   const [segment, setSegment] = useState(0);
   const ticker = useTicker();
-  const [model] = useState(() => new NewsScreenModel(ticker.ticks));
+  const client = useApiClient();
+  const [model] = useState(
+    () =>
+      new NewsScreenModel(
+        ticker.ticks,
+        (state, skipRevalidate) => loadNewsTab(state, skipRevalidate, client),
+        () => client.cache.whenRefreshesSettle(),
+      ),
+  );
   const { currentLoad, lastData, generation, refreshing, records } = useObservable(model.state);
   const panelId = useId();
 

@@ -37,7 +37,7 @@ describe('NewsScreenModel', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('loads once with revalidation, then reloads without it and keeps old data meanwhile', async () => {
+  it('loads once with revalidation, reloads with it too and keeps old data meanwhile', async () => {
     const { calls, load } = controlledLoad();
     const model = new NewsScreenModel(ticks, load);
     model.attach();
@@ -52,7 +52,8 @@ describe('NewsScreenModel', () => {
     expect(model.snapshot.generation).toBe(0);
 
     ticks.emit();
-    expect(calls[1].skipRevalidate).toBe(true);
+    // A reload that answers from the copies without revalidating would fetch nothing.
+    expect(calls[1].skipRevalidate).toBe(false);
     expect(model.snapshot.refreshing).toBe(true);
     expect(shownTitle(model)).toBe('first');
 
@@ -135,5 +136,56 @@ describe('NewsScreenModel', () => {
     await vi.advanceTimersByTimeAsync(700);
     expect(shownTitle(model)).toBe('first');
     expect(model.snapshot.generation).toBe(0);
+  });
+
+  describe('quiet follow-up after the refreshes', () => {
+    function setup() {
+      const { calls, load } = controlledLoad();
+      let settle!: () => void;
+      const settled = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+      const model = new NewsScreenModel(ticks, load, settled);
+      return { calls, model, settled, settle: () => settle() };
+    }
+
+    it('takes the refreshed copies with one non-revalidating load, in place', async () => {
+      const { calls, model, settle } = setup();
+      model.attach();
+      calls[0].resolve(data('first'));
+      await vi.advanceTimersByTimeAsync(0);
+      ticks.emit();
+      calls[1].resolve(data('second'));
+      await vi.advanceTimersByTimeAsync(700);
+      expect(model.snapshot.refreshing).toBe(false);
+      // Follow-up of the first load was superseded by the reload; only the reload's runs.
+      settle();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.map((c) => c.skipRevalidate)).toEqual([false, false, true]);
+      calls[2].resolve(data('refreshed'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shownTitle(model)).toBe('refreshed');
+      expect(model.snapshot.generation).toBe(1);
+      expect(model.snapshot.refreshing).toBe(false);
+    });
+
+    it('follows up after 10 s at the latest when a refresh hangs', async () => {
+      const { calls, model } = setup();
+      model.attach();
+      calls[0].resolve(data('first'));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(calls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls.map((c) => c.skipRevalidate)).toEqual([false, true]);
+    });
+
+    it('does nothing for a screen that is gone', async () => {
+      const { calls, model, settle } = setup();
+      model.attach();
+      calls[0].resolve(data('first'));
+      await vi.advanceTimersByTimeAsync(0);
+      model.detach();
+      settle();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(calls).toHaveLength(1);
+    });
   });
 });

@@ -6,6 +6,7 @@
  */
 import { loadNewsTab, type NewsTabData, type NewsTabState } from '../../backend/NewsTabLoader';
 import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
+import { settledOrAfter } from '../../backend/settle';
 import { type Broadcast } from '../../platform/Broadcast';
 import { ObservableValue } from '../../platform/Observable';
 import {
@@ -41,12 +42,18 @@ export class NewsScreenModel implements SpinnerScreen {
   private attached = false;
   private started = false;
   private loadSeq = 0;
+  private followUpSeq = 0;
   private pullInProgress = false;
   private unsubscribeTicks: (() => void) | undefined;
 
   constructor(
     private readonly ticks: Broadcast<void>,
     private readonly load: NewsTabLoad = loadNewsTab,
+    /**
+     * Resolves when the background refreshes a revalidating load started have settled; the
+     * screen then takes the refreshed copies with one quiet load. Without it there is none.
+     */
+    private readonly refreshesSettled?: () => Promise<void>,
   ) {}
 
   get snapshot(): NewsScreenSnapshot {
@@ -71,7 +78,10 @@ export class NewsScreenModel implements SpinnerScreen {
     this.unsubscribeTicks = this.ticks.listen(() => void this.onTick());
     if (!this.started) {
       this.started = true;
-      this.startLoad(false).catch(() => undefined);
+      this.startLoad(false).then(
+        () => this.followUp(),
+        () => undefined,
+      );
     }
   }
 
@@ -100,10 +110,37 @@ export class NewsScreenModel implements SpinnerScreen {
     }
   };
 
+  // A reload revalidates: it answers from the copies at once and starts the background
+  // refreshes, whose results the quiet follow-up load then shows.
   private async reload(): Promise<void> {
-    const data = await this.startLoad(true);
+    const data = await this.startLoad(false);
     if (!this.attached) return;
     this.update({ lastData: data, generation: this.snapshot.generation + 1 });
+    void this.followUp();
+  }
+
+  /**
+   * Once the refreshes have settled (or after the limit), one load from the copies without
+   * revalidating. It replaces the data in place: no busy badge, no new section keys, so the
+   * sections keep their scroll position. A newer reload or follow-up supersedes it.
+   */
+  private async followUp(): Promise<void> {
+    if (!this.refreshesSettled) return;
+    const id = ++this.followUpSeq;
+    const loadId = this.loadSeq;
+    await settledOrAfter(this.refreshesSettled());
+    const isCurrent = () => this.attached && this.followUpSeq === id && this.loadSeq === loadId;
+    if (!isCurrent()) return;
+    try {
+      const data = await this.load(this.records, true);
+      if (!isCurrent()) return;
+      this.update({
+        currentLoad: { status: 'done', data },
+        lastData: this.snapshot.lastData === undefined ? undefined : data,
+      });
+    } catch {
+      // The copies on screen stay.
+    }
   }
 
   /** Makes a new load the one shown at once; only the latest load may settle the view. */

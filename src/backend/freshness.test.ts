@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { copyTimeLabel, freshnessOf, freshnessText } from './freshness';
+import type { CopyInfo } from './ResponseCache';
+
+const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s).getTime();
+const copies = (entries: Record<string, CopyInfo>) => new Map(Object.entries(entries));
+const ok = (savedAtMs: number): CopyInfo => ({ savedAtMs, lastFetchFailed: false });
+const failed = (savedAtMs: number | undefined): CopyInfo => ({ savedAtMs, lastFetchFailed: true });
+
+describe('freshnessOf and freshnessText', () => {
+  const now = at(2026, 12, 20, 14, 30);
+  const minute = 60_000;
+
+  it.each([
+    ['nothing read yet', {}, undefined],
+    ['all copies new', { a: ok(now - minute), b: ok(now) }, undefined],
+    ['oldest exactly five minutes old', { a: ok(now - 5 * minute), b: ok(now) }, undefined],
+    [
+      'oldest five minutes and a second old',
+      { a: ok(now - 5 * minute - 1000) },
+      'Updated 5 min ago',
+    ],
+    ['oldest twelve minutes old', { a: ok(now - 12 * minute), b: ok(now) }, 'Updated 12 min ago'],
+    ['three hours old', { a: ok(now - 180 * minute) }, 'Updated 3 h ago'],
+    [
+      'every fetch failed',
+      { a: failed(at(2026, 12, 20, 14, 5)), b: failed(now) },
+      'Offline — showing copies from 14:05',
+    ],
+    ['failed without any copy time', { a: failed(undefined) }, 'Offline — showing saved copies'],
+    [
+      'one fetch still works: stale, not offline',
+      { a: failed(now - 20 * minute), b: ok(now) },
+      'Updated 20 min ago',
+    ],
+    ['paths of other screens are ignored', { other: failed(now - 99 * minute) }, undefined],
+  ])('%s', (_, entries, text) => {
+    const state = freshnessOf(['a', 'b'], copies(entries as Record<string, CopyInfo>), now);
+    expect(freshnessText(state, now)).toBe(text);
+  });
+
+  it('counts minutes across midnight and names the day of an older copy', () => {
+    const afterMidnight = at(2026, 12, 21, 0, 7);
+    const state = freshnessOf(['a'], copies({ a: ok(at(2026, 12, 20, 23, 55)) }), afterMidnight);
+    expect(freshnessText(state, afterMidnight)).toBe('Updated 12 min ago');
+    const offline = freshnessOf(
+      ['a'],
+      copies({ a: failed(at(2026, 12, 20, 23, 55)) }),
+      afterMidnight,
+    );
+    expect(freshnessText(offline, afterMidnight)).toBe(
+      'Offline — showing copies from Dec 20, 23:55',
+    );
+  });
+
+  it('labels copy times in local time', () => {
+    expect(copyTimeLabel(at(2026, 12, 20, 9, 4), at(2026, 12, 20, 10, 0))).toBe('09:04');
+    expect(copyTimeLabel(at(2026, 1, 3, 9, 4), at(2026, 12, 20, 10, 0))).toBe('Jan 3, 09:04');
+  });
+});
