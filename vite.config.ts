@@ -1,12 +1,49 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The installable web app: the manifest and a service worker that precaches the built shell
+// (HTML, JS, CSS, icons) so a returning visitor opens offline. Backend documents are never
+// cached by the worker (the app's response cache owns them). A new build's worker takes over
+// at once and serves the new shell from the next start on; the app registers it itself, and
+// never inside the native shell.
+const pwa = VitePWA({
+  injectRegister: false,
+  registerType: 'autoUpdate',
+  manifestFilename: 'manifest.webmanifest',
+  includeAssets: ['icon.svg'],
+  manifest: {
+    name: 'Tidewatch',
+    short_name: 'Tidewatch',
+    description: 'Read-only crypto market information',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: '#0C0E12',
+    background_color: '#0C0E12',
+    icons: [
+      { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/\/o\//, /\/__control/],
+    runtimeCaching: [],
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  },
+});
 
 // Build settings are fixed at build time; platform/config.ts is the only reader.
 const setting = (name: string, fallback: string): string =>
   JSON.stringify(process.env[name] || fallback);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa],
   base: './',
   define: {
     __TIDEWATCH_BACKEND_HOST__: setting('TIDEWATCH_BACKEND_HOST', '127.0.0.1:8787'),

@@ -6,6 +6,8 @@
  * plain buttons, each a Tab stop; arrow keys also move between them.
  */
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { FreshnessLine } from '../ui/blocks/FreshnessLine';
+import { dashboardFeeds, marketFeeds, newsFeeds } from '../ui/blocks/tabFeeds';
 import { DashboardScreen } from '../ui/dashboard/DashboardScreen';
 import { NotificationBell } from '../ui/info/NotificationBell';
 import { SettingsButton } from '../ui/info/SettingsButton';
@@ -20,12 +22,24 @@ interface Tab {
   label: string;
   icon: ReactNode;
   page: ReactNode;
+  /** The documents the page shows, for its freshness line. */
+  feeds: readonly string[];
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Dashboard', icon: <DashboardIcon size={22} />, page: <DashboardScreen /> },
-  { label: 'Trading View', icon: <ChartIcon size={22} />, page: <MarketOverviewScreen /> },
-  { label: 'News', icon: <NewsIcon size={22} />, page: <NewsScreen /> },
+  {
+    label: 'Dashboard',
+    icon: <DashboardIcon size={22} />,
+    page: <DashboardScreen />,
+    feeds: dashboardFeeds,
+  },
+  {
+    label: 'Trading View',
+    icon: <ChartIcon size={22} />,
+    page: <MarketOverviewScreen />,
+    feeds: marketFeeds,
+  },
+  { label: 'News', icon: <NewsIcon size={22} />, page: <NewsScreen />, feeds: newsFeeds },
 ];
 
 export function AppShell() {
@@ -66,7 +80,8 @@ export function AppShell() {
             data-active={index === selected ? '' : undefined}
             inert={index !== selected || undefined}
           >
-            {tab.page}
+            <FreshnessLine paths={tab.feeds} />
+            <div className={styles.pageBody}>{tab.page}</div>
           </div>
         ))}
       </main>

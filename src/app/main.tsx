@@ -8,6 +8,7 @@ import { autoRefreshTicker } from '../backend/AutoRefreshTicker';
 import { ReturnRefresh } from '../backend/ReturnRefresh';
 import { criticalAlertService } from '../alerts/CriticalAlertService';
 import { platformLifecycle } from '../platform/lifecycle';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { RootApp } from './RootApp';
 import { runStartup } from './startup';
 
@@ -46,5 +47,6 @@ void runStartup({
   showRootApp: () => {
     performance.mark('tw-root-render');
     createRoot(document.getElementById('root')!).render(<RootApp />);
+    registerServiceWorker();
   },
 });
