@@ -28,7 +28,7 @@ describe('freshnessOf and freshnessText', () => {
       { a: failed(at(2026, 12, 20, 14, 5)), b: failed(now) },
       'Offline — showing copies from 14:05',
     ],
-    ['failed without any copy time', { a: failed(undefined) }, 'Offline — showing saved copies'],
+    ['failed without any copy time', { a: failed(undefined) }, 'Offline — no copies saved yet'],
     [
       'one fetch still works: stale, not offline',
       { a: failed(now - 20 * minute), b: ok(now) },

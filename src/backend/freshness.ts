@@ -50,7 +50,7 @@ export function freshnessText(freshness: Freshness, nowMs: number): string | und
       return undefined;
     case 'offline':
       return freshness.oldestMs === undefined
-        ? 'Offline — showing saved copies'
+        ? 'Offline — no copies saved yet'
         : `Offline — showing copies from ${copyTimeLabel(freshness.oldestMs, nowMs)}`;
     case 'stale': {
       const minutes = Math.floor((nowMs - freshness.oldestMs) / 60_000);
