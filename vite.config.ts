@@ -66,7 +66,12 @@ export default defineConfig({
       : undefined,
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.{ts,mjs}', 'bench/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'demo-backend/**/*.test.{ts,mjs}',
+      'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     globalSetup: ['./scripts/vitest-timezone.ts'],
     restoreMocks: true,

@@ -1,8 +1,33 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Preferences } from '@capacitor/preferences';
 import { IndexedDbKeyValueStore, MemoryKeyValueStore, platformStore } from './KeyValueStore';
 
-afterEach(() => vi.unstubAllGlobals());
+// The Capacitor bridge, faked: the platform the code believes it runs on, and Preferences.
+const platform = vi.hoisted(() => ({ native: false, preferences: new Map<string, string>() }));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: {
+    isNativePlatform: () => platform.native,
+    getPlatform: () => (platform.native ? 'android' : 'web'),
+  },
+}));
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: {
+    get: vi.fn(async ({ key }: { key: string }) => ({
+      value: platform.preferences.get(key) ?? null,
+    })),
+    set: vi.fn(async ({ key, value }: { key: string; value: string }) => {
+      platform.preferences.set(key, value);
+    }),
+  },
+}));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  platform.native = false;
+  platform.preferences.clear();
+});
 
 describe('IndexedDbKeyValueStore', () => {
   it('round-trips strings and reads a missing or non-string value as undefined', async () => {
@@ -65,5 +90,32 @@ describe('platformStore', () => {
   it('is one memory store under Node, where IndexedDB does not exist', () => {
     expect(platformStore()).toBeInstanceOf(MemoryKeyValueStore);
     expect(platformStore()).toBe(platformStore());
+  });
+
+  // The store is chosen once per process, so each case loads the module afresh.
+  it.each([
+    ['the Android shell, even with IndexedDB present', true, true, 'PreferencesKeyValueStore'],
+    ['a browser with IndexedDB', false, true, 'IndexedDbKeyValueStore'],
+    ['a runtime without IndexedDB', false, false, 'MemoryKeyValueStore'],
+  ] as const)('picks the store of %s', async (_name, native, withIndexedDb, expected) => {
+    platform.native = native;
+    if (withIndexedDb) vi.stubGlobal('indexedDB', new IDBFactory());
+    vi.resetModules();
+    const fresh = await import('./KeyValueStore');
+    expect(fresh.platformStore()).toBeInstanceOf(fresh[expected]);
+    expect(fresh.platformStore()).toBe(fresh.platformStore());
+  });
+
+  it('keeps the entries in Preferences in the Android shell', async () => {
+    platform.native = true;
+    vi.resetModules();
+    const store = (await import('./KeyValueStore')).platformStore();
+    expect(await store.getString('tw_cache:api:/a')).toBeUndefined();
+    await store.setString('tw_cache:api:/a', '{"data":1}');
+    expect(Preferences.set).toHaveBeenLastCalledWith({
+      key: 'tw_cache:api:/a',
+      value: '{"data":1}',
+    });
+    expect(await store.getString('tw_cache:api:/a')).toBe('{"data":1}');
   });
 });

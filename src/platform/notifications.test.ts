@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import {
   capacitorNotifications,
@@ -7,6 +7,11 @@ import {
   type NotificationDetails,
 } from './notifications';
 
+const platform = vi.hoisted(() => ({ native: false, name: 'web' }));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => platform.native, getPlatform: () => platform.name },
+}));
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
     createChannel: vi.fn(async () => {}),
@@ -40,9 +45,28 @@ const critical: NotificationDetails = {
 };
 
 describe('platform notifications', () => {
+  afterEach(() => {
+    platform.native = false;
+    platform.name = 'web';
+  });
+
   it('has no system notifications outside the Android shell', () => {
     expect(platformNotifications()).toBe(unsupportedNotifications);
     expect(unsupportedNotifications.isSupported()).toBe(false);
+  });
+
+  // The implementation is chosen once per process, so each case loads the module afresh.
+  it.each([
+    ['android', true, 'capacitorNotifications'],
+    ['ios', true, 'unsupportedNotifications'],
+    ['web', false, 'unsupportedNotifications'],
+  ] as const)('uses %s notifications: %s', async (name, native, expected) => {
+    platform.native = native;
+    platform.name = name;
+    vi.resetModules();
+    const fresh = await import('./notifications');
+    expect(fresh.platformNotifications()).toBe(fresh[expected]);
+    expect(fresh.platformNotifications().isSupported()).toBe(name === 'android');
   });
 
   it('hands a channel to the Capacitor plugin, leaving Android defaults to cover the rest', async () => {

@@ -1,7 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { openExternal } from './openExternal';
 
-afterEach(() => vi.unstubAllGlobals());
+const platform = vi.hoisted(() => ({ native: false }));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => platform.native, getPlatform: () => 'android' },
+}));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
+}));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  platform.native = false;
+  vi.mocked(AppLauncher.openUrl).mockClear();
+});
 
 function stubWindow(open = vi.fn()) {
   vi.stubGlobal('window', { open });
@@ -43,5 +57,49 @@ describe('openExternal', () => {
       }),
     );
     expect(() => openExternal('https://news.example')).not.toThrow();
+  });
+});
+
+describe('openExternal in the Android shell', () => {
+  it('hands allowed links to the app launcher instead of a window', () => {
+    platform.native = true;
+    const open = stubWindow();
+    openExternal('  HTTPS://News.Example/x  ');
+    openExternal('mailto:support@tidewatch.example');
+    expect(vi.mocked(AppLauncher.openUrl).mock.calls).toEqual([
+      [{ url: 'https://news.example/x' }],
+      [{ url: 'mailto:support@tidewatch.example' }],
+    ]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('launches nothing for other schemes', () => {
+    platform.native = true;
+    openExternal('intent://scan/#Intent;scheme=zxing;end');
+    openExternal('javascript:alert(1)');
+    expect(AppLauncher.openUrl).not.toHaveBeenCalled();
+  });
+
+  it('swallows a launcher that fails', async () => {
+    platform.native = true;
+    // A plain function: a vi.fn watches its own promises, which would hide an unhandled one.
+    const launcher = AppLauncher as { openUrl: typeof AppLauncher.openUrl };
+    const mocked = launcher.openUrl;
+    const unhandled = vi.fn();
+    let calls = 0;
+    launcher.openUrl = () => {
+      calls++;
+      return Promise.reject(new Error('no app for this link'));
+    };
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(() => openExternal('https://news.example')).not.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      launcher.openUrl = mocked;
+    }
+    expect(calls).toBe(1);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The system bar style of each brightness: the browser's theme colour on the web, the
- * Android status bar through Capacitor on the device.
+ * Android status and navigation bar icons through Capacitor on the device.
  */
-import { Capacitor } from '@capacitor/core';
+import { styleSystemBars } from '../../platform/systemBars';
 import type { Brightness } from '../blocks/SignalPalette';
 
 /** The system navigation bar colour, which the web shows as the theme colour. */
@@ -21,16 +21,6 @@ export function applyTheme(brightness: Brightness): void {
     document.head.append(meta);
   }
   meta.content = systemBarColor[brightness];
-  if (Capacitor.isNativePlatform()) void styleNativeBars(brightness);
-}
-
-async function styleNativeBars(brightness: Brightness): Promise<void> {
-  try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    // Transparent status bar over the title bar; light icons on the dark theme and vice versa.
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setStyle({ style: brightness === 'dark' ? Style.Dark : Style.Light });
-  } catch {
-    // An older system without the plugin keeps its default bar style.
-  }
+  // Android: the icons of both system bars follow the theme (the page paints behind the bars).
+  void styleSystemBars(brightness);
 }
