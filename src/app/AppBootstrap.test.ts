@@ -1,46 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBootstrap, type BootstrapClient, type BootstrapServices } from './AppBootstrap';
+import {
+  AppBootstrap,
+  prefetchOperations,
+  type BootstrapClient,
+  type BootstrapServices,
+} from './AppBootstrap';
 
-const operations = [
-  'fetchFeaturedCoins',
-  'fetchGainers1h',
-  'fetchLosers1h',
-  'fetchGainers24h',
-  'fetchLosers24h',
-  'fetchFearGreed',
-  'fetchBtcTip',
-  'fetchBtc30dAnalysis',
-  'fetchTradingViewSignals',
-  'fetchSentimentTip',
-  'fetchFeaturedNews',
-  'fetchSentimentNews',
-  'fetchSentimentTweets',
-  'fetchCryptoNewsRss',
-  'fetchTweetsWatcher',
-  'fetchTweetsBtc',
-  'fetchTweetsCryptNews',
-  'fetchTweetsCoinMarketCap',
-  'fetchTweetsCoinBureau',
-  'fetchTweetsBtcNow',
-  'fetchTweetsCoinGecko',
-  'mergeTweets',
-  'fetchYoutubeCryptoNews',
-  'fetchAltCryptoNewsRss',
-  'fetchBtcNewsRss',
-  'fetchInvestingCryptoRss',
-  'fetchInvestingRawCrypto',
-  'fetchAiBubbles',
-  'fetchAltCoinTips',
-  'fetchQanda',
-  'fetchCriticalAlert',
-  'fetchBubbleReasons',
-  'fetchAiPicks',
-] as const;
+const operations = prefetchOperations;
 
 type Behaviour = (call: number) => Promise<unknown>;
 
 /** A client whose operations record their calls (with the fake clock) and behave as told. */
-function fakeClient(behaviour: Partial<Record<(typeof operations)[number], Behaviour>> = {}) {
+function fakeClient(behaviour: Partial<Record<keyof BootstrapClient, Behaviour>> = {}) {
   const calls: { op: string; at: number }[] = [];
   const counts = new Map<string, number>();
   const client = Object.fromEntries(
