@@ -25,6 +25,7 @@ export * from './models/NewsModels';
 export * from './backend/NewsTabLoader';
 export * from './backend/runWithMinimumSpinner';
 export * from './backend/FeedCatalogue';
+export * from './backend/feeds';
 export * from './backend/buildMoverReasons';
 export * from './backend/DashboardLoader';
 export * from './backend/CardLoads';

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { PlatformNotifications } from '../platform/notifications';
-import { NotificationService, notificationService } from './NotificationService';
+import type { NotificationDetails, PlatformNotifications } from '../platform/notifications';
+import {
+  NOTIFICATION_CHANNELS,
+  NotificationService,
+  notificationService,
+} from './NotificationService';
 
 function fakePlatform(overrides: Partial<PlatformNotifications> = {}) {
   const calls: [string, unknown?][] = [];
@@ -53,37 +57,35 @@ describe('NotificationService', () => {
     ]);
   });
 
-  it('posts a critical notification with the high-importance details', async () => {
+  it('posts a critical alert as given, on the critical channel and alerting as that channel does', async () => {
     const { platform, calls } = fakePlatform();
     await new NotificationService(platform).showCritical(42, 'CRITICAL ALERT', 'Body', 'notif:x');
-    expect(calls).toEqual([
-      [
-        'schedule',
-        {
-          id: 42,
-          title: 'CRITICAL ALERT',
-          body: 'Body',
-          payload: 'notif:x',
-          channelId: 'critical',
-          channelName: 'Critical Alerts',
-          importance: 4,
-          priority: 1,
-          playSound: true,
-          vibration: true,
-          showBadge: true,
-          autoCancel: true,
-          ongoing: false,
-          silent: false,
-          onlyAlertOnce: false,
-          showWhen: true,
-          lights: false,
-          showProgress: false,
-          fullScreenIntent: false,
-          colorized: false,
-          audioUsage: 5,
-        },
-      ],
-    ]);
+    expect(calls.map(([call]) => call)).toEqual(['schedule']);
+    const details = calls[0][1] as NotificationDetails;
+    expect(details).toMatchObject({
+      id: 42,
+      title: 'CRITICAL ALERT',
+      body: 'Body',
+      payload: 'notif:x',
+    });
+
+    // Older Android versions take the sound, vibration and lights from the notification, newer
+    // ones from its channel: the two must agree.
+    const channel = NOTIFICATION_CHANNELS.find((c) => c.id === details.channelId);
+    expect(channel?.id).toBe('critical');
+    const { id: _id, name, description: _description, ...channelSettings } = channel!;
+    expect(details).toMatchObject({ ...channelSettings, channelName: name });
+
+    // A heads-up alert that sounds every time, shows when it came and goes away when tapped.
+    expect(details).toMatchObject({
+      priority: 1,
+      silent: false,
+      onlyAlertOnce: false,
+      showWhen: true,
+      autoCancel: true,
+      ongoing: false,
+      fullScreenIntent: false,
+    });
   });
 
   it.each<[string, PlatformNotifications['requestPermission'], boolean]>([

@@ -1,46 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppBootstrap, type BootstrapClient, type BootstrapServices } from './AppBootstrap';
+import {
+  AppBootstrap,
+  prefetchOperations,
+  type BootstrapClient,
+  type BootstrapServices,
+} from './AppBootstrap';
 
-const operations = [
-  'fetchFeaturedCoins',
-  'fetchGainers1h',
-  'fetchLosers1h',
-  'fetchGainers24h',
-  'fetchLosers24h',
-  'fetchFearGreed',
-  'fetchBtcTip',
-  'fetchBtc30dAnalysis',
-  'fetchTradingViewSignals',
-  'fetchSentimentTip',
-  'fetchFeaturedNews',
-  'fetchSentimentNews',
-  'fetchSentimentTweets',
-  'fetchCryptoNewsRss',
-  'fetchTweetsWatcher',
-  'fetchTweetsBtc',
-  'fetchTweetsCryptNews',
-  'fetchTweetsCoinMarketCap',
-  'fetchTweetsCoinBureau',
-  'fetchTweetsBtcNow',
-  'fetchTweetsCoinGecko',
-  'mergeTweets',
-  'fetchYoutubeCryptoNews',
-  'fetchAltCryptoNewsRss',
-  'fetchBtcNewsRss',
-  'fetchInvestingCryptoRss',
-  'fetchInvestingRawCrypto',
-  'fetchAiBubbles',
-  'fetchAltCoinTips',
-  'fetchQanda',
-  'fetchCriticalAlert',
-  'fetchBubbleReasons',
-  'fetchAiPicks',
-] as const;
+const operations = prefetchOperations;
 
 type Behaviour = (call: number) => Promise<unknown>;
 
 /** A client whose operations record their calls (with the fake clock) and behave as told. */
-function fakeClient(behaviour: Partial<Record<(typeof operations)[number], Behaviour>> = {}) {
+function fakeClient(behaviour: Partial<Record<keyof BootstrapClient, Behaviour>> = {}) {
   const calls: { op: string; at: number }[] = [];
   const counts = new Map<string, number>();
   const client = Object.fromEntries(
@@ -72,6 +43,36 @@ function fakeServices(
 }
 
 const fail = () => Promise.reject(new Error('offline'));
+
+// When each call starts (ms after the run begins) and, in order, what starts then: one stage per
+// time, a long stage continued on a line with the same time. Stage 1's last step is synchronous,
+// so stage 2 starts with it.
+const expectedStarts = `
+   0  init
+  10  permission
+  20  bridge fetchFeaturedCoins
+  30  fetchFeaturedCoins fetchGainers1h fetchLosers1h fetchGainers24h
+  30  fetchLosers24h fetchFearGreed fetchBtcTip fetchBtc30dAnalysis
+  40  fetchTradingViewSignals fetchSentimentTip
+  50  fetchFeaturedNews fetchSentimentNews fetchSentimentTweets fetchCryptoNewsRss
+  60  fetchTweetsWatcher fetchTweetsBtc fetchTweetsCryptNews fetchTweetsCoinMarketCap
+  60  fetchTweetsCoinBureau fetchTweetsBtcNow fetchTweetsCoinGecko
+  70  mergeTweets
+  80  fetchYoutubeCryptoNews fetchAltCryptoNewsRss fetchBtcNewsRss fetchInvestingCryptoRss
+  80  fetchInvestingRawCrypto fetchAiBubbles fetchFeaturedCoins fetchAltCoinTips
+  80  fetchQanda fetchCriticalAlert
+  90  check
+ 100  fetchBubbleReasons fetchAiPicks
+`;
+
+function startTable(text: string): Record<number, string[]> {
+  const table: Record<number, string[]> = {};
+  for (const line of text.trim().split('\n')) {
+    const [at, ...ops] = line.trim().split(/\s+/);
+    table[Number(at)] = [...(table[Number(at)] ?? []), ...ops];
+  }
+  return table;
+}
 
 describe('AppBootstrap.run', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -113,48 +114,7 @@ describe('AppBootstrap.run', () => {
     for (const { op, at } of calls) {
       byStart.set(at - start, [...(byStart.get(at - start) ?? []), op]);
     }
-    expect(Object.fromEntries(byStart)).toEqual({
-      // Stage 1, whose last step is synchronous, then stage 2 at once.
-      0: ['init'],
-      10: ['permission'],
-      20: ['bridge', 'fetchFeaturedCoins'],
-      30: [
-        'fetchFeaturedCoins',
-        'fetchGainers1h',
-        'fetchLosers1h',
-        'fetchGainers24h',
-        'fetchLosers24h',
-        'fetchFearGreed',
-        'fetchBtcTip',
-        'fetchBtc30dAnalysis',
-      ],
-      40: ['fetchTradingViewSignals', 'fetchSentimentTip'],
-      50: ['fetchFeaturedNews', 'fetchSentimentNews', 'fetchSentimentTweets', 'fetchCryptoNewsRss'],
-      60: [
-        'fetchTweetsWatcher',
-        'fetchTweetsBtc',
-        'fetchTweetsCryptNews',
-        'fetchTweetsCoinMarketCap',
-        'fetchTweetsCoinBureau',
-        'fetchTweetsBtcNow',
-        'fetchTweetsCoinGecko',
-      ],
-      70: ['mergeTweets'],
-      80: [
-        'fetchYoutubeCryptoNews',
-        'fetchAltCryptoNewsRss',
-        'fetchBtcNewsRss',
-        'fetchInvestingCryptoRss',
-        'fetchInvestingRawCrypto',
-        'fetchAiBubbles',
-        'fetchFeaturedCoins',
-        'fetchAltCoinTips',
-        'fetchQanda',
-        'fetchCriticalAlert',
-      ],
-      90: ['check'],
-      100: ['fetchBubbleReasons', 'fetchAiPicks'],
-    });
+    expect(Object.fromEntries(byStart)).toEqual(startTable(expectedStarts));
   });
 
   it('goes on after a single stage fails twice, with the retry 350 ms after the first failure', async () => {

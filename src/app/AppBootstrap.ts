@@ -3,6 +3,7 @@
 // first failure, which ends the run. Every task gets a time-limited attempt and one retry.
 
 import { apiClient } from '../backend/ApiClient';
+import { tweetFeeds, type FeedName } from '../backend/feeds';
 import { alertBridge } from '../alerts/AlertBridge';
 import { criticalAlertService } from '../alerts/CriticalAlertService';
 import { notificationService } from '../alerts/NotificationService';
@@ -12,42 +13,62 @@ type Stage =
   | { readonly kind: 'single'; readonly task: Task }
   | { readonly kind: 'group'; readonly tasks: readonly Task[] };
 
-/** The feed operations the prefetch calls; the shared ApiClient provides all of them. */
-export interface BootstrapClient {
-  fetchFeaturedCoins(): Promise<unknown>;
-  fetchGainers1h(): Promise<unknown>;
-  fetchLosers1h(): Promise<unknown>;
-  fetchGainers24h(): Promise<unknown>;
-  fetchLosers24h(): Promise<unknown>;
-  fetchFearGreed(): Promise<unknown>;
-  fetchBtcTip(): Promise<unknown>;
-  fetchBtc30dAnalysis(): Promise<unknown>;
-  fetchTradingViewSignals(): Promise<unknown>;
-  fetchSentimentTip(): Promise<unknown>;
-  fetchFeaturedNews(): Promise<unknown>;
-  fetchSentimentNews(): Promise<unknown>;
-  fetchSentimentTweets(): Promise<unknown>;
-  fetchCryptoNewsRss(): Promise<unknown>;
-  fetchTweetsWatcher(): Promise<unknown>;
-  fetchTweetsBtc(): Promise<unknown>;
-  fetchTweetsCryptNews(): Promise<unknown>;
-  fetchTweetsCoinMarketCap(): Promise<unknown>;
-  fetchTweetsCoinBureau(): Promise<unknown>;
-  fetchTweetsBtcNow(): Promise<unknown>;
-  fetchTweetsCoinGecko(): Promise<unknown>;
-  mergeTweets(): Promise<unknown>;
-  fetchYoutubeCryptoNews(): Promise<unknown>;
-  fetchAltCryptoNewsRss(): Promise<unknown>;
-  fetchBtcNewsRss(): Promise<unknown>;
-  fetchInvestingCryptoRss(): Promise<unknown>;
-  fetchInvestingRawCrypto(): Promise<unknown>;
-  fetchAiBubbles(): Promise<unknown>;
-  fetchAltCoinTips(): Promise<unknown>;
-  fetchQanda(): Promise<unknown>;
-  fetchCriticalAlert(): Promise<unknown>;
-  fetchBubbleReasons(): Promise<unknown>;
-  fetchAiPicks(): Promise<unknown>;
-}
+type ServiceStep = 'notificationSetUp' | 'alertCheck';
+type FeedStep = FeedName | 'mergeTweets';
+
+/**
+ * The ten stages in order: a step alone is a single task, a list a group run side by side.
+ * Stage 6 warms the tweet feeds that stage 7 merges.
+ */
+const prefetchStages = [
+  'notificationSetUp',
+  'fetchFeaturedCoins',
+  [
+    'fetchFeaturedCoins',
+    'fetchGainers1h',
+    'fetchLosers1h',
+    'fetchGainers24h',
+    'fetchLosers24h',
+    'fetchFearGreed',
+    'fetchBtcTip',
+    'fetchBtc30dAnalysis',
+  ],
+  ['fetchTradingViewSignals', 'fetchSentimentTip'],
+  ['fetchFeaturedNews', 'fetchSentimentNews', 'fetchSentimentTweets', 'fetchCryptoNewsRss'],
+  tweetFeeds,
+  'mergeTweets',
+  [
+    'fetchYoutubeCryptoNews',
+    'fetchAltCryptoNewsRss',
+    'fetchBtcNewsRss',
+    'fetchInvestingCryptoRss',
+    'fetchInvestingRawCrypto',
+    'fetchAiBubbles',
+    'fetchFeaturedCoins',
+    'fetchAltCoinTips',
+    'fetchQanda',
+    'fetchCriticalAlert',
+  ],
+  'alertCheck',
+  ['fetchBubbleReasons', 'fetchAiPicks'],
+] as const satisfies readonly (ServiceStep | FeedStep | readonly FeedStep[])[];
+
+type StepOf<S> = S extends readonly (infer Step)[] ? Step : S;
+type PrefetchOperation = Exclude<StepOf<(typeof prefetchStages)[number]>, ServiceStep>;
+
+/** The feed operations the prefetch calls, with no arguments; the shared ApiClient has them all. */
+export type BootstrapClient = { readonly [Op in PrefetchOperation]: () => Promise<unknown> };
+
+/** Every operation the prefetch calls, each once, in order of first use. */
+export const prefetchOperations: readonly PrefetchOperation[] = [
+  ...new Set(
+    prefetchStages
+      .flat()
+      .filter(
+        (step): step is PrefetchOperation => step !== 'notificationSetUp' && step !== 'alertCheck',
+      ),
+  ),
+];
 
 /** The notification set-up of stage 1 and the alert check of stage 9. */
 export interface BootstrapServices {
@@ -126,63 +147,25 @@ export class AppBootstrap {
   private stages(): Stage[] {
     const c = this.client();
     const s = this.services();
-    const single = (task: Task): Stage => ({ kind: 'single', task });
-    const group = (...tasks: Task[]): Stage => ({ kind: 'group', tasks });
-    return [
-      single(async () => {
-        await s.initNotifications();
-        await s.requestPermission();
-        s.startBridge();
-      }),
-      single(() => c.fetchFeaturedCoins()),
-      group(
-        () => c.fetchFeaturedCoins(),
-        () => c.fetchGainers1h(),
-        () => c.fetchLosers1h(),
-        () => c.fetchGainers24h(),
-        () => c.fetchLosers24h(),
-        () => c.fetchFearGreed(),
-        () => c.fetchBtcTip(),
-        () => c.fetchBtc30dAnalysis(),
-      ),
-      group(
-        () => c.fetchTradingViewSignals(),
-        () => c.fetchSentimentTip(),
-      ),
-      group(
-        () => c.fetchFeaturedNews(),
-        () => c.fetchSentimentNews(),
-        () => c.fetchSentimentTweets(),
-        () => c.fetchCryptoNewsRss(),
-      ),
-      group(
-        () => c.fetchTweetsWatcher(),
-        () => c.fetchTweetsBtc(),
-        () => c.fetchTweetsCryptNews(),
-        () => c.fetchTweetsCoinMarketCap(),
-        () => c.fetchTweetsCoinBureau(),
-        () => c.fetchTweetsBtcNow(),
-        () => c.fetchTweetsCoinGecko(),
-      ),
-      single(() => c.mergeTweets()),
-      group(
-        () => c.fetchYoutubeCryptoNews(),
-        () => c.fetchAltCryptoNewsRss(),
-        () => c.fetchBtcNewsRss(),
-        () => c.fetchInvestingCryptoRss(),
-        () => c.fetchInvestingRawCrypto(),
-        () => c.fetchAiBubbles(),
-        () => c.fetchFeaturedCoins(),
-        () => c.fetchAltCoinTips(),
-        () => c.fetchQanda(),
-        () => c.fetchCriticalAlert(),
-      ),
-      single(() => s.checkAlerts()),
-      group(
-        () => c.fetchBubbleReasons(),
-        () => c.fetchAiPicks(),
-      ),
-    ];
+    const task = (step: ServiceStep | PrefetchOperation): Task => {
+      switch (step) {
+        case 'notificationSetUp':
+          return async () => {
+            await s.initNotifications();
+            await s.requestPermission();
+            s.startBridge();
+          };
+        case 'alertCheck':
+          return () => s.checkAlerts();
+        default:
+          return () => c[step]();
+      }
+    };
+    return prefetchStages.map((stage): Stage =>
+      typeof stage === 'string'
+        ? { kind: 'single', task: task(stage) }
+        : { kind: 'group', tasks: stage.map(task) },
+    );
   }
 }
 

@@ -1,10 +1,8 @@
 // The app's only door to its backend: one GET per call under the fixed base URL, 2xx answers
 // only, the body sniffed and decoded, and every failure turned into "no data" (undefined).
 // The feed operations build on getJson through the ResponseCache in `this.cache`: one method per
-// backend document, each fixing its path, its cache policy and the shape the caller receives.
+// backend document, made from the feed table (path, cache policy, shape the caller receives).
 
-import { parseAltCoinTips, parseBubbleReasons, parseQaFeed } from '../models/AiModels';
-import type { AltCoinTip, BubbleReason, QaItem } from '../models/AiModels';
 import type { JsonMap, JsonValue } from '../models/Json';
 import { mergeTweetDocuments, type Tweet } from '../models/NewsModels';
 import { backendHost, baseUrlFor } from '../platform/config';
@@ -14,17 +12,9 @@ import {
   type DeviceInfo,
 } from '../platform/deviceInfo';
 import { platformStore, type KeyValueStore } from '../platform/KeyValueStore';
-import {
-  btcLiveDataPath,
-  bubbleReasonsPathFor,
-  expectMap,
-  feedPath,
-  normaliseJson,
-  readAltcoinNews,
-  selectCriticalAlert,
-  type AltcoinNewsMap,
-} from './FeedCatalogue';
-import { hasContent, liveDataCacheTtl, ResponseCache } from './ResponseCache';
+import { FeedOperations, type FeedSource } from './FeedOperations';
+import { tweetFeeds } from './feeds';
+import { ResponseCache } from './ResponseCache';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -125,7 +115,7 @@ export interface FeedOptions {
   readonly skipRevalidate?: boolean;
 }
 
-export class ApiClient {
+export class ApiClient extends FeedOperations implements FeedSource {
   readonly baseUrl: string;
   /** Composed once, when the client is created. */
   readonly userAgent: string;
@@ -134,6 +124,7 @@ export class ApiClient {
   private readonly sendsUserAgent: boolean;
 
   constructor(options: ApiClientOptions = {}) {
+    super();
     this.baseUrl = baseUrlFor(options.host ?? backendHost);
     this.userAgent = buildUserAgent();
     this.sendsUserAgent = transportSendsUserAgent();
@@ -206,207 +197,21 @@ export class ApiClient {
   }
 
   // ---- feed operations ----
-
-  /** A document that must be an object; fails with the expectMap message otherwise. */
-  private async objectFeed(path: string, label: string, revalidate: boolean): Promise<JsonMap> {
-    return expectMap(await this.cache.cachedGet(feedPath(path), revalidate), label);
-  }
-
-  fetchFeaturedCoins({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/coingecko-featured', 'coingecko-featured', !skipRevalidate);
-  }
-
-  fetchGainers1h({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/coingecko-gainers1h', 'coingecko-gainers1h', !skipRevalidate);
-  }
-
-  fetchLosers1h({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/coingecko-losers1h', 'coingecko-losers1h', !skipRevalidate);
-  }
-
-  fetchGainers24h({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/coingecko-gainers24h', 'coingecko-gainers24h', !skipRevalidate);
-  }
-
-  fetchLosers24h(): Promise<JsonMap> {
-    return this.objectFeed('data/coingecko-losers24h', 'coingecko-losers24h', true);
-  }
-
-  fetchFearGreed({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/fear-greed', 'fear-greed', !skipRevalidate);
-  }
-
-  /** The one operation whose flag is positional. */
-  fetchInflation(skipRevalidate = false): Promise<JsonMap> {
-    return this.objectFeed('data/inflation', 'inflation', !skipRevalidate);
-  }
-
-  fetchSentimentTip({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/market-sentiments-tip', 'market-sentiments-tip', !skipRevalidate);
-  }
-
-  fetchTradingViewSignals({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('ai/trading-view-signals', 'trading-view-signals', !skipRevalidate);
-  }
-
-  fetchBtc30dAnalysis({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/btc-30d-analysis', 'btc-30d-analysis', !skipRevalidate);
-  }
-
-  fetchBtcTip({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/ai/btc-tip', 'ai/btc-tip', !skipRevalidate);
-  }
-
-  fetchAiPicks(): Promise<JsonMap> {
-    return this.objectFeed('data/ai-picks', 'ai-picks', true);
-  }
-
-  fetchAiBubbles(): Promise<JsonMap> {
-    return this.objectFeed('data/ai-bubbles', 'ai-bubbles', true);
-  }
-
-  fetchSentimentNews({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    const label = 'market-sentiments-news';
-    return this.objectFeed('data/' + label, label, !skipRevalidate);
-  }
-
-  fetchSentimentTweets({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    const label = 'market-sentiments-tweets';
-    return this.objectFeed('data/' + label, label, !skipRevalidate);
-  }
-
-  fetchFeaturedNews({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/featured-news', 'featured-news', !skipRevalidate);
-  }
-
-  fetchCryptoNewsRss({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('rss/crypto-news', 'rss/crypto-news', !skipRevalidate);
-  }
-
-  fetchBtcNewsRss(): Promise<JsonMap> {
-    return this.objectFeed('rss/btc-news', 'rss/btc-news', true);
-  }
-
-  fetchAltCryptoNewsRss(): Promise<JsonMap> {
-    return this.objectFeed('rss/alt-crypto-news', 'rss/alt-crypto-news', true);
-  }
-
-  fetchInvestingCryptoRss(): Promise<JsonMap> {
-    return this.objectFeed('rss/investing-crypto', 'rss/investing-crypto', true);
-  }
-
-  fetchInvestingRawCrypto({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/investing-raw-crypto', 'investing-raw-crypto', !skipRevalidate);
-  }
-
-  fetchYoutubeCryptoNews({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/youtube-crypto-news', 'youtube-crypto-news', !skipRevalidate);
-  }
-
-  fetchTweetsWatcher({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('tweets/watcher', 'tweets/watcher', !skipRevalidate);
-  }
-
-  fetchTweetsBtc({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('tweets/btc', 'tweets/btc', !skipRevalidate);
-  }
-
-  fetchTweetsCryptNews({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('tweets/cryptnewstweets', 'tweets/cryptnewstweets', !skipRevalidate);
-  }
-
-  fetchTweetsCoinMarketCap({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('tweets/coinmarketcap', 'tweets/coinmarketcap', !skipRevalidate);
-  }
-
-  fetchTweetsCoinBureau({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/tweets-coinbeauru', 'tweets-coinbeauru', !skipRevalidate);
-  }
-
-  fetchTweetsBtcNow({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/tweets-btcnow', 'tweets-btcnow', !skipRevalidate);
-  }
-
-  fetchTweetsCoinGecko({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return this.objectFeed('data/tweets-coingecko', 'tweets-coingecko', !skipRevalidate);
-  }
-
-  /**
-   * Always revalidated; a symbol gets its own cache entry. Empty when there is no usable
-   * document; only a failing store makes it fail.
-   */
-  async fetchBubbleReasons(symbol?: string): Promise<readonly BubbleReason[]> {
-    const path = bubbleReasonsPathFor(symbol);
-    const value = normaliseJson(await this.cache.cachedGet(path, true));
-    try {
-      return parseBubbleReasons(value);
-    } catch {
-      return [];
-    }
-  }
-
-  /** Fails on an "items" member that is neither a list nor absent. */
-  async fetchAltCoinTips({ skipRevalidate = false }: FeedOptions = {}): Promise<
-    readonly AltCoinTip[]
-  > {
-    const value = await this.cache.cachedGet(feedPath('data/ai-alt-coins-tip'), !skipRevalidate);
-    return parseAltCoinTips(normaliseJson(value));
-  }
-
-  /** Never fails: no document or an unreadable one gives no items. */
-  async fetchQanda({ skipRevalidate = false }: FeedOptions = {}): Promise<readonly QaItem[]> {
-    try {
-      const value = await this.cache.cachedGet(feedPath('data/ai-qanda'), !skipRevalidate);
-      return parseQaFeed(normaliseJson(value));
-    } catch {
-      return [];
-    }
-  }
-
-  /** The alert payload, unwrapped from its envelope; the empty map when there is none. */
-  async fetchCriticalAlert({ skipRevalidate = false }: FeedOptions = {}): Promise<JsonMap> {
-    return selectCriticalAlert(
-      await this.cache.cachedGet(feedPath('ai/critical-alert'), !skipRevalidate),
-    );
-  }
-
-  /** Always revalidated; newest first. */
-  async fetchAltcoinNews(): Promise<AltcoinNewsMap[]> {
-    return readAltcoinNews(await this.cache.cachedGet(feedPath('rss/altcoin-news'), true));
-  }
+  // One per document of the feed table (feeds.ts), inherited from FeedOperations; mergeTweets
+  // combines the seven tweet feeds.
 
   /**
    * The seven tweet feeds side by side, merged newest first without de-duplication. One failing
    * feed fails the whole merge, but only after all seven have settled.
    */
   async mergeTweets(options: FeedOptions = {}): Promise<readonly Tweet[]> {
-    const settled = await Promise.allSettled([
-      this.fetchTweetsWatcher(options),
-      this.fetchTweetsBtc(options),
-      this.fetchTweetsCryptNews(options),
-      this.fetchTweetsCoinMarketCap(options),
-      this.fetchTweetsCoinBureau(options),
-      this.fetchTweetsBtcNow(options),
-      this.fetchTweetsCoinGecko(options),
-    ]);
+    const settled = await Promise.allSettled(tweetFeeds.map((feed) => this[feed](options)));
     const documents: JsonMap[] = [];
     for (const outcome of settled) {
       if (outcome.status === 'rejected') throw outcome.reason;
       documents.push(outcome.value);
     }
     return mergeTweetDocuments(documents);
-  }
-
-  /**
-   * Network first: the live chart must never show a stale series as current, so a failed
-   * request fails even when a cached copy exists. A good answer still refreshes both levels.
-   */
-  async fetchBtcLiveData(): Promise<JsonMap> {
-    const value = await this.getJson(btcLiveDataPath);
-    if (value !== undefined && hasContent(value)) {
-      await this.cache.keepFresh(btcLiveDataPath, value, liveDataCacheTtl);
-    }
-    return expectMap(value, btcLiveDataPath);
   }
 }
 

@@ -43,6 +43,28 @@ const loads: [string, CardLoad<unknown>][] = [
   ['loadPumpDumpCard', loadPumpDumpCard],
 ];
 
+/** Nothing to show: absent, a blank text, a number that is not finite, an empty list or object. */
+function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'string') return value.trim() === '';
+  if (typeof value === 'number') return !Number.isFinite(value);
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+/**
+ * The members of a load's record (of the first entry, for a list) that have nothing to show;
+ * "record" itself when there is no record or entry at all. The demo's later list entries are
+ * sparse on purpose, to show the cards' blanks, so only the first is held to this.
+ */
+function emptyMembers(result: unknown): string[] {
+  const record: unknown = Array.isArray(result) ? result[0] : result;
+  if (isEmpty(record)) return ['record'];
+  if (typeof record !== 'object') return [];
+  return Object.entries(record as object)
+    .filter(([, member]) => isEmpty(member))
+    .map(([key]) => key);
+}
+
 describe('card loads offline without copies', () => {
   it.each<[string, CardLoad<unknown>, { value: unknown } | { error: string }]>([
     [
@@ -91,13 +113,8 @@ describe('card loads offline without copies', () => {
 });
 
 describe('card loads online', () => {
-  it.each(loads)('%s gives a record from the demo documents', async (_, load) => {
-    const result = await load(demoBackend().client);
-    if (Array.isArray(result)) expect(result.length).toBeGreaterThan(0);
-    else expect(result).toBeDefined();
-    if (result && typeof result === 'object' && !Array.isArray(result)) {
-      for (const [member, value] of Object.entries(result)) expect(value, member).toBeDefined();
-    }
+  it.each(loads)('%s fills every member of its record from the demo documents', async (_, load) => {
+    expect(emptyMembers(await load(demoBackend().client))).toEqual([]);
   });
 
   it.each(loads)('%s revalidates the copies a restart finds', async (_, load) => {

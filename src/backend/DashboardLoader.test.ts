@@ -3,25 +3,29 @@ import { documentFor } from '../../demo-backend/documents.mjs';
 import { demoBackend } from './testing/demoBackend';
 import type { JsonValue } from '../models/Json';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
+import { feedTable } from './feeds';
 import { DashboardLoader, emptyDashboardSnapshot, type DashboardSnapshot } from './DashboardLoader';
 
-const snapshotFeeds = [
-  'data/coingecko-gainers1h',
-  'data/coingecko-losers1h',
-  'data/coingecko-gainers24h',
-  'ai/trading-view-signals',
-  'data/ai/btc-tip',
-  'data/inflation',
-  'data/btc-30d-analysis',
-  'data/fear-greed',
-  'data/market-sentiments-tip',
-  'data/investing-raw-crypto',
-  'data/featured-news',
-  'rss/crypto-news',
-  'data/ai-alt-coins-tip',
-  'data/coingecko-featured',
-  'data/ai-qanda',
-];
+// The operations the loader starts together, one per snapshot slot.
+const snapshotFeeds = (
+  [
+    'fetchGainers1h',
+    'fetchLosers1h',
+    'fetchGainers24h',
+    'fetchTradingViewSignals',
+    'fetchBtcTip',
+    'fetchInflation',
+    'fetchBtc30dAnalysis',
+    'fetchFearGreed',
+    'fetchSentimentTip',
+    'fetchInvestingRawCrypto',
+    'fetchFeaturedNews',
+    'fetchCryptoNewsRss',
+    'fetchAltCoinTips',
+    'fetchFeaturedCoins',
+    'fetchQanda',
+  ] as const
+).map((name) => feedTable[name].path);
 
 function expectFilled(snapshot: DashboardSnapshot, except: (keyof DashboardSnapshot)[] = []) {
   for (const [field, value] of Object.entries(snapshot)) {

@@ -3,6 +3,14 @@ import type { JsonValue } from '../models/Json';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { ApiClient } from './ApiClient';
 import { expectMap, normaliseJson } from './FeedCatalogue';
+import {
+  feedEntries,
+  feedTable,
+  tweetFeeds,
+  type CachePolicy,
+  type Feed,
+  type FeedName,
+} from './feeds';
 import { liveDataCacheTtl } from './ResponseCache';
 
 const prefix = '/v1.0/api/cache/';
@@ -64,105 +72,29 @@ describe('normaliseJson and expectMap', () => {
   });
 });
 
-type Op = (c: ApiClient, skipRevalidate: boolean) => Promise<unknown>;
-const flagFeeds: [string, string, Op][] = [
-  [
-    'fetchFeaturedCoins',
-    'data/coingecko-featured',
-    (c, s) => c.fetchFeaturedCoins({ skipRevalidate: s }),
-  ],
-  ['fetchGainers1h', 'data/coingecko-gainers1h', (c, s) => c.fetchGainers1h({ skipRevalidate: s })],
-  ['fetchLosers1h', 'data/coingecko-losers1h', (c, s) => c.fetchLosers1h({ skipRevalidate: s })],
-  [
-    'fetchGainers24h',
-    'data/coingecko-gainers24h',
-    (c, s) => c.fetchGainers24h({ skipRevalidate: s }),
-  ],
-  ['fetchFearGreed', 'data/fear-greed', (c, s) => c.fetchFearGreed({ skipRevalidate: s })],
-  ['fetchInflation', 'data/inflation', (c, s) => c.fetchInflation(s)],
-  [
-    'fetchSentimentTip',
-    'data/market-sentiments-tip',
-    (c, s) => c.fetchSentimentTip({ skipRevalidate: s }),
-  ],
-  [
-    'fetchTradingViewSignals',
-    'ai/trading-view-signals',
-    (c, s) => c.fetchTradingViewSignals({ skipRevalidate: s }),
-  ],
-  [
-    'fetchBtc30dAnalysis',
-    'data/btc-30d-analysis',
-    (c, s) => c.fetchBtc30dAnalysis({ skipRevalidate: s }),
-  ],
-  ['fetchBtcTip', 'data/ai/btc-tip', (c, s) => c.fetchBtcTip({ skipRevalidate: s })],
-  [
-    'fetchSentimentNews',
-    'data/market-sentiments-news',
-    (c, s) => c.fetchSentimentNews({ skipRevalidate: s }),
-  ],
-  [
-    'fetchSentimentTweets',
-    'data/market-sentiments-tweets',
-    (c, s) => c.fetchSentimentTweets({ skipRevalidate: s }),
-  ],
-  ['fetchFeaturedNews', 'data/featured-news', (c, s) => c.fetchFeaturedNews({ skipRevalidate: s })],
-  ['fetchCryptoNewsRss', 'rss/crypto-news', (c, s) => c.fetchCryptoNewsRss({ skipRevalidate: s })],
-  [
-    'fetchInvestingRawCrypto',
-    'data/investing-raw-crypto',
-    (c, s) => c.fetchInvestingRawCrypto({ skipRevalidate: s }),
-  ],
-  [
-    'fetchYoutubeCryptoNews',
-    'data/youtube-crypto-news',
-    (c, s) => c.fetchYoutubeCryptoNews({ skipRevalidate: s }),
-  ],
-  ['fetchTweetsWatcher', 'tweets/watcher', (c, s) => c.fetchTweetsWatcher({ skipRevalidate: s })],
-  ['fetchTweetsBtc', 'tweets/btc', (c, s) => c.fetchTweetsBtc({ skipRevalidate: s })],
-  [
-    'fetchTweetsCryptNews',
-    'tweets/cryptnewstweets',
-    (c, s) => c.fetchTweetsCryptNews({ skipRevalidate: s }),
-  ],
-  [
-    'fetchTweetsCoinMarketCap',
-    'tweets/coinmarketcap',
-    (c, s) => c.fetchTweetsCoinMarketCap({ skipRevalidate: s }),
-  ],
-  [
-    'fetchTweetsCoinBureau',
-    'data/tweets-coinbeauru',
-    (c, s) => c.fetchTweetsCoinBureau({ skipRevalidate: s }),
-  ],
-  ['fetchTweetsBtcNow', 'data/tweets-btcnow', (c, s) => c.fetchTweetsBtcNow({ skipRevalidate: s })],
-  [
-    'fetchTweetsCoinGecko',
-    'data/tweets-coingecko',
-    (c, s) => c.fetchTweetsCoinGecko({ skipRevalidate: s }),
-  ],
-  [
-    'fetchAltCoinTips',
-    'data/ai-alt-coins-tip',
-    (c, s) => c.fetchAltCoinTips({ skipRevalidate: s }),
-  ],
-  ['fetchQanda', 'data/ai-qanda', (c, s) => c.fetchQanda({ skipRevalidate: s })],
-  [
-    'fetchCriticalAlert',
-    'ai/critical-alert',
-    (c, s) => c.fetchCriticalAlert({ skipRevalidate: s }),
-  ],
-];
-const alwaysFeeds: [string, string, (c: ApiClient) => Promise<unknown>][] = [
-  ['fetchLosers24h', 'data/coingecko-losers24h', (c) => c.fetchLosers24h()],
-  ['fetchAiPicks', 'data/ai-picks', (c) => c.fetchAiPicks()],
-  ['fetchAiBubbles', 'data/ai-bubbles', (c) => c.fetchAiBubbles()],
-  ['fetchBtcNewsRss', 'rss/btc-news', (c) => c.fetchBtcNewsRss()],
-  ['fetchAltCryptoNewsRss', 'rss/alt-crypto-news', (c) => c.fetchAltCryptoNewsRss()],
-  ['fetchInvestingCryptoRss', 'rss/investing-crypto', (c) => c.fetchInvestingCryptoRss()],
-  ['fetchBubbleReasons', 'data/ai-bubble-reasons', (c) => c.fetchBubbleReasons()],
-  ['fetchAltcoinNews', 'rss/altcoin-news', (c) => c.fetchAltcoinNews()],
-];
+type Call = (client: ApiClient, skipRevalidate: boolean) => Promise<unknown>;
+
+/** A feed's operation called as its policy says: the flag passed where it takes one. */
+function callerOf(name: FeedName, feed: Feed): Call {
+  return (client, skipRevalidate) => {
+    const operation = client[name] as (...args: unknown[]) => Promise<unknown>;
+    if (feed.policy === 'flag') return operation.call(client, { skipRevalidate });
+    if (feed.policy === 'positionalFlag') return operation.call(client, skipRevalidate);
+    return operation.call(client);
+  };
+}
+
+function feedsWith(...policies: CachePolicy[]): [FeedName, string, Call][] {
+  return feedEntries
+    .filter(([, feed]) => policies.includes(feed.policy))
+    .map(([name, feed]) => [name, feed.path, callerOf(name, feed)]);
+}
+
+const flagFeeds = feedsWith('flag', 'positionalFlag');
+const alwaysFeeds = feedsWith('always');
+const labelledFeeds = feedEntries
+  .filter(([, feed]) => feed.label !== undefined)
+  .map(([name, feed]) => [name, feed.label, callerOf(name, feed)] as const);
 
 describe('cache policy of each operation', () => {
   it.each(flagFeeds)(
@@ -190,10 +122,20 @@ describe('cache policy of each operation', () => {
   it.each(alwaysFeeds)('%s revalidates %s on every call', async (_, path, op) => {
     const { client, store, requests } = fakeBackend({ [path]: { items: [] } });
     persist(store, path, { items: [] });
-    await op(client);
-    await op(client);
+    await op(client, true);
+    await op(client, false);
     expect(requests).toEqual([path, path]);
   });
+
+  it.each(labelledFeeds)(
+    '%s with neither a copy nor an answer fails with the expectMap message for "%s"',
+    async (_, label, op) => {
+      const { client } = fakeBackend();
+      await expect(op(client, true)).rejects.toThrow(
+        new Error(`Expected Map for ${label}, got Null`),
+      );
+    },
+  );
 
   it('object feeds return the document and fail with the expectMap message without one', async () => {
     const { client } = fakeBackend({
@@ -357,15 +299,7 @@ describe('list feeds', () => {
 });
 
 describe('mergeTweets', () => {
-  const feeds = [
-    'tweets/watcher',
-    'tweets/btc',
-    'tweets/cryptnewstweets',
-    'tweets/coinmarketcap',
-    'data/tweets-coinbeauru',
-    'data/tweets-btcnow',
-    'data/tweets-coingecko',
-  ];
+  const feeds = tweetFeeds.map((name) => feedTable[name].path);
   const shared = { text: 'same', url: 'u1', created_at: '2025-03-05T10:00:00Z' };
   const documents = (): Record<string, JsonValue> =>
     Object.fromEntries(feeds.map((f) => [f, { tweets: [] as JsonValue[] }]));

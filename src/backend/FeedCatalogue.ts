@@ -1,6 +1,14 @@
-// Paths, shape checks and list readers of the feed operations on ApiClient. The methods there
-// stay one-liners; everything that decides what a document turns into lives here.
+// The path prefix, shape checks and readers that the feed table (feeds.ts) names: everything that
+// decides what a document turns into lives here, as pure functions of the decoded value.
 
+import {
+  parseAltCoinTips,
+  parseBubbleReasons,
+  parseQaFeed,
+  type AltCoinTip,
+  type BubbleReason,
+  type QaItem,
+} from '../models/AiModels';
 import { isJsonMap, type JsonMap, type JsonValue } from '../models/Json';
 import { textFormOf } from '../models/JsonFieldReader';
 import { parseNewsDate } from '../text/dates';
@@ -11,9 +19,6 @@ export const feedPathPrefix = '/v1.0/api/cache/';
 export function feedPath(path: string): string {
   return feedPathPrefix + path;
 }
-
-export const bubbleReasonsPath = feedPath('data/ai-bubble-reasons');
-export const btcLiveDataPath = feedPath('data/btc-live-data');
 
 /**
  * Objects pass unchanged; a list keeps only its object elements, in order; anything else
@@ -59,11 +64,29 @@ function encodeQueryComponent(text: string): string {
     .replace(/%20/g, '+');
 }
 
-/** The bare path for no symbol or a blank one; otherwise one cache entry per symbol. */
-export function bubbleReasonsPathFor(symbol?: string): string {
+/** The bare path for no symbol or a blank one; otherwise one path, so one cache entry, per symbol. */
+export function withSymbolQuery(path: string, symbol?: string): string {
   const trimmed = symbol?.trim() ?? '';
-  if (trimmed === '') return bubbleReasonsPath;
-  return bubbleReasonsPath + '?symbol=' + encodeQueryComponent(trimmed);
+  if (trimmed === '') return path;
+  return path + '?symbol=' + encodeQueryComponent(trimmed);
+}
+
+/** The reasons of a document; a document that does not read gives none. */
+export function readBubbleReasons(value: JsonValue | undefined): readonly BubbleReason[] {
+  try {
+    return parseBubbleReasons(normaliseJson(value));
+  } catch {
+    return [];
+  }
+}
+
+/** Fails on an "items" member that is neither a list nor absent. */
+export function readAltCoinTips(value: JsonValue | undefined): readonly AltCoinTip[] {
+  return parseAltCoinTips(normaliseJson(value));
+}
+
+export function readQanda(value: JsonValue | undefined): readonly QaItem[] {
+  return parseQaFeed(normaliseJson(value));
 }
 
 const criticalAlertMembers = ['critical-alert', 'data', 'payload', 'result', 'content'];

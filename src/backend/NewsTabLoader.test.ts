@@ -2,17 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoBackend } from './testing/demoBackend';
 import type { JsonValue } from '../models/Json';
 import { emptyNewsCategories } from '../models/NewsModels';
+import { feedTable, tweetFeeds } from './feeds';
 import { emptyNewsTabData, loadNewsTab, type NewsTabState } from './NewsTabLoader';
 
-const tweetPaths = [
-  'tweets/watcher',
-  'tweets/btc',
-  'tweets/cryptnewstweets',
-  'tweets/coinmarketcap',
-  'data/tweets-coinbeauru',
-  'data/tweets-btcnow',
-  'data/tweets-coingecko',
-];
+const tweetPaths = tweetFeeds.map((name) => feedTable[name].path);
 
 /** A state left over from an earlier load, so that every write of the load shows. */
 function staleState(): NewsTabState {

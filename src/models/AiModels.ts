@@ -20,6 +20,7 @@ import {
   readStrictArray,
   readStrictList,
   readStrictNumber,
+  readStrictObject,
   readText,
   readTypedText,
   textFormOf,
@@ -182,14 +183,6 @@ function castObjects(json: JsonMap, key: string): JsonMap[] {
     if (!isJsonMap(element)) throw new JsonFieldError(`"${key}": expected object elements`);
     return element;
   });
-}
-
-/** A nested object: absent or null reads as empty, any other non-object fails the document. */
-function strictNested(json: JsonMap, key: string): JsonMap {
-  const value = firstPresent(json, key);
-  if (value === undefined) return {};
-  if (!isJsonMap(value)) throw new JsonFieldError(`"${key}": expected object`);
-  return value;
 }
 
 /** A JSON number or nothing; any other kind fails the document. */
@@ -427,7 +420,7 @@ function parseMarker(value: JsonValue | undefined): AnalysisMarker | undefined {
 }
 
 function parseOutlookWindow(json: JsonMap): OutlookWindow {
-  const window = strictNested(json, 'window');
+  const window = readStrictObject(json, 'window');
   return {
     window: { from: readText(window, 'from'), to: readText(window, 'to') },
     eventContext: readText(json, 'eventContext'),

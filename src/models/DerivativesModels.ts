@@ -2,13 +2,13 @@
 // and the small funding summary, both read from the market-sentiments-tip document.
 import { isJsonMap, type JsonMap } from './Json';
 import {
-  JsonFieldError,
   firstPresent,
   readLenientNumber,
   readNumberOnly,
   readStrictInt,
   readStrictList,
   readStrictNumber,
+  readStrictObject,
 } from './JsonFieldReader';
 
 export interface DerivativesScore {
@@ -45,14 +45,6 @@ export interface DerivativesSnapshot {
 export interface FundingSummary {
   readonly fundingPct: number;
   readonly topAcctLongPct: number;
-}
-
-/** A nested object: absent or null reads as empty, any other non-object fails the document. */
-function nested(json: JsonMap, key: string): JsonMap {
-  const value = firstPresent(json, key);
-  if (value === undefined) return {};
-  if (!isJsonMap(value)) throw new JsonFieldError(`"${key}": expected object`);
-  return value;
 }
 
 // Sub-scores and the index price are not stored but still read strictly: a text there means the
@@ -97,18 +89,18 @@ export function parseDerivativesSnapshot(json: JsonMap): DerivativesSnapshot {
   const btc = firstPresent(json, 'BTC');
   const record: JsonMap = isJsonMap(btc) ? btc : json;
   return {
-    score: parseScore(nested(record, 'score')),
-    funding: parseFundingInfo(nested(record, 'funding')),
-    lsrTopAcct: parseRatioSeries(nested(record, 'lsrTopAcct')),
-    derived: parseDerived(nested(record, 'derived')),
+    score: parseScore(readStrictObject(record, 'score')),
+    funding: parseFundingInfo(readStrictObject(record, 'funding')),
+    lsrTopAcct: parseRatioSeries(readStrictObject(record, 'lsrTopAcct')),
+    derived: parseDerived(readStrictObject(record, 'derived')),
   };
 }
 
 /** Funding card figures; unlike the snapshot there is no fallback to the document root. */
 export function parseFundingSummary(json: JsonMap): FundingSummary {
-  const btc = nested(json, 'BTC');
-  const funding = nested(btc, 'funding');
-  const derived = nested(btc, 'derived');
+  const btc = readStrictObject(json, 'BTC');
+  const funding = readStrictObject(btc, 'funding');
+  const derived = readStrictObject(btc, 'derived');
   return {
     fundingPct: readNumberOnly(funding, 'funding') * 100,
     topAcctLongPct: readLenientNumber(derived, 'topAcctLongPct'),

@@ -15,6 +15,7 @@ import {
   readObject,
   readObjectList,
   readOptionalObject,
+  readStrictObject,
   readOptionalText,
   readStrictArray,
   readStrictInt,
@@ -364,6 +365,19 @@ describe('lists and nested objects', () => {
       expect(readOptionalObject(json, 'data')).toBeUndefined();
     }
   });
+
+  it('a strict nested object is empty when absent or null and fails on any other non-object', () => {
+    expect(readStrictObject({ data: { value: 5 } }, 'data')).toEqual({ value: 5 });
+    expect(readStrictObject({ data: { value: 5 } }, ['payload', 'data'])).toEqual({ value: 5 });
+    expect(readStrictObject({}, 'data')).toEqual({});
+    expect(readStrictObject({ data: null }, 'data')).toEqual({});
+    for (const bad of ['x', '', 0, false, [{ value: 5 }]] as JsonValue[]) {
+      expect(() => readStrictObject({ data: bad }, 'data')).toThrow(JsonFieldError);
+    }
+    expect(() => readStrictObject({ data: [] }, 'data')).toThrow(
+      '"data": expected object, got list',
+    );
+  });
 });
 
 describe('properties', () => {
@@ -391,6 +405,7 @@ describe('properties', () => {
     (j) => readStrictNumber(j, keys),
     (j) => readStrictInt(j, keys),
     (j) => readStrictArray(j, keys),
+    (j) => readStrictObject(j, keys),
     (j) => readStrictList(j, keys, (m) => readStrictNumber(m, keys)),
   ];
 

@@ -245,3 +245,11 @@ export function readOptionalObject(json: JsonMap, keys: FieldKeys): JsonMap | un
   const value = firstPresent(json, keys);
   return isJsonMap(value) ? value : undefined;
 }
+
+/** A strict nested object field: absent or null gives the empty object; any other non-object throws. */
+export function readStrictObject(json: JsonMap, keys: FieldKeys): JsonMap {
+  const value = firstPresent(json, keys);
+  if (value === undefined) return {};
+  if (isJsonMap(value)) return value;
+  throw new JsonFieldError(`${describe(keys)}: expected object, got ${kindOf(value)}`);
+}

@@ -3,7 +3,6 @@
 import { isJsonMap, type JsonMap, type JsonValue } from './Json';
 import {
   JsonFieldError,
-  firstPresent,
   parseDecimal,
   presentValue,
   readFirstParseableNumber,
@@ -12,6 +11,7 @@ import {
   readOptionalText,
   readStrictInt,
   readStrictList,
+  readStrictObject,
   readText,
   textFormOf,
 } from './JsonFieldReader';
@@ -99,11 +99,7 @@ export function parseCoinRows(json: JsonMap): readonly CoinRow[] {
 
 /** The index must arrive as a JSON number inside an object; anything else fails the reading. */
 export function parseFearGreed(json: JsonMap): FearGreedReading {
-  const data = firstPresent(json, 'data');
-  if (data !== undefined && !isJsonMap(data)) {
-    throw new JsonFieldError('"data": expected object');
-  }
-  const inner: JsonMap = data ?? {};
+  const inner = readStrictObject(json, 'data');
   return {
     value: readStrictInt(inner, 'value'),
     classification: readText(inner, 'value_classification'),

@@ -12,6 +12,7 @@ import {
   readOptionalText,
   readStrictArray,
   readStrictList,
+  readStrictObject,
   readText,
   readTypedText,
   textFormOf,
@@ -160,14 +161,9 @@ function category(json: JsonMap, key: string, tag: string, all: readonly NewsGro
 
 export function parseNewsCategories(json: JsonMap): NewsCategories {
   const all = groupsOf(presentValue(json, 'all'));
-  const rawCounts = firstPresent(json, 'counts');
-  if (rawCounts !== undefined && !isJsonMap(rawCounts)) {
-    throw new JsonFieldError('"counts": expected object');
-  }
+  const rawCounts = readStrictObject(json, 'counts');
   const counts = new Map<string, number>();
-  if (isJsonMap(rawCounts)) {
-    for (const key of Object.keys(rawCounts)) counts.set(key, readLenientInt(rawCounts, [key]));
-  }
+  for (const key of Object.keys(rawCounts)) counts.set(key, readLenientInt(rawCounts, [key]));
   return {
     all,
     alt: category(json, 'altNews', 'ALT', all),

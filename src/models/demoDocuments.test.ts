@@ -50,15 +50,8 @@ function expectDatedFirst<T>(items: readonly T[], isDated: (item: T) => boolean)
   expect(dated.filter(Boolean).length).toBeGreaterThanOrEqual(items.length - 2);
 }
 
-const tweetPaths = [
-  'tweets/watcher',
-  'tweets/btc',
-  'tweets/cryptnewstweets',
-  'tweets/coinmarketcap',
-  'data/tweets-coinbeauru',
-  'data/tweets-btcnow',
-  'data/tweets-coingecko',
-];
+/** The tweet feeds: the documents that carry a "tweets" list. */
+const tweetPaths = documentPaths.filter((path) => Array.isArray(doc(path).tweets));
 
 describe('demo documents', () => {
   it('there are 35 documents and each is a JSON object', () => {
@@ -230,6 +223,7 @@ describe('demo documents', () => {
   });
 
   it('every tweet feed carries tweets, dated ones first', () => {
+    expect(tweetPaths).toHaveLength(7);
     for (const path of tweetPaths) {
       const tweets = mergeTweetDocuments([doc(path)]);
       expect(tweets.length, path).toBeGreaterThan(0);

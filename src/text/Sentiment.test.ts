@@ -36,6 +36,16 @@ describe('word lists', () => {
     expect(bearishWords).toHaveLength(15);
     for (const w of [...bullishWords, ...bearishWords]) expect(w).toBe(w.toLowerCase());
   });
+
+  // A word that a word of the other list shadowed, or that could never match lower-cased text,
+  // would be dead; each one must decide a headline on its own, in any case.
+  it.each([
+    ...bullishWords.map((word) => [word, 'bull'] as const),
+    ...bearishWords.map((word) => [word, 'bear'] as const),
+  ])('%s alone, in any case, reads as %s', (word, mood) => {
+    expect(classifyByWords(`Market: ${word}`)).toBe(mood);
+    expect(classifyByWords(word.toUpperCase())).toBe(mood);
+  });
 });
 
 describe('sentimentFromTypeContains', () => {

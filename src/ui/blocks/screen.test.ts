@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWideScreen, textScaleFor, wideBreakpoint } from './screen';
+import { isWideScreen, textScaleFor } from './screen';
 
 describe('textScaleFor', () => {
   it.each([
@@ -15,10 +15,14 @@ describe('textScaleFor', () => {
   });
 });
 
-describe('wideBreakpoint', () => {
-  it('is 700 and inclusive', () => {
-    expect(wideBreakpoint).toBe(700);
-    expect(isWideScreen(699)).toBe(false);
-    expect(isWideScreen(700)).toBe(true);
+describe('isWideScreen', () => {
+  it.each([
+    [0, false],
+    [390, false],
+    [699, false],
+    [700, true],
+    [1024, true],
+  ])('a width of %d is wide: %s', (width, wide) => {
+    expect(isWideScreen(width)).toBe(wide);
   });
 });

@@ -1,0 +1,183 @@
+// The feed table: each of the backend's 35 documents declared once, with its path (after
+// feedPathPrefix), its cache policy, the label of its shape check and the reader that turns the
+// decoded value into what the caller receives. ApiClient's fetch operations are made from it
+// (FeedOperations.ts), and so are the start-up prefetch's tasks and the catalogue tests.
+
+import type { JsonMap, JsonValue } from '../models/Json';
+import type { FeedOptions } from './ApiClient';
+import {
+  expectMap,
+  feedPath,
+  readAltCoinTips,
+  readAltcoinNews,
+  readBubbleReasons,
+  readQanda,
+  selectCriticalAlert,
+  withSymbolQuery,
+} from './FeedCatalogue';
+
+/**
+ * How an operation uses the cache, which also fixes how it is called:
+ * - flag: `op({ skipRevalidate })`; a cached copy is refreshed in the background unless the
+ *   flag is set, and a feed with no copy waits for the network either way;
+ * - positionalFlag: the same, with the flag as a plain boolean argument: `op(skipRevalidate)`;
+ * - always: `op()`, and every call refreshes;
+ * - networkFirst: `op()`, answered by the network alone; a good answer is still cached.
+ */
+export type CachePolicy = 'flag' | 'positionalFlag' | 'always' | 'networkFirst';
+
+export interface Feed<T = unknown> {
+  /** After feedPathPrefix. */
+  readonly path: string;
+  readonly policy: CachePolicy;
+  /** The expectMap label of a feed whose document must be an object. */
+  readonly label?: string;
+  /** The value of the document (undefined when there is none) as the caller receives it; may throw. */
+  readonly read: (value: JsonValue | undefined) => T;
+  /** For an operation that never fails: what any failure, the store's included, gives instead. */
+  readonly fallback?: () => T;
+  /** With the always policy: the operation takes an optional symbol, each a document of its own. */
+  readonly symbolQuery?: true;
+  /** A tweet feed: mergeTweets merges these, in table order. */
+  readonly tweets?: true;
+}
+
+interface ObjectFeed<P extends CachePolicy> extends Feed<JsonMap> {
+  readonly policy: P;
+  readonly label: string;
+}
+
+/** A document that must be an object; fails with the expectMap message otherwise. */
+function objectFeed<P extends CachePolicy = 'flag'>(
+  path: string,
+  label: string,
+  policy: P = 'flag' as P,
+): ObjectFeed<P> {
+  return { path, label, policy, read: (value) => expectMap(value, label) };
+}
+
+function tweetFeed(path: string, label: string) {
+  return { ...objectFeed(path, label), tweets: true } as const;
+}
+
+/** An entry with its own reader, its literal policy and flags kept for the operation types. */
+function readerFeed<const F extends Feed>(feed: F): F {
+  return feed;
+}
+
+export const feedTable = {
+  fetchFeaturedCoins: objectFeed('data/coingecko-featured', 'coingecko-featured'),
+  fetchGainers1h: objectFeed('data/coingecko-gainers1h', 'coingecko-gainers1h'),
+  fetchLosers1h: objectFeed('data/coingecko-losers1h', 'coingecko-losers1h'),
+  fetchGainers24h: objectFeed('data/coingecko-gainers24h', 'coingecko-gainers24h'),
+  fetchLosers24h: objectFeed('data/coingecko-losers24h', 'coingecko-losers24h', 'always'),
+  fetchFearGreed: objectFeed('data/fear-greed', 'fear-greed'),
+  /** The one operation whose flag is positional. */
+  fetchInflation: objectFeed('data/inflation', 'inflation', 'positionalFlag'),
+  fetchSentimentTip: objectFeed('data/market-sentiments-tip', 'market-sentiments-tip'),
+  fetchTradingViewSignals: objectFeed('ai/trading-view-signals', 'trading-view-signals'),
+  fetchBtc30dAnalysis: objectFeed('data/btc-30d-analysis', 'btc-30d-analysis'),
+  fetchBtcTip: objectFeed('data/ai/btc-tip', 'ai/btc-tip'),
+  fetchAiPicks: objectFeed('data/ai-picks', 'ai-picks', 'always'),
+  fetchAiBubbles: objectFeed('data/ai-bubbles', 'ai-bubbles', 'always'),
+  fetchSentimentNews: objectFeed('data/market-sentiments-news', 'market-sentiments-news'),
+  fetchSentimentTweets: objectFeed('data/market-sentiments-tweets', 'market-sentiments-tweets'),
+  fetchFeaturedNews: objectFeed('data/featured-news', 'featured-news'),
+  fetchCryptoNewsRss: objectFeed('rss/crypto-news', 'rss/crypto-news'),
+  fetchBtcNewsRss: objectFeed('rss/btc-news', 'rss/btc-news', 'always'),
+  fetchAltCryptoNewsRss: objectFeed('rss/alt-crypto-news', 'rss/alt-crypto-news', 'always'),
+  fetchInvestingCryptoRss: objectFeed('rss/investing-crypto', 'rss/investing-crypto', 'always'),
+  fetchInvestingRawCrypto: objectFeed('data/investing-raw-crypto', 'investing-raw-crypto'),
+  fetchYoutubeCryptoNews: objectFeed('data/youtube-crypto-news', 'youtube-crypto-news'),
+  fetchTweetsWatcher: tweetFeed('tweets/watcher', 'tweets/watcher'),
+  fetchTweetsBtc: tweetFeed('tweets/btc', 'tweets/btc'),
+  fetchTweetsCryptNews: tweetFeed('tweets/cryptnewstweets', 'tweets/cryptnewstweets'),
+  fetchTweetsCoinMarketCap: tweetFeed('tweets/coinmarketcap', 'tweets/coinmarketcap'),
+  fetchTweetsCoinBureau: tweetFeed('data/tweets-coinbeauru', 'tweets-coinbeauru'),
+  fetchTweetsBtcNow: tweetFeed('data/tweets-btcnow', 'tweets-btcnow'),
+  fetchTweetsCoinGecko: tweetFeed('data/tweets-coingecko', 'tweets-coingecko'),
+  /**
+   * A symbol gets its own cache entry. Empty when there is no usable document; only a failing
+   * store makes it fail.
+   */
+  fetchBubbleReasons: readerFeed({
+    path: 'data/ai-bubble-reasons',
+    policy: 'always',
+    symbolQuery: true,
+    read: readBubbleReasons,
+  }),
+  /** Fails on an "items" member that is neither a list nor absent. */
+  fetchAltCoinTips: readerFeed({
+    path: 'data/ai-alt-coins-tip',
+    policy: 'flag',
+    read: readAltCoinTips,
+  }),
+  /** Never fails: no document or an unreadable one gives no items. */
+  fetchQanda: readerFeed({
+    path: 'data/ai-qanda',
+    policy: 'flag',
+    read: readQanda,
+    fallback: (): ReturnType<typeof readQanda> => [],
+  }),
+  /** The alert payload, unwrapped from its envelope; the empty map when there is none. */
+  fetchCriticalAlert: readerFeed({
+    path: 'ai/critical-alert',
+    policy: 'flag',
+    read: selectCriticalAlert,
+  }),
+  /** Newest first. */
+  fetchAltcoinNews: readerFeed({
+    path: 'rss/altcoin-news',
+    policy: 'always',
+    read: readAltcoinNews,
+  }),
+  /**
+   * The live chart must never show a stale series as current, so a failed request fails even
+   * when a cached copy exists; the shape check names the whole request path.
+   */
+  fetchBtcLiveData: objectFeed(
+    'data/btc-live-data',
+    feedPath('data/btc-live-data'),
+    'networkFirst',
+  ),
+};
+
+export type FeedTable = typeof feedTable;
+export type FeedName = keyof FeedTable;
+
+/** The table's entries in order, each with its operation name. */
+export const feedEntries = Object.entries(feedTable) as [FeedName, Feed][];
+
+type ArgumentsOf<F> = F extends { readonly symbolQuery: true }
+  ? [symbol?: string]
+  : F extends { readonly policy: 'flag' }
+    ? [options?: FeedOptions]
+    : F extends { readonly policy: 'positionalFlag' }
+      ? [skipRevalidate?: boolean]
+      : [];
+
+type ResultOf<F> = F extends { readonly read: (value: JsonValue | undefined) => infer T }
+  ? T
+  : never;
+
+/** The fetch operation of each feed, as ApiClient offers it. */
+export type FeedFunctions = {
+  [N in keyof FeedTable]: (...args: ArgumentsOf<FeedTable[N]>) => Promise<ResultOf<FeedTable[N]>>;
+};
+
+export type TweetFeedName = {
+  [N in FeedName]: FeedTable[N] extends { readonly tweets: true } ? N : never;
+}[FeedName];
+
+/** The seven tweet feeds in merge order. */
+export const tweetFeeds = feedEntries
+  .filter(([, feed]) => feed.tweets)
+  .map(([name]) => name) as TweetFeedName[];
+
+export const bubbleReasonsPath = feedPath(feedTable.fetchBubbleReasons.path);
+export const btcLiveDataPath = feedPath(feedTable.fetchBtcLiveData.path);
+
+/** The bare path for no symbol or a blank one; otherwise one cache entry per symbol. */
+export function bubbleReasonsPathFor(symbol?: string): string {
+  return withSymbolQuery(bubbleReasonsPath, symbol);
+}
