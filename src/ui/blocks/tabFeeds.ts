@@ -1,56 +1,57 @@
-// The documents each tab shows, by request path: what its freshness line looks at. The live BTC
-// series is left out on purpose: it is fetched network first and never shown from a copy.
+// The documents each tab shows, named by their fetch operations in the feed table: what its
+// freshness line looks at. The live BTC series is left out on purpose: it is fetched network
+// first and never shown from a copy.
 import { feedPath } from '../../backend/FeedCatalogue';
+import { feedTable, tweetFeeds } from '../../backend/feeds';
 
-const paths = (...names: string[]) => names.map(feedPath);
+type Operation = keyof typeof feedTable;
 
-export const dashboardFeeds = paths(
-  'data/coingecko-featured',
-  'data/ai/btc-tip',
-  'ai/trading-view-signals',
-  'data/coingecko-gainers24h',
-  'data/coingecko-gainers1h',
-  'data/fear-greed',
-  'data/ai-qanda',
-  'data/inflation',
-  'data/market-sentiments-tip',
-  'data/market-sentiments-news',
-  'data/market-sentiments-tweets',
-  'data/ai-alt-coins-tip',
-  'data/btc-30d-analysis',
-  'data/ai-picks',
-  'rss/altcoin-news',
+const pathsOf = (...operations: Operation[]) =>
+  operations.map((operation) => feedPath(feedTable[operation].path));
+
+export const dashboardFeeds = pathsOf(
+  'fetchFeaturedCoins',
+  'fetchBtcTip',
+  'fetchTradingViewSignals',
+  'fetchGainers24h',
+  'fetchGainers1h',
+  'fetchFearGreed',
+  'fetchQanda',
+  'fetchInflation',
+  'fetchSentimentTip',
+  'fetchSentimentNews',
+  'fetchSentimentTweets',
+  'fetchAltCoinTips',
+  'fetchBtc30dAnalysis',
+  'fetchAiPicks',
+  'fetchAltcoinNews',
 );
 
-export const marketFeeds = paths(
-  'data/coingecko-featured',
-  'data/coingecko-gainers1h',
-  'data/coingecko-losers1h',
-  'data/coingecko-gainers24h',
-  'ai/trading-view-signals',
-  'data/ai/btc-tip',
-  'data/inflation',
-  'data/btc-30d-analysis',
-  'data/fear-greed',
-  'data/market-sentiments-tip',
-  'data/investing-raw-crypto',
-  'data/featured-news',
-  'rss/crypto-news',
-  'data/ai-alt-coins-tip',
-  'data/ai-qanda',
+export const marketFeeds = pathsOf(
+  'fetchFeaturedCoins',
+  'fetchGainers1h',
+  'fetchLosers1h',
+  'fetchGainers24h',
+  'fetchTradingViewSignals',
+  'fetchBtcTip',
+  'fetchInflation',
+  'fetchBtc30dAnalysis',
+  'fetchFearGreed',
+  'fetchSentimentTip',
+  'fetchInvestingRawCrypto',
+  'fetchFeaturedNews',
+  'fetchCryptoNewsRss',
+  'fetchAltCoinTips',
+  'fetchQanda',
 );
 
-export const newsFeeds = paths(
-  'data/featured-news',
-  'data/market-sentiments-news',
-  'data/market-sentiments-tweets',
-  'rss/crypto-news',
-  'tweets/watcher',
-  'tweets/btc',
-  'tweets/cryptnewstweets',
-  'tweets/coinmarketcap',
-  'data/tweets-coinbeauru',
-  'data/tweets-btcnow',
-  'data/tweets-coingecko',
-  'data/youtube-crypto-news',
-);
+export const newsFeeds = [
+  ...pathsOf(
+    'fetchFeaturedNews',
+    'fetchSentimentNews',
+    'fetchSentimentTweets',
+    'fetchCryptoNewsRss',
+    'fetchYoutubeCryptoNews',
+  ),
+  ...tweetFeeds.map((operation) => feedPath(feedTable[operation].path)),
+];
