@@ -81,19 +81,19 @@ describe('labels and markers', () => {
 describe('nearestPointIndex', () => {
   // Width 332 with 4 points: x = 16, 116, 216, 316.
   it.each`
-    x      | n    | index
-    ${16}  | ${4} | ${0}
-    ${66}  | ${4} | ${0}
+    x        | n    | index
+    ${16}    | ${4} | ${0}
+    ${66}    | ${4} | ${0}
     ${66.01} | ${4} | ${1}
-    ${166} | ${4} | ${1}
-    ${316} | ${4} | ${3}
-    ${-50} | ${4} | ${0}
-    ${0}   | ${4} | ${0}
-    ${332} | ${4} | ${3}
-    ${900} | ${4} | ${3}
-    ${200} | ${2} | ${1}
-    ${100} | ${1} | ${undefined}
-    ${100} | ${0} | ${undefined}
+    ${166}   | ${4} | ${1}
+    ${316}   | ${4} | ${3}
+    ${-50}   | ${4} | ${0}
+    ${0}     | ${4} | ${0}
+    ${332}   | ${4} | ${3}
+    ${900}   | ${4} | ${3}
+    ${200}   | ${2} | ${1}
+    ${100}   | ${1} | ${undefined}
+    ${100}   | ${0} | ${undefined}
   `('a tap at $x over $n points picks $index', ({ x, n, index }) => {
     expect(nearestPointIndex(x, n, 332)).toBe(index);
   });
@@ -134,7 +134,11 @@ describe('layoutAnalysisSeries', () => {
       ['Pump', 166],
       ['Dip', 166],
     ]);
-    const missing = layoutAnalysisSeries(input({ pumpDate: '2024-12-31', dipDate: undefined }), 332, 300);
+    const missing = layoutAnalysisSeries(
+      input({ pumpDate: '2024-12-31', dipDate: undefined }),
+      332,
+      300,
+    );
     expect(missing.markers).toEqual([]);
   });
 
@@ -153,7 +157,16 @@ describe('layoutAnalysisSeries', () => {
 describe('paintAnalysisSeries', () => {
   it('draws nothing for a single point', () => {
     const ctx = recordingCanvas();
-    paintAnalysisSeries(ctx, 332, 300, layoutAnalysisSeries({ points: days([1]), pumpDate: undefined, dipDate: undefined }, 332, 300));
+    paintAnalysisSeries(
+      ctx,
+      332,
+      300,
+      layoutAnalysisSeries(
+        { points: days([1]), pumpDate: undefined, dipDate: undefined },
+        332,
+        300,
+      ),
+    );
     expect(ctx.calls).toEqual([]);
   });
 
@@ -175,7 +188,10 @@ describe('paintAnalysisSeries', () => {
     expect(texts).toEqual(['Pump', 'Dip', '01-01', '01-02', '01-03']);
     // The line ends on the last point.
     const line = ctx.calls.findIndex((c) => c.name === 'stroke' && c.strokeStyle === '#FFC24B');
-    const lastLineTo = ctx.calls.slice(0, line).filter((c) => c.name === 'lineTo').at(-1)!;
+    const lastLineTo = ctx.calls
+      .slice(0, line)
+      .filter((c) => c.name === 'lineTo')
+      .at(-1)!;
     expect(lastLineTo.args).toEqual([316, 134]);
   });
 });
@@ -184,12 +200,12 @@ describe('analysisSeriesShouldRepaint', () => {
   const points = days([1, 2]);
   const base: AnalysisSeriesInput = { points, pumpDate: 'a', dipDate: 'b' };
   it.each`
-    change                       | repaint
-    ${{}}                        | ${false}
-    ${{ points: days([1, 2]) }}  | ${true}
-    ${{ pumpDate: 'c' }}         | ${true}
-    ${{ dipDate: undefined }}    | ${true}
-    ${{ focusIndex: 1 }}         | ${true}
+    change                      | repaint
+    ${{}}                       | ${false}
+    ${{ points: days([1, 2]) }} | ${true}
+    ${{ pumpDate: 'c' }}        | ${true}
+    ${{ dipDate: undefined }}   | ${true}
+    ${{ focusIndex: 1 }}        | ${true}
   `('$change repaints: $repaint', ({ change, repaint }) => {
     expect(analysisSeriesShouldRepaint(base, { ...base, ...change })).toBe(repaint);
   });

@@ -65,7 +65,8 @@ export function thinSeries<T>(series: readonly T[]): readonly T[] {
   const n = series.length;
   if (n <= maxPoints) return series;
   const out: T[] = [];
-  for (let j = 0; j < maxPoints; j++) out.push(series[roundHalfAway((j * (n - 1)) / (maxPoints - 1))]);
+  for (let j = 0; j < maxPoints; j++)
+    out.push(series[roundHalfAway((j * (n - 1)) / (maxPoints - 1))]);
   return out;
 }
 

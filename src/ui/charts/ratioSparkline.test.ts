@@ -26,10 +26,10 @@ describe('layoutSparkline', () => {
   });
 
   it.each`
-    values          | points | baseline
-    ${[]}           | ${0}   | ${false}
-    ${[1.5]}        | ${0}   | ${true}
-    ${[1.5, 1.5]}   | ${2}   | ${true}
+    values        | points | baseline
+    ${[]}         | ${0}   | ${false}
+    ${[1.5]}      | ${0}   | ${true}
+    ${[1.5, 1.5]} | ${2}   | ${true}
   `('$values: $points points, baseline $baseline', ({ values, points, baseline }) => {
     const g = layoutSparkline(input(values), 200, 72);
     expect(g.points).toHaveLength(points);

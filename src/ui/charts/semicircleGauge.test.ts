@@ -35,7 +35,11 @@ describe('layoutGauge', () => {
   });
 
   it('repeats the colours from the first when there are more segments', () => {
-    const g = layoutGauge(input({ stops: [0.25, 0.5, 0.75], colors: ['#111111', '#222222'] }), 220, 100);
+    const g = layoutGauge(
+      input({ stops: [0.25, 0.5, 0.75], colors: ['#111111', '#222222'] }),
+      220,
+      100,
+    );
     expect(g.segments.map((s) => s.color)).toEqual(['#111111', '#222222', '#111111', '#222222']);
   });
 
@@ -77,14 +81,14 @@ describe('layoutGauge', () => {
 
 describe('gauge values', () => {
   it.each`
-    value  | min   | max    | clamped | text
-    ${45}  | ${0}  | ${100} | ${45}   | ${'45.0'}
-    ${3}   | ${-5} | ${5}   | ${3}    | ${'3'}
-    ${7}   | ${-5} | ${5}   | ${5}    | ${'7'}
-    ${-9}  | ${-5} | ${5}   | ${-5}   | ${'-9'}
-    ${120} | ${0}  | ${100} | ${100}  | ${'120.0'}
-    ${4.6} | ${0}  | ${10}  | ${4.6}  | ${'5'}
-    ${4.6} | ${0}  | ${10.5} | ${4.6} | ${'4.6'}
+    value  | min   | max     | clamped | text
+    ${45}  | ${0}  | ${100}  | ${45}   | ${'45.0'}
+    ${3}   | ${-5} | ${5}    | ${3}    | ${'3'}
+    ${7}   | ${-5} | ${5}    | ${5}    | ${'7'}
+    ${-9}  | ${-5} | ${5}    | ${-5}   | ${'-9'}
+    ${120} | ${0}  | ${100}  | ${100}  | ${'120.0'}
+    ${4.6} | ${0}  | ${10}   | ${4.6}  | ${'5'}
+    ${4.6} | ${0}  | ${10.5} | ${4.6}  | ${'4.6'}
   `('$value on $min…$max: needle at $clamped, text $text', ({ value, min, max, clamped, text }) => {
     expect(clampGaugeValue(value, min, max)).toBe(clamped);
     expect(gaugeValueText(value, min, max)).toBe(text);
@@ -114,15 +118,15 @@ describe('paintGauge', () => {
 describe('gaugeShouldRepaint', () => {
   const base = input();
   it.each`
-    change                                 | repaint
-    ${{}}                                  | ${false}
-    ${{ stops: [0.33, 0.66] }}             | ${true}
-    ${{ colors: [...colors] }}             | ${true}
-    ${{ value: 46 }}                       | ${true}
-    ${{ min: 1 }}                          | ${true}
-    ${{ max: 99 }}                         | ${true}
-    ${{ needleColor: '#121316' }}          | ${true}
-    ${{ tickColor: '#DEDFE4' }}            | ${true}
+    change                        | repaint
+    ${{}}                         | ${false}
+    ${{ stops: [0.33, 0.66] }}    | ${true}
+    ${{ colors: [...colors] }}    | ${true}
+    ${{ value: 46 }}              | ${true}
+    ${{ min: 1 }}                 | ${true}
+    ${{ max: 99 }}                | ${true}
+    ${{ needleColor: '#121316' }} | ${true}
+    ${{ tickColor: '#DEDFE4' }}   | ${true}
   `('$change repaints: $repaint', ({ change, repaint }) => {
     expect(gaugeShouldRepaint(base, { ...base, ...change })).toBe(repaint);
   });

@@ -15,25 +15,25 @@ const caution = '#F59E0B';
 
 describe('computeDerivativesBands', () => {
   it.each`
-    t       | r       | f          | crowding           | divergence         | squeeze
+    t       | r       | f           | crowding           | divergence         | squeeze
     ${63.4} | ${58.1} | ${0.000087} | ${'Balanced'}      | ${'None'}          | ${'Watch'}
-    ${72}   | ${50}   | ${0.0001}  | ${'Balanced'}      | ${'Top vs Retail'} | ${'Elevated'}
-    ${72}   | ${50}   | ${0}       | ${'Balanced'}      | ${'Top vs Retail'} | ${'Watch'}
-    ${66}   | ${66}   | ${0.0001}  | ${'Long-Crowded'}  | ${'None'}          | ${'Watch'}
-    ${65}   | ${66}   | ${0.0001}  | ${'Balanced'}      | ${'None'}          | ${'Watch'}
-    ${25}   | ${28}   | ${-0.0002} | ${'Short-Crowded'} | ${'None'}          | ${'Elevated'}
-    ${34}   | ${35}   | ${-0.0002} | ${'Balanced'}      | ${'None'}          | ${'Neutral'}
-    ${30}   | ${31}   | ${-0.0002} | ${'Short-Crowded'} | ${'None'}          | ${'Neutral'}
-    ${29.9} | ${31}   | ${-0.0002} | ${'Short-Crowded'} | ${'None'}          | ${'Elevated'}
-    ${29.9} | ${31}   | ${0}       | ${'Short-Crowded'} | ${'None'}          | ${'Neutral'}
-    ${70}   | ${50}   | ${0.0001}  | ${'Balanced'}      | ${'Top vs Retail'} | ${'Watch'}
-    ${50}   | ${70.1} | ${0.0001}  | ${'Balanced'}      | ${'Top vs Retail'} | ${'Elevated'}
-    ${55}   | ${40}   | ${0}       | ${'Balanced'}      | ${'Top vs Retail'} | ${'Neutral'}
-    ${55.1} | ${40}   | ${0}       | ${'Balanced'}      | ${'Top vs Retail'} | ${'Watch'}
-    ${54.9} | ${40}   | ${0}       | ${'Balanced'}      | ${'None'}          | ${'Neutral'}
-    ${60}   | ${59}   | ${0.0001}  | ${'Balanced'}      | ${'None'}          | ${'Neutral'}
-    ${60.1} | ${59}   | ${0.0001}  | ${'Balanced'}      | ${'None'}          | ${'Watch'}
-    ${0}    | ${0}    | ${0}       | ${'Short-Crowded'} | ${'None'}          | ${'Neutral'}
+    ${72}   | ${50}   | ${0.0001}   | ${'Balanced'}      | ${'Top vs Retail'} | ${'Elevated'}
+    ${72}   | ${50}   | ${0}        | ${'Balanced'}      | ${'Top vs Retail'} | ${'Watch'}
+    ${66}   | ${66}   | ${0.0001}   | ${'Long-Crowded'}  | ${'None'}          | ${'Watch'}
+    ${65}   | ${66}   | ${0.0001}   | ${'Balanced'}      | ${'None'}          | ${'Watch'}
+    ${25}   | ${28}   | ${-0.0002}  | ${'Short-Crowded'} | ${'None'}          | ${'Elevated'}
+    ${34}   | ${35}   | ${-0.0002}  | ${'Balanced'}      | ${'None'}          | ${'Neutral'}
+    ${30}   | ${31}   | ${-0.0002}  | ${'Short-Crowded'} | ${'None'}          | ${'Neutral'}
+    ${29.9} | ${31}   | ${-0.0002}  | ${'Short-Crowded'} | ${'None'}          | ${'Elevated'}
+    ${29.9} | ${31}   | ${0}        | ${'Short-Crowded'} | ${'None'}          | ${'Neutral'}
+    ${70}   | ${50}   | ${0.0001}   | ${'Balanced'}      | ${'Top vs Retail'} | ${'Watch'}
+    ${50}   | ${70.1} | ${0.0001}   | ${'Balanced'}      | ${'Top vs Retail'} | ${'Elevated'}
+    ${55}   | ${40}   | ${0}        | ${'Balanced'}      | ${'Top vs Retail'} | ${'Neutral'}
+    ${55.1} | ${40}   | ${0}        | ${'Balanced'}      | ${'Top vs Retail'} | ${'Watch'}
+    ${54.9} | ${40}   | ${0}        | ${'Balanced'}      | ${'None'}          | ${'Neutral'}
+    ${60}   | ${59}   | ${0.0001}   | ${'Balanced'}      | ${'None'}          | ${'Neutral'}
+    ${60.1} | ${59}   | ${0.0001}   | ${'Balanced'}      | ${'None'}          | ${'Watch'}
+    ${0}    | ${0}    | ${0}        | ${'Short-Crowded'} | ${'None'}          | ${'Neutral'}
   `(
     'T $t, R $r, F $f: $crowding / $divergence / $squeeze',
     ({ t, r, f, crowding, divergence, squeeze }) => {

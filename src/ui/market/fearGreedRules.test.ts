@@ -20,13 +20,13 @@ describe('fearGreedBand', () => {
 
 describe('fearGreedNotes', () => {
   it.each`
-    classification       | first
-    ${'Extreme Fear'}    | ${'Sentiment is washed out, often near capitulation zones.'}
-    ${'Fear'}            | ${'Risk appetite is low; dips and fakeouts are common.'}
-    ${'neutral'}         | ${'Market is undecided and waiting for a catalyst (CPI/FOMC, ETF flows, etc.).'}
-    ${'Greed'}           | ${'Momentum is favorable; late longs crowding can increase risk.'}
-    ${'EXTREME GREED'}   | ${'Euphoria zone; sharp reversals become statistically more likely.'}
-    ${'  Greed '}        | ${'Momentum is favorable; late longs crowding can increase risk.'}
+    classification        | first
+    ${'Extreme Fear'}     | ${'Sentiment is washed out, often near capitulation zones.'}
+    ${'Fear'}             | ${'Risk appetite is low; dips and fakeouts are common.'}
+    ${'neutral'}          | ${'Market is undecided and waiting for a catalyst (CPI/FOMC, ETF flows, etc.).'}
+    ${'Greed'}            | ${'Momentum is favorable; late longs crowding can increase risk.'}
+    ${'EXTREME GREED'}    | ${'Euphoria zone; sharp reversals become statistically more likely.'}
+    ${'  Greed '}         | ${'Momentum is favorable; late longs crowding can increase risk.'}
     ${'\tExtreme Fear\n'} | ${'Sentiment is washed out, often near capitulation zones.'}
   `('"$classification" gives two bullets starting "$first"', ({ classification, first }) => {
     const bullets = fearGreedNotes(classification);

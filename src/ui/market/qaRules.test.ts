@@ -17,14 +17,14 @@ const item = (over: Partial<QaItem>): QaItem => ({
 
 describe('qaChips', () => {
   it.each`
-    over                                                                   | chips
-    ${{}}                                                                  | ${['Horizon: —', 'Confidence: —']}
-    ${{ confidence: 0.8 }}                                                 | ${['Horizon: —', 'Confidence: 80%']}
-    ${{ confidence: 0.645 }}                                               | ${['Horizon: —', 'Confidence: 65%']}
-    ${{ confidence: 0 }}                                                   | ${['Horizon: —', 'Confidence: 0%']}
-    ${{ actionability: 'watch', horizon: '1w' }}                           | ${['Actionability: WATCH', 'Horizon: 1w', 'Confidence: —']}
-    ${{ actionability: '', horizon: '' }}                                  | ${['Horizon: —', 'Confidence: —']}
-    ${{ tags: ['btc', '  ', '', ' Etf '] }}                                | ${['Horizon: —', 'Confidence: —', 'btc', ' Etf ']}
+    over                                         | chips
+    ${{}}                                        | ${['Horizon: —', 'Confidence: —']}
+    ${{ confidence: 0.8 }}                       | ${['Horizon: —', 'Confidence: 80%']}
+    ${{ confidence: 0.645 }}                     | ${['Horizon: —', 'Confidence: 65%']}
+    ${{ confidence: 0 }}                         | ${['Horizon: —', 'Confidence: 0%']}
+    ${{ actionability: 'watch', horizon: '1w' }} | ${['Actionability: WATCH', 'Horizon: 1w', 'Confidence: —']}
+    ${{ actionability: '', horizon: '' }}        | ${['Horizon: —', 'Confidence: —']}
+    ${{ tags: ['btc', '  ', '', ' Etf '] }}      | ${['Horizon: —', 'Confidence: —', 'btc', ' Etf ']}
   `('$over gives $chips', ({ over, chips }) => {
     expect(qaChips(item(over))).toEqual(chips);
   });

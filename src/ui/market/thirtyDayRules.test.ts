@@ -107,9 +107,21 @@ describe('allNewsAround', () => {
 
   it('reads every alias of an All News item and the text form of other values', () => {
     expect(
-      allNewsArticle({ title: 7, link: 'https://a.example', image_url: 'i', desc: 'd', date: '2025-01-15' }),
+      allNewsArticle({
+        title: 7,
+        link: 'https://a.example',
+        image_url: 'i',
+        desc: 'd',
+        date: '2025-01-15',
+      }),
     ).toMatchObject({ title: '7', url: 'https://a.example', imageUrl: 'i', summary: 'd' });
-    expect(allNewsArticle({})).toEqual({ title: '', url: '', imageUrl: '', summary: '', time: undefined });
+    expect(allNewsArticle({})).toEqual({
+      title: '',
+      url: '',
+      imageUrl: '',
+      summary: '',
+      time: undefined,
+    });
   });
 });
 
@@ -125,7 +137,10 @@ describe('day tile and sheet news', () => {
     expect(dayTileNews('2025-01-15', investing, later).article?.title).toBe('inv-a');
     const sheet = daySheetNews('2025-01-15', investing, later);
     expect(sheet.kind).toBe('investing');
-    expect(sheet.kind === 'investing' && sheet.articles.map((a) => a.title)).toEqual(['inv-a', 'inv-b']);
+    expect(sheet.kind === 'investing' && sheet.articles.map((a) => a.title)).toEqual([
+      'inv-a',
+      'inv-b',
+    ]);
   });
 
   it('falls back to All News within two days and names that window', () => {
@@ -149,7 +164,7 @@ describe('day tile and sheet news', () => {
 describe('dayAccent', () => {
   const marker = (date: string) => ({ date, price: 1, summary: '' });
   it.each`
-    date   | pump         | dip          | accent
+    date   | pump           | dip            | accent
     ${'a'} | ${marker('a')} | ${marker('b')} | ${'pump'}
     ${'b'} | ${marker('a')} | ${marker('b')} | ${'dip'}
     ${'a'} | ${marker('a')} | ${marker('a')} | ${'pump'}

@@ -10,17 +10,17 @@ import {
 
 describe('tip direction', () => {
   it.each`
-    advice         | btc          | coin
-    ${'Long'}      | ${'bull'}    | ${'bull'}
-    ${'buy'}       | ${'bull'}    | ${'bull'}
-    ${' buy '}     | ${'bull'}    | ${'neutral'}
-    ${'SHORT'}     | ${'bear'}    | ${'bear'}
-    ${'sell\n'}    | ${'bear'}    | ${'neutral'}
-    ${'LONG 🚀'}   | ${'neutral'} | ${'neutral'}
-    ${'LONG TERM'} | ${'neutral'} | ${'neutral'}
+    advice          | btc          | coin
+    ${'Long'}       | ${'bull'}    | ${'bull'}
+    ${'buy'}        | ${'bull'}    | ${'bull'}
+    ${' buy '}      | ${'bull'}    | ${'neutral'}
+    ${'SHORT'}      | ${'bear'}    | ${'bear'}
+    ${'sell\n'}     | ${'bear'}    | ${'neutral'}
+    ${'LONG 🚀'}    | ${'neutral'} | ${'neutral'}
+    ${'LONG TERM'}  | ${'neutral'} | ${'neutral'}
     ${'strong buy'} | ${'neutral'} | ${'neutral'}
-    ${''}          | ${'neutral'} | ${'neutral'}
-    ${'hold'}      | ${'neutral'} | ${'neutral'}
+    ${''}           | ${'neutral'} | ${'neutral'}
+    ${'hold'}       | ${'neutral'} | ${'neutral'}
   `('"$advice": BTC $btc, coin $coin', ({ advice, btc, coin }) => {
     expect(btcTipDirection(advice)).toBe(btc);
     expect(coinTipDirection(advice)).toBe(coin);
