@@ -27,6 +27,25 @@ export interface AnalysisSeriesChartProps<P extends SeriesChartPoint> {
 
 export const analysisChartHeight = 300;
 
+/**
+ * A finger that picks a day on tap-down lifts over whatever the pick opened (a modal sheet),
+ * and the browser then sends that surface the tap's click. The click of this one tap is
+ * swallowed so it cannot dismiss what it just opened.
+ */
+function swallowClickOfThisTap(): void {
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', swallow, true);
+  };
+  const timer = setTimeout(stop, 800);
+  window.addEventListener('click', swallow, true);
+}
+
 function chartLabel(points: readonly SeriesChartPoint[], pump?: string, dip?: string): string {
   if (points.length === 0) return 'BTC price chart: no days';
   const first = points[0];
@@ -93,6 +112,9 @@ export function AnalysisSeriesChart<P extends SeriesChartPoint>({
       aria-label="30-day price chart"
       aria-describedby={hintId}
       onKeyDown={onKeyDown}
+      onPointerDownCapture={(event) => {
+        if (event.pointerType !== 'mouse' && n >= 2) swallowClickOfThisTap();
+      }}
       onFocus={() => setFocusIndex(shown)}
       onBlur={() => setFocusIndex(undefined)}
     >

@@ -3,7 +3,6 @@
  * the All News articles around it, else a note; and a Close button. The owner computes the
  * news when the sheet opens, so the sheet keeps showing what was there at that moment.
  */
-import { useEffect, useRef } from 'react';
 import type { SeriesPoint } from '../../models/AiModels';
 import { BottomSheet } from '../kit/BottomSheet';
 import { ArticleTile } from './ArticleTile';
@@ -23,23 +22,9 @@ export interface DaySheetProps {
   readonly onClose: () => void;
 }
 
-// A touch that opened the sheet on tap-down ends with a click on the new backdrop; dismissals
-// this soon after opening are that click, not the user's.
-const openingGraceMs = 400;
-
 export function DaySheet({ open, point, news, onClose }: DaySheetProps) {
-  const openedAt = useRef(0);
-  useEffect(() => {
-    if (open) openedAt.current = performance.now();
-  }, [open]);
   return (
-    <BottomSheet
-      open={open}
-      label={`News of ${point.date}`}
-      onClose={() => {
-        if (performance.now() - openedAt.current >= openingGraceMs) onClose();
-      }}
-    >
+    <BottomSheet open={open} label={`News of ${point.date}`} onClose={onClose}>
       <div className={styles.content}>
         <div className={styles.header}>
           <h2 className={styles.date}>{point.date}</h2>

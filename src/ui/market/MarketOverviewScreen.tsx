@@ -23,6 +23,7 @@ export function MarketOverviewScreen() {
   const group = wide ? styles.grid : styles.column;
   return (
     <div className={styles.page} data-snapshot={state.status}>
+      <h2 className={styles.hidden}>Market analysis</h2>
       <div className={group}>
         <SignalsCard tokenMetrics={s.tokenMetrics} />
         <BtcTipCard tip={s.btcTip} />
@@ -36,6 +37,7 @@ export function MarketOverviewScreen() {
           />
         </div>
       </div>
+      <h2 className={styles.hidden}>Market sentiment</h2>
       <div className={group}>
         <FearGreedCard reading={s.fearGreed} />
         <DerivativesCard derivatives={s.derivatives} />
