@@ -1,0 +1,19 @@
+// The chart painters and layouts of the market cards, bundled on their own for the browser
+// bench (bench/market.bench.ts) so they can be timed on a bare canvas.
+export {
+  layoutGauge,
+  paintGauge,
+  gaugeShouldRepaint,
+  clampGaugeValue,
+} from '../src/ui/charts/semicircleGauge';
+export {
+  layoutSparkline,
+  paintSparkline,
+  sparklineShouldRepaint,
+} from '../src/ui/charts/ratioSparkline';
+export {
+  layoutAnalysisSeries,
+  paintAnalysisSeries,
+  analysisSeriesShouldRepaint,
+  thinSeries,
+} from '../src/ui/charts/analysisSeriesChart';

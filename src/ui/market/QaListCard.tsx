@@ -1,0 +1,35 @@
+/** Every question of the snapshot as an expandable item, in feed order. */
+import type { QaItem } from '../../models/AiModels';
+import { CardBody, readyState } from '../blocks/CardBody';
+import { MarketCardFrame } from './MarketCardFrame';
+import { QaDetailItem } from './QaDetailItem';
+import shared from './marketCard.module.css';
+import styles from './listCard.module.css';
+
+export function QaListCard({ items }: { items: readonly QaItem[] }) {
+  return (
+    <MarketCardFrame label="AI Q & A" radius={16}>
+      <CardBody
+        state={readyState(items)}
+        isEmpty={(list) => list.length === 0}
+        empty={<p className={shared.empty}>No Q&A available</p>}
+      >
+        {(list) => (
+          <>
+            <div className={shared.header}>
+              <h3 className={shared.badge}>AI Q & A</h3>
+              <span className={shared.grow} />
+              <span className={styles.aside}>Tap to expand</span>
+            </div>
+            <div className={styles.list}>
+              {/* Keyed by position: an item keeps its open flag when the card rebuilds. */}
+              {list.map((item, i) => (
+                <QaDetailItem key={i} item={item} />
+              ))}
+            </div>
+          </>
+        )}
+      </CardBody>
+    </MarketCardFrame>
+  );
+}

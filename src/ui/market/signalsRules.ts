@@ -1,0 +1,17 @@
+/** Words of the signals card: the trading signal and the token trend by exact feed text. */
+
+export function tradingSignalWord(signal: string): string {
+  if (signal === '1') return 'Bullish';
+  if (signal === '-1') return 'Bearish';
+  return 'Neutral';
+}
+
+export function tokenTrendWord(trend: string): string {
+  if (trend === '1') return '↗ Uptrend';
+  if (trend === '-1') return '↘ Downtrend';
+  return '→ Sideways';
+}
+
+/** A missing recommendation is written as an em dash. */
+export const recommendationText = (recommendation: string) =>
+  recommendation === '' ? '—' : recommendation;

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { confidenceFraction, outlookColor, updatedLabel, windowText } from './whatsAheadRules';
+
+describe('events ahead', () => {
+  it.each`
+    bias           | color
+    ${'pump'}      | ${'#10B981'}
+    ${'Pump'}      | ${'#10B981'}
+    ${'DIP'}       | ${'#EF4444'}
+    ${'pump-risk'} | ${'#9CA3AF'}
+    ${' pump'}     | ${'#9CA3AF'}
+    ${''}          | ${'#9CA3AF'}
+    ${'neutral'}   | ${'#9CA3AF'}
+  `('bias "$bias" is $color', ({ bias, color }) => {
+    expect(outlookColor(bias)).toBe(color);
+  });
+
+  it.each`
+    stamp                     | label
+    ${'2025-01-15T08:00:00Z'} | ${'updated 2025-01-15'}
+    ${'2025-01-15'}           | ${'updated 2025-01-15'}
+    ${'T'}                    | ${'updated '}
+    ${''}                     | ${undefined}
+  `('stamp "$stamp" reads $label', ({ stamp, label }) => {
+    expect(updatedLabel(stamp)).toBe(label);
+  });
+
+  it.each`
+    confidence  | fraction
+    ${1.4}      | ${1}
+    ${1}        | ${1}
+    ${0.5}      | ${0.5}
+    ${0}        | ${0}
+    ${-0.2}     | ${0}
+    ${NaN}      | ${0}
+    ${Infinity} | ${1}
+  `('confidence $confidence fills $fraction', ({ confidence, fraction }) => {
+    expect(confidenceFraction(confidence)).toBe(fraction);
+  });
+
+  it('writes the window even when both ends are empty', () => {
+    expect(windowText('2025-01-17', '2025-01-18')).toBe('2025-01-17 → 2025-01-18');
+    expect(windowText('', '')).toBe(' → ');
+  });
+});

@@ -1,0 +1,24 @@
+/** Rules of the events-ahead card: the event colour by bias, the "updated" date and the bar. */
+import { SignalPalette } from '../blocks/SignalPalette';
+
+export function outlookColor(bias: string): string {
+  const word = bias.toLowerCase();
+  if (word === 'pump') return SignalPalette.movers.up;
+  if (word === 'dip') return SignalPalette.movers.down;
+  return SignalPalette.movers.other;
+}
+
+/** "updated " and the date part of the stamp, or nothing when there is no stamp. */
+export function updatedLabel(updatedAt: string): string | undefined {
+  if (updatedAt === '') return undefined;
+  const t = updatedAt.indexOf('T');
+  return 'updated ' + (t < 0 ? updatedAt : updatedAt.slice(0, t));
+}
+
+/** The filled share of the confidence bar; anything unreadable is an empty bar. */
+export function confidenceFraction(confidence: number): number {
+  if (!Number.isFinite(confidence)) return confidence === Infinity ? 1 : 0;
+  return Math.min(1, Math.max(0, confidence));
+}
+
+export const windowText = (from: string, to: string) => from + ' → ' + to;
