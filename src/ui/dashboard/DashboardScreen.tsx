@@ -5,6 +5,7 @@
  * its load again; the busy badge shows for at least the minimum spinner time.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { useTicks } from '../blocks/services';
@@ -32,7 +33,13 @@ export function DashboardScreen() {
   const refresh = useCallback(() => {
     const screen: SpinnerScreen = {
       isMounted: () => mounted.current,
-      setRefreshing: (flag) => setRefreshes((n) => Math.max(0, n + (flag ? 1 : -1))),
+      setRefreshing: (flag) => {
+        const change = () => setRefreshes((n) => Math.max(0, n + (flag ? 1 : -1)));
+        // The badge must be on screen before the minimum time starts running, or it would
+        // show for less than that time.
+        if (flag) flushSync(change);
+        else change();
+      },
     };
     return runWithMinimumSpinner(screen, async () => setGeneration((g) => g + 1));
   }, []);

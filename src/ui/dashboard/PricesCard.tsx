@@ -152,7 +152,11 @@ function StanceTile({ label, summary, info, width }: StanceTileProps) {
         <span className={styles.stanceLabel}>{label}</span>
         {summary.horizon !== '' && <span className={styles.horizon}>{summary.horizon}</span>}
       </div>
-      <span className={styles.stanceChip} style={{ background: stanceColour(stance) }}>
+      <span
+        className={styles.stanceChip}
+        style={{ background: stanceColour(stance) }}
+        data-fixed-colour=""
+      >
         {stance}
       </span>
       <span className={styles.infoChip}>{info(summary)}</span>

@@ -84,6 +84,7 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
     <article
       className={styles.tile}
       style={{ background: look.colour }}
+      data-fixed-colour=""
       data-compact={compact ? '' : undefined}
     >
       <HeadlinePicture url={item.image} />
