@@ -86,7 +86,9 @@ test('with the backend switched off, a restarted app still shows the news from i
   await page.getByRole('button', { name: 'News' }).click();
   const heading = page.getByText('Trending BTC News');
   await expect(heading).toBeVisible();
-  const firstHeadline = await page
+  // The Dashboard's carousels carry some of the same headlines; read the News tab's own.
+  const news = page.getByRole('region', { name: 'News', exact: true });
+  const firstHeadline = await news
     .getByText(/ETF inflows/)
     .first()
     .textContent();
@@ -96,5 +98,5 @@ test('with the backend switched off, a restarted app still shows the news from i
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole('button', { name: 'News' }).click();
   await expect(heading).toBeVisible();
-  await expect(page.getByText(firstHeadline!, { exact: true })).toBeVisible();
+  await expect(news.getByText(firstHeadline!, { exact: true })).toBeVisible();
 });

@@ -121,9 +121,10 @@ test('each arrangement shows its sections in order, and every card its demo text
     await expect(tweets.getByText('Dumping').first()).toBeVisible();
     // A tweet without a link leaves its Open button disabled.
     await expect(
-      tweets.getByRole('button', {
-        name: 'Open: FLOKI and JASMY lead the 1h losers as the memecoin rotation unwinds',
-      }),
+      tweets
+        .getByRole('article')
+        .filter({ hasText: 'FLOKI and JASMY lead the 1h losers as the memecoin rotation unwinds' })
+        .getByRole('button', { name: 'Open' }),
     ).toBeDisabled();
   } else {
     await expect(card(page, 'sentimentTweets')).toHaveCount(0);
@@ -151,7 +152,11 @@ test('each arrangement shows its sections in order, and every card its demo text
   const altNews = card(page, 'altcoinNews').getByRole('article');
   await expect(altNews).toHaveCount(10);
   await expect(altNews.first()).toContainText('WIF leads memecoin rebound with a 31% daily gain');
-  await expect(altNews.first().getByRole('button', { name: /^Open:/ })).toBeEnabled();
+  const open = altNews.first().getByRole('button', { name: 'Open' });
+  await expect(open).toBeEnabled();
+  await expect(open).toHaveAccessibleDescription(
+    'WIF leads memecoin rebound with a 31% daily gain',
+  );
 
   if (wide) await expect(card(page, 'liveBtc')).toContainText('BTC • Live (2m)');
 });

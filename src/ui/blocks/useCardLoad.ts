@@ -3,7 +3,7 @@
  * the card under a new key, which loads again), and a result that arrives after the card is
  * gone is dropped. The client comes from the services context.
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ApiClient } from '../../backend/ApiClient';
 import { useApiClient } from './services';
 
@@ -26,9 +26,14 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
     // Kept on the instance, so a re-run of this effect (development double effects) waits for
     // the same load instead of sending a second one.
     started.result ??= (async () => started.load(started.client))();
+    // As a transition, so that many cards finishing at once (a refresh answered from the
+    // caches) render in slices the browser can interleave, not in one long task.
+    const settle = (next: CardLoadState<T>) => {
+      if (live) startTransition(() => setState(next));
+    };
     started.result.then(
-      (value) => live && setState({ status: 'ready', value }),
-      (error: unknown) => live && setState({ status: 'failed', error }),
+      (value) => settle({ status: 'ready', value }),
+      (error: unknown) => settle({ status: 'failed', error }),
     );
     return () => {
       live = false;

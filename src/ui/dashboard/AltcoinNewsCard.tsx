@@ -1,5 +1,5 @@
 /** The latest altcoin headlines as tiles with a picture: two columns from 600 px of width. */
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { loadAltcoinNewsCard } from '../../backend/CardLoads';
 import type { AltcoinNewsItem } from '../../models/NewsModels';
 import { formatRssTime } from '../../text/dates';
@@ -45,6 +45,7 @@ function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
   const screenWidth = useScreenWidth();
   const [failed, setFailed] = useState(false);
   const title = titleOrUntitled(item.title);
+  const titleId = useId();
   const date = formatRssTime(item.date);
   const hasPicture = item.image.trim() !== '' && !failed;
   return (
@@ -65,7 +66,11 @@ function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
         )}
       </div>
       <div className={styles.body}>
-        <h3 className={styles.title} style={{ fontSize: textScaleFor(14, screenWidth) }}>
+        <h3
+          id={titleId}
+          className={styles.title}
+          style={{ fontSize: textScaleFor(14, screenWidth) }}
+        >
           {title}
         </h3>
         {date !== undefined && (
@@ -74,7 +79,7 @@ function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
           </span>
         )}
         <div className={styles.open}>
-          <OpenButton url={item.link} subject={title} />
+          <OpenButton url={item.link} describedBy={titleId} />
         </div>
       </div>
     </article>

@@ -4,7 +4,7 @@
  * generation that is part of every card's key, so each keyed card is created anew and runs
  * its load again; the busy badge shows for at least the minimum spinner time.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
 import { BusyBadge } from '../blocks/BusyBadge';
@@ -41,7 +41,10 @@ export function DashboardScreen() {
         else change();
       },
     };
-    return runWithMinimumSpinner(screen, async () => setGeneration((g) => g + 1));
+    // The new generation replaces every card: a transition lets that render run in slices.
+    return runWithMinimumSpinner(screen, async () =>
+      startTransition(() => setGeneration((g) => g + 1)),
+    );
   }, []);
 
   useTicks(() => {

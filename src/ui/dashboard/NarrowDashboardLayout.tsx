@@ -2,6 +2,7 @@
 import { SectionTitle } from '../blocks/SectionTitle';
 import { cardKey, narrowSections } from './dashboardSections';
 import { DashboardSlot } from './DashboardSlot';
+import sectionStyles from './DashboardSection.module.css';
 
 export function NarrowDashboardLayout({ generation }: { generation: number }) {
   return (
@@ -9,7 +10,7 @@ export function NarrowDashboardLayout({ generation }: { generation: number }) {
       {narrowSections.map((section) => {
         const slot = section.slots[0];
         return (
-          <section key={slot.card} aria-label={section.title}>
+          <section key={slot.card} className={sectionStyles.section} aria-label={section.title}>
             {section.title !== undefined && (
               <SectionTitle text={section.title} insets={section.titleInsets} />
             )}

@@ -4,13 +4,13 @@ import styles from './OpenButton.module.css';
 
 export interface OpenButtonProps {
   url: string;
-  /** What the link opens, for screen readers ("Open: <title>"). */
-  subject?: string;
+  /** Id of the title the link belongs to; screen readers announce it with the button. */
+  describedBy?: string;
   /** 'onColour' for the white pill on a coloured tile. */
   look?: 'plain' | 'onColour';
 }
 
-export function OpenButton({ url, subject, look = 'plain' }: OpenButtonProps) {
+export function OpenButton({ url, describedBy, look = 'plain' }: OpenButtonProps) {
   const link = url.trim();
   return (
     <button
@@ -18,7 +18,7 @@ export function OpenButton({ url, subject, look = 'plain' }: OpenButtonProps) {
       className={styles.button}
       data-look={look}
       disabled={link === ''}
-      aria-label={subject ? `Open: ${subject}` : undefined}
+      aria-describedby={describedBy}
       onClick={() => openExternal(link)}
     >
       Open

@@ -2,7 +2,7 @@
  * A market-sentiment feed (news or tweets) as a horizontal row of headline tiles coloured by
  * the feed's overall sentiment: two tiles per view on a wide card, one on a narrow one.
  */
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { loadNewsSentimentCarousel, loadTweetsSentimentCarousel } from '../../backend/CardLoads';
 import type { HeadlineItem, SentimentHeadlines } from '../../models/AiModels';
 import { formatIsoTime } from '../../text/dates';
@@ -79,6 +79,7 @@ interface HeadlineTileProps {
 function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
   const look = sentimentLooks[sentiment];
   const title = titleOrUntitled(item.title);
+  const titleId = useId();
   const date = formatIsoTime(item.date);
   return (
     <article
@@ -90,10 +91,12 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
       <HeadlinePicture url={item.image} />
       <div className={styles.text}>
         <span className={styles.label}>{look.label}</span>
-        <h3 className={styles.title}>{title}</h3>
+        <h3 id={titleId} className={styles.title}>
+          {title}
+        </h3>
         {date !== undefined && <span className={styles.date}>{date}</span>}
         <div className={styles.open}>
-          <OpenButton url={item.url} subject={title} look="onColour" />
+          <OpenButton url={item.url} describedBy={titleId} look="onColour" />
         </div>
       </div>
     </article>

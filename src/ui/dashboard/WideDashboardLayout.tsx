@@ -6,13 +6,18 @@
 import { SectionTitle } from '../blocks/SectionTitle';
 import { cardKey, wideSections } from './dashboardSections';
 import { DashboardSlot } from './DashboardSlot';
+import sectionStyles from './DashboardSection.module.css';
 import styles from './WideDashboardLayout.module.css';
 
 export function WideDashboardLayout({ generation }: { generation: number }) {
   return (
     <div data-arrangement="wide">
       {wideSections.map((section) => (
-        <section key={section.slots[0].card} aria-label={section.title}>
+        <section
+          key={section.slots[0].card}
+          className={sectionStyles.section}
+          aria-label={section.title}
+        >
           {section.title !== undefined && (
             <SectionTitle text={section.title} insets={section.titleInsets} />
           )}
