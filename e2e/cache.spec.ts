@@ -86,7 +86,7 @@ test('with the backend switched off, a restarted app still shows the news from i
   await page.getByRole('button', { name: 'News' }).click();
   const heading = page.getByText('Trending BTC News');
   await expect(heading).toBeVisible();
-  // Within the News page: the other tabs stay in the page and show ETF news of their own.
+  // Within the News page: the other tabs stay in the page and carry some of the same headlines.
   const news = page.getByRole('region', { name: 'News', exact: true });
   const firstHeadline = await news
     .getByText(/ETF inflows/)

@@ -4,7 +4,7 @@
  * gone is dropped. When the load's background refreshes bring new copies, one quiet load from the
  * copies replaces the value in place. The client comes from the services context.
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ApiClient } from '../../backend/ApiClient';
 import { settledOrAfter } from '../../backend/settle';
 import { useApiClient } from './services';
@@ -31,13 +31,17 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
     const firstRun = started.result === undefined;
     const writesBefore = cardClient.cache.writeCount;
     started.result ??= (async () => started.load(cardClient))();
+    // As a transition, so that many cards finishing at once (a refresh answered from the
+    // caches) render in slices the browser can interleave, not in one long task.
+    const settle = (next: CardLoadState<T>) => {
+      if (live) startTransition(() => setState(next));
+    };
     started.result.then(
       (value) => {
-        if (!live) return;
-        setState({ status: 'ready', value });
-        if (firstRun) void followUp();
+        settle({ status: 'ready', value });
+        if (live && firstRun) void followUp();
       },
-      (error: unknown) => live && setState({ status: 'failed', error }),
+      (error: unknown) => settle({ status: 'failed', error }),
     );
     // The load answered from the copies and started background refreshes; once they have
     // settled, and only if one of them brought a new copy, one quiet load shows it in place.
@@ -46,7 +50,7 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
       if (!live || cardClient.cache.writeCount === writesBefore) return;
       try {
         const value = await started.load(cardClient.withoutRevalidation());
-        if (live) setState({ status: 'ready', value });
+        settle({ status: 'ready', value });
       } catch {
         // The value on screen stays.
       }

@@ -1,11 +1,66 @@
-/** The "Dashboard" tab's page; its cards arrive with their own loads. */
-import { SectionTitle } from '../blocks/SectionTitle';
+/**
+ * The "Dashboard" tab: titled sections of self-loading cards in the narrow or the wide
+ * arrangement, chosen by the screen width. A refresh (pull or ticker tick) bumps the
+ * generation that is part of every card's key, so each keyed card is created anew and runs
+ * its load again; the busy badge shows for at least the minimum spinner time.
+ */
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
+import { BusyBadge } from '../blocks/BusyBadge';
+import { useTicks } from '../blocks/services';
+import { useScreenWidth } from '../blocks/useScreenWidth';
+import { PullToRefresh } from '../kit/PullToRefresh';
+import { arrangementFor } from './dashboardSections';
+import { NarrowDashboardLayout } from './NarrowDashboardLayout';
+import { WideDashboardLayout } from './WideDashboardLayout';
 import styles from './DashboardScreen.module.css';
 
 export function DashboardScreen() {
+  const arrangement = arrangementFor(useScreenWidth());
+  const [generation, setGeneration] = useState(0);
+  // Pulls and ticks may overlap; the badge stays until the last of them has ended.
+  const [refreshes, setRefreshes] = useState(0);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(() => {
+    const screen: SpinnerScreen = {
+      isMounted: () => mounted.current,
+      setRefreshing: (flag) => {
+        const change = () => setRefreshes((n) => Math.max(0, n + (flag ? 1 : -1)));
+        // The badge must be on screen before the minimum time starts running, or it would
+        // show for less than that time.
+        if (flag) flushSync(change);
+        else change();
+      },
+    };
+    // The new generation replaces every card: a transition lets that render run in slices.
+    return runWithMinimumSpinner(screen, async () =>
+      startTransition(() => setGeneration((g) => g + 1)),
+    );
+  }, []);
+
+  useTicks(() => {
+    refresh().catch(() => undefined);
+  });
+
+  const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
   return (
-    <div className={styles.page}>
-      <SectionTitle text="Dashboard" />
+    <div className={styles.screen}>
+      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+        <div className={styles.arrangement} data-refresh-generation={generation}>
+          <Layout generation={generation} />
+        </div>
+        <div className={styles.spacer} />
+      </PullToRefresh>
+      <BusyBadge busy={refreshes > 0} />
     </div>
   );
 }

@@ -7,7 +7,9 @@ import {
   Bell,
   ChartCandlestick,
   Check,
+  ChevronDown,
   ChevronLeft,
+  ChevronUp,
   Ellipsis,
   Image,
   ImageOff,
@@ -52,6 +54,8 @@ export const GearIcon = wrap(Settings);
 export const SunIcon = wrap(Sun);
 export const MoonIcon = wrap(Moon);
 export const BackIcon = wrap(ChevronLeft);
+export const ChevronDownIcon = wrap(ChevronDown);
+export const ChevronUpIcon = wrap(ChevronUp);
 export const CheckIcon = wrap(Check);
 export const CloseIcon = wrap(X);
 export const MoreIcon = wrap(Ellipsis);

@@ -1,0 +1,87 @@
+/** The latest altcoin headlines as tiles with a picture: two columns from 600 px of width. */
+import { useId, useState } from 'react';
+import { loadAltcoinNewsCard } from '../../backend/CardLoads';
+import type { AltcoinNewsItem } from '../../models/NewsModels';
+import { formatRssTime } from '../../text/dates';
+import { CardBody } from '../blocks/CardBody';
+import { textScaleFor } from '../blocks/screen';
+import { useCardLoad } from '../blocks/useCardLoad';
+import { useScreenWidth } from '../blocks/useScreenWidth';
+import { ImageIcon } from '../kit/icons';
+import { Spinner } from '../kit/Spinner';
+import { titleOrUntitled } from './headlineRules';
+import { OpenButton } from './OpenButton';
+import { useBoxWidth } from './useBoxWidth';
+import styles from './AltcoinNewsCard.module.css';
+
+export function AltcoinNewsCard() {
+  const state = useCardLoad(loadAltcoinNewsCard);
+  const [ref, width] = useBoxWidth<HTMLDivElement>(360);
+  return (
+    <div ref={ref} className={styles.card}>
+      <CardBody
+        state={state}
+        isEmpty={(items) => items.length === 0}
+        empty={<p className={styles.note}>No altcoin headlines right now.</p>}
+        pending={
+          <div className={styles.pending} role="status" aria-label="Loading altcoin news">
+            <Spinner radius={10} label="" />
+          </div>
+        }
+      >
+        {(items) => (
+          <div className={styles.grid} data-columns={width >= 600 ? 2 : 1}>
+            {items.map((item, i) => (
+              <AltcoinNewsTile key={i} item={item} />
+            ))}
+          </div>
+        )}
+      </CardBody>
+    </div>
+  );
+}
+
+function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
+  const screenWidth = useScreenWidth();
+  const [failed, setFailed] = useState(false);
+  const title = titleOrUntitled(item.title);
+  const titleId = useId();
+  const date = formatRssTime(item.date);
+  const hasPicture = item.image.trim() !== '' && !failed;
+  return (
+    <article className={styles.tile}>
+      <div className={styles.picture}>
+        {hasPicture ? (
+          <img
+            src={item.image}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            onError={() => setFailed(true)}
+          />
+        ) : (
+          <span className={styles.noPicture} role="img" aria-label="No picture">
+            <ImageIcon size={28} />
+          </span>
+        )}
+      </div>
+      <div className={styles.body}>
+        <h3
+          id={titleId}
+          className={styles.title}
+          style={{ fontSize: textScaleFor(14, screenWidth) }}
+        >
+          {title}
+        </h3>
+        {date !== undefined && (
+          <span className={styles.date} style={{ fontSize: textScaleFor(11, screenWidth) }}>
+            {date}
+          </span>
+        )}
+        <div className={styles.open}>
+          <OpenButton url={item.link} describedBy={titleId} />
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,96 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AutoRefreshTicker } from '../../backend/AutoRefreshTicker';
+import { demoBackend } from '../../backend/testing/demoBackend';
+import { ServicesProvider } from '../blocks/services';
+import { DashboardScreen } from './DashboardScreen';
+
+afterEach(cleanup);
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+function mount(width: number) {
+  setWidth(width);
+  const backend = demoBackend();
+  const ticker = new AutoRefreshTicker();
+  const view = render(
+    <ServicesProvider client={backend.client} ticker={ticker}>
+      <DashboardScreen />
+    </ServicesProvider>,
+  );
+  const keys = () =>
+    [...view.container.querySelectorAll('[data-card]')].map(
+      (el) => el.getAttribute('data-card-key') ?? `(${el.getAttribute('data-card')})`,
+    );
+  const busy = () => view.container.querySelector('[data-busy-badge]') !== null;
+  const settled = () =>
+    waitFor(
+      () => expect(view.container.querySelectorAll('[data-card-state="pending"]')).toHaveLength(0),
+      { timeout: 3000 },
+    );
+  return { backend, ticker, view, keys, busy, settled };
+}
+
+const count = (requests: string[], path: string) => requests.filter((r) => r === path).length;
+
+describe('DashboardScreen', () => {
+  it('re-keys every keyed card on each tick and shows the badge until the refresh ends', async () => {
+    const { backend, ticker, keys, busy, settled } = mount(390);
+    await settled();
+    expect(keys()).toContain('altcoin-news-0');
+    const before = count(backend.requests, 'rss/altcoin-news');
+
+    act(() => ticker.ticks.emit());
+    expect(busy()).toBe(true);
+    act(() => ticker.ticks.emit());
+    await waitFor(() => expect(busy()).toBe(false), { timeout: 3000 });
+    await settled();
+    expect(keys()).toEqual([
+      'prices-2',
+      'headline-2',
+      'trending-2',
+      'market-stats-2',
+      'funding-dom-2',
+      'mobile-alt-tips-2',
+      'btc-outlook-2',
+      'sentiment-bar-2',
+      'top-gainers-2',
+      'mobile-picks-2',
+      'altcoin-news-2',
+    ]);
+    // Each new card loads again (the last generation at least; the first may be dropped).
+    expect(count(backend.requests, 'rss/altcoin-news')).toBeGreaterThan(before);
+  });
+
+  it('keeps the unkeyed wide cards across a refresh: the events card loads once', async () => {
+    const { backend, ticker, keys, busy, settled } = mount(1024);
+    await settled();
+    expect(keys()).toContain('(upcomingEvents)');
+    expect(keys()).toContain('(liveBtc)');
+    const analysis = count(backend.requests, 'data/btc-30d-analysis');
+    const picks = count(backend.requests, 'data/ai-picks');
+    expect(analysis).toBe(1);
+
+    act(() => ticker.ticks.emit());
+    await waitFor(() => expect(busy()).toBe(false), { timeout: 3000 });
+    await settled();
+    expect(keys()).toContain('ai-picks-1');
+    expect(count(backend.requests, 'data/ai-picks')).toBe(picks + 1);
+    expect(count(backend.requests, 'data/btc-30d-analysis')).toBe(analysis);
+  });
+
+  it('switches the arrangement at 700 and loads the new arrangement’s cards anew', async () => {
+    const { backend, view, settled } = mount(699);
+    await settled();
+    expect(view.container.querySelector('[data-arrangement="narrow"]')).not.toBeNull();
+    const picks = count(backend.requests, 'data/ai-picks');
+    act(() => setWidth(700));
+    expect(view.container.querySelector('[data-arrangement="wide"]')).not.toBeNull();
+    await settled();
+    expect(count(backend.requests, 'data/ai-picks')).toBe(picks + 1);
+  });
+});

@@ -1,0 +1,16 @@
+/**
+ * One card of an arrangement under its key (prefix + refresh generation): a new key is a new
+ * card, which loads again. Unkeyed slots keep one identity for the life of the arrangement.
+ */
+import { cardKey, type CardSlot } from './dashboardSections';
+import { DashboardCard } from './DashboardCard';
+import styles from './DashboardSlot.module.css';
+
+export function DashboardSlot({ slot, generation }: { slot: CardSlot; generation: number }) {
+  const key = cardKey(slot, generation);
+  return (
+    <div className={styles.slot} data-card={slot.card} data-card-key={key}>
+      <DashboardCard card={slot.card} />
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+/** US CPI year on year as a ring coloured by band, with the value and the year beside it. */
+import { loadInflationGaugeCard } from '../../backend/CardLoads';
+import type { InflationHeadline } from '../../models/MarketModels';
+import { CardBody } from '../blocks/CardBody';
+import { CardFrame } from '../blocks/CardFrame';
+import { ProgressRing } from '../blocks/ProgressRing';
+import { SectionTitle } from '../blocks/SectionTitle';
+import { textScaleFor } from '../blocks/screen';
+import { useCardLoad } from '../blocks/useCardLoad';
+import { useScreenWidth } from '../blocks/useScreenWidth';
+import { Spinner } from '../kit/Spinner';
+import { inflationRing } from './statsRules';
+import { toneColour } from './tones';
+import styles from './InflationGaugeCard.module.css';
+
+const failedText = 'Failed to load inflation';
+
+export function InflationGaugeCard() {
+  const state = useCardLoad(loadInflationGaugeCard);
+  return (
+    <CardFrame>
+      <CardBody
+        state={state}
+        isEmpty={(h) => h.value === undefined && h.year === undefined}
+        empty={<p className={styles.note}>{failedText}</p>}
+        pending={
+          <div className={styles.pending} role="status" aria-label="Loading inflation">
+            <Spinner radius={10} label="" />
+          </div>
+        }
+      >
+        {(headline) => <InflationContent headline={headline} />}
+      </CardBody>
+    </CardFrame>
+  );
+}
+
+function InflationContent({ headline }: { headline: InflationHeadline }) {
+  const width = useScreenWidth();
+  const ring = inflationRing(headline);
+  return (
+    <div className={styles.content}>
+      <SectionTitle text="Inflation" insets={{ left: 16, right: 16, top: 18, bottom: 8 }} />
+      <div className={styles.row}>
+        <ProgressRing value={ring.progress} label={ring.centre} color={toneColour(ring.tone)} />
+        <span className={styles.value} style={{ fontSize: textScaleFor(24, width) }}>
+          {headline.value ?? '—'}
+        </span>
+        <span className={styles.year} style={{ fontSize: textScaleFor(30, width) }}>
+          {headline.year ?? ''}
+        </span>
+      </div>
+      <span className={styles.caption} style={{ fontSize: textScaleFor(13, width) }}>
+        US CPI YoY
+      </span>
+    </div>
+  );
+}

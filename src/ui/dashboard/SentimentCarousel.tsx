@@ -1,0 +1,121 @@
+/**
+ * A market-sentiment feed (news or tweets) as a horizontal row of headline tiles coloured by
+ * the feed's overall sentiment: two tiles per view on a wide card, one on a narrow one.
+ */
+import { useId, useState } from 'react';
+import { loadNewsSentimentCarousel, loadTweetsSentimentCarousel } from '../../backend/CardLoads';
+import type { HeadlineItem, SentimentHeadlines } from '../../models/AiModels';
+import { formatIsoTime } from '../../text/dates';
+import type { UiSentiment } from '../../text/Sentiment';
+import { CardBody } from '../blocks/CardBody';
+import { CardFrame } from '../blocks/CardFrame';
+import { useCardLoad } from '../blocks/useCardLoad';
+import { ImageIcon } from '../kit/icons';
+import { PagedView } from '../kit/PagedView';
+import { Spinner } from '../kit/Spinner';
+import { headlineTileWidth, sentimentLooks, titleOrUntitled } from './headlineRules';
+import { OpenButton } from './OpenButton';
+import { useBoxWidth } from './useBoxWidth';
+import styles from './SentimentCarousel.module.css';
+
+export interface SentimentCarouselProps {
+  feed: 'news' | 'tweets';
+}
+
+const emptyText = 'No clear sentiment headlines right now.';
+
+export function SentimentCarousel({ feed }: SentimentCarouselProps) {
+  const state = useCardLoad(
+    feed === 'news' ? loadNewsSentimentCarousel : loadTweetsSentimentCarousel,
+  );
+  const [ref, width] = useBoxWidth<HTMLDivElement>(320);
+  const label = feed === 'news' ? 'Sentiment headlines, news' : 'Sentiment headlines, tweets';
+  return (
+    <CardFrame>
+      <div ref={ref}>
+        <CardBody
+          state={state}
+          isEmpty={(record: SentimentHeadlines) => record.items.length === 0}
+          empty={<p className={styles.note}>{emptyText}</p>}
+          pending={
+            <div className={styles.pending} role="status" aria-label="Loading headlines">
+              <Spinner radius={10} label="" />
+            </div>
+          }
+        >
+          {(record) => <HeadlineRow record={record} width={width} label={label} />}
+        </CardBody>
+      </div>
+    </CardFrame>
+  );
+}
+
+function HeadlineRow({
+  record,
+  width,
+  label,
+}: {
+  record: SentimentHeadlines;
+  width: number;
+  label: string;
+}) {
+  // The list is inset 1 px on each side.
+  const tile = headlineTileWidth(width - 2);
+  return (
+    <PagedView className={styles.row} pageWidth={`${tile.width}px`} gap={10} label={label}>
+      {record.items.map((item, i) => (
+        <HeadlineTile key={i} item={item} sentiment={record.sentiment} compact={tile.compact} />
+      ))}
+    </PagedView>
+  );
+}
+
+interface HeadlineTileProps {
+  item: HeadlineItem;
+  sentiment: UiSentiment;
+  compact: boolean;
+}
+
+function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
+  const look = sentimentLooks[sentiment];
+  const title = titleOrUntitled(item.title);
+  const titleId = useId();
+  const date = formatIsoTime(item.date);
+  return (
+    <article
+      className={styles.tile}
+      style={{ background: look.colour }}
+      data-fixed-colour=""
+      data-compact={compact ? '' : undefined}
+    >
+      <HeadlinePicture url={item.image} />
+      <div className={styles.text}>
+        <span className={styles.label}>{look.label}</span>
+        <h3 id={titleId} className={styles.title}>
+          {title}
+        </h3>
+        {date !== undefined && <span className={styles.date}>{date}</span>}
+        <div className={styles.open}>
+          <OpenButton url={item.url} describedBy={titleId} look="onColour" />
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** The picture covers its box with no placeholder while it loads; a photo icon stands in. */
+function HeadlinePicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url.trim() === '' || failed) {
+    return (
+      <div className={`${styles.picture} ${styles.noPicture}`}>
+        <ImageIcon size={22} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.picture}>
+      <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
+    </div>
+  );
+}

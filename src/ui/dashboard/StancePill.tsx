@@ -1,0 +1,16 @@
+/** A bordered pill in a meaning colour, e.g. a pick's "LONG / BUY" or a bubble's impact. */
+import styles from './StancePill.module.css';
+
+export interface StancePillProps {
+  text: string;
+  /** Any CSS colour; the fill and border are derived from it. */
+  colour: string;
+}
+
+export function StancePill({ text, colour }: StancePillProps) {
+  return (
+    <span className={styles.pill} style={{ ['--pill' as string]: colour }}>
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,62 @@
+/** The biggest one-hour risers: four rows on a phone, six on a wide screen. */
+import { loadTopGainersCard } from '../../backend/CardLoads';
+import type { CoinRow } from '../../models/MarketModels';
+import { CardBody } from '../blocks/CardBody';
+import { CardFrame } from '../blocks/CardFrame';
+import { isWideScreen } from '../blocks/screen';
+import { useCardLoad } from '../blocks/useCardLoad';
+import { useScreenWidth } from '../blocks/useScreenWidth';
+import { Spinner } from '../kit/Spinner';
+import { gainerChangeText, gainerPriceText } from './statsRules';
+import { toneColour } from './tones';
+import styles from './TopGainersCard.module.css';
+
+const unavailable = 'Top gainers (1h) unavailable';
+
+export function TopGainersCard() {
+  const state = useCardLoad(loadTopGainersCard);
+  const rows = isWideScreen(useScreenWidth()) ? 6 : 4;
+  return (
+    <CardFrame>
+      <CardBody
+        state={state}
+        isEmpty={(list) => list.length === 0}
+        empty={<p className={styles.note}>{unavailable}</p>}
+        pending={
+          <div
+            className={styles.pending}
+            style={{ ['--rows' as string]: rows }}
+            role="status"
+            aria-label="Loading top gainers"
+          >
+            <Spinner radius={10} label="" />
+          </div>
+        }
+      >
+        {(list) => <GainerRows rows={list.slice(0, rows)} />}
+      </CardBody>
+    </CardFrame>
+  );
+}
+
+function GainerRows({ rows }: { rows: readonly CoinRow[] }) {
+  return (
+    <ul className={styles.rows}>
+      {rows.map((row, i) => {
+        const change = gainerChangeText(row.changePercent);
+        return (
+          <li key={i} className={styles.row}>
+            <span className={styles.symbol}>{row.symbol}</span>
+            <span className={styles.price}>{gainerPriceText(row.price)}</span>
+            <span
+              className={styles.change}
+              style={{ color: toneColour(change.includes('-') ? 'red' : 'green') }}
+            >
+              {change}
+            </span>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

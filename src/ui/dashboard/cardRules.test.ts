@@ -1,0 +1,286 @@
+import { describe, expect, it } from 'vitest';
+import type { OutlookWindow, QaItem } from '../../models/AiModels';
+import { pickChange, pickStance, impactPill, generatedAtText } from './aiPicksRules';
+import { headlineTileWidth } from './headlineRules';
+import { fundingTexts, gainerChangeText, gainerPriceText, inflationRing } from './statsRules';
+import { advicePill, qaConfidenceText, rankQaItems } from './tipsRules';
+import {
+  fallbackMovers,
+  fearGreedFigures,
+  fearGreedTone,
+  topMoversText,
+  trendingMovers,
+  trendStance,
+} from './trendingRules';
+import { eventWindowText, pickUpcomingEvents, updatedText } from './upcomingEvents';
+
+describe('trending card', () => {
+  it('takes the first five entries, drops blank symbols and reads text changes', () => {
+    const movers = trendingMovers({
+      marketDataEntries: [
+        { symbol: 'wif', changePercent: 31.42 },
+        { symbol: '', changePercent: 5 },
+        'not an object',
+        { symbol: 'KAS', changePercent: '-18.2' },
+        { symbol: 'FET' },
+        { symbol: 'SIX', changePercent: 1 },
+      ],
+    });
+    expect(movers).toEqual([
+      { symbol: 'WIF', changeText: '+31.42%' },
+      { symbol: 'KAS', changeText: '-18.20%' },
+      { symbol: 'FET', changeText: '—' },
+    ]);
+  });
+
+  it('shows the fixed list when no mover remains', () => {
+    expect(trendingMovers({ marketDataEntries: [{ symbol: '' }] })).toBe(fallbackMovers);
+    expect(trendingMovers(undefined).map((m) => m.symbol)).toEqual(['SOL', 'ONDO', 'KAS', 'QOD']);
+  });
+
+  it.each([
+    [{ data: { value: '71', value_classification: 'Greed' } }, 71, 'green'],
+    [{ data: { value: 50 } }, 50, 'accent'],
+    [{ data: { value: 80, value_classification: 'Extreme Fear' } }, 80, 'red'],
+    [{ data: { value: 20, value_classification: 'Calm' } }, 20, 'red'],
+    [{ data: { value: 56, value_classification: 'Neutral' } }, 56, 'accent'],
+    [{ data: { value: '7.5' } }, undefined, 'red'],
+    [undefined, undefined, 'red'],
+  ])('fear and greed %j reads %s in %s', (doc, value, tone) => {
+    const figures = fearGreedFigures(doc);
+    expect(figures.value).toBe(value);
+    expect(fearGreedTone(figures)).toBe(tone);
+  });
+
+  it.each([
+    [{ recommendation: 'Strong Sell' }, 'SHORT'],
+    [{ signal: 'long bias' }, 'LONG'],
+    [{ overall: 'neutral' }, 'HOLD'],
+    [{ recommendation: 'sell', signal: 'buy' }, 'SHORT'],
+    [undefined, 'HOLD'],
+  ])('stance of %j is %s', (doc, stance) => {
+    expect(trendStance(doc)).toBe(stance);
+  });
+
+  it.each([
+    [5, 'Top 4 movers'],
+    [3, 'Top 3 movers'],
+    [0, 'Top 0 movers'],
+  ])('%s movers read %s', (count, text) => expect(topMoversText(count)).toBe(text));
+});
+
+describe('inflation, funding and gainers figures', () => {
+  it.each([
+    ['2.9%', 0.29, '2.9', 'amber'],
+    ['2.25%', 0.225, '2.25', 'green'],
+    ['3.1%', 0.31, '3.1', 'red'],
+    ['12%', 1, '12', 'red'],
+    ['-1%', 0, '-1', 'green'],
+    ['n/a', 0.2, 'n/a', 'amber'],
+    [undefined, 0.2, '—', 'amber'],
+  ])('inflation %s: progress %s, centre %s, %s', (value, progress, centre, tone) => {
+    const ring = inflationRing({ value, year: '2025' });
+    expect(ring.progress).toBeCloseTo(progress, 10);
+    expect(ring).toMatchObject({ centre, tone });
+  });
+
+  it.each([
+    [0.004, '+0.004%', 'grey'],
+    [0.0123, '+0.0123%', 'red'],
+    [-0.02, '-0.02%', 'green'],
+    [0, '+0%', 'grey'],
+    [0.123456, '+0.1235%', 'red'],
+  ])('funding %s shows %s in %s', (fundingPct, text, tone) => {
+    expect(fundingTexts({ fundingPct, topAcctLongPct: 63.44 })).toEqual({
+      funding: { text, tone },
+      topAccount: { text: '63.4%', tone: 'text' },
+    });
+  });
+
+  it('shows dashes in the text colour without a summary', () => {
+    expect(fundingTexts(undefined).funding).toEqual({ text: '—', tone: 'text' });
+  });
+
+  it.each([
+    [0.01234, 12.345, '$0.0123', '+12.35%'],
+    [12345.678, 1, '$12,345.68', '+1%'],
+    [1, -0.5, '$1.00', '-0.5%'],
+    [0.00001213, 7.62, '$0.000012', '+7.62%'],
+  ])('gainer at %s and %s shows %s and %s', (price, change, priceText, changeText) => {
+    expect(gainerPriceText(price)).toBe(priceText);
+    expect(gainerChangeText(change)).toBe(changeText);
+  });
+});
+
+describe('AI picks', () => {
+  it.each([
+    ['Long', 'LONG / BUY', 'green'],
+    ['buy', 'LONG / BUY', 'green'],
+    ['hold', 'SHORT / SELL', 'red'],
+    [undefined, 'SHORT / SELL', 'red'],
+  ])('action %s shows %s', (action, text, tone) => {
+    expect(pickStance(action)).toEqual({ text, tone });
+  });
+
+  it.each([
+    [-0.04, '-0.0%', 'red'],
+    [0, '0.0%', 'green'],
+    [9.84, '9.8%', 'green'],
+    [undefined, '--', 'green'],
+  ])('one-hour change %s shows %s', (change, text, tone) => {
+    expect(pickChange(change)).toEqual({ text, tone });
+  });
+
+  it.each([
+    ['Bearish', 'BEARISH', 'red'],
+    ['bullish', 'BULLISH', 'green'],
+    ['mixed', 'MIXED', 'text'],
+    [undefined, 'NEUTRAL', 'text'],
+  ])('impact %s shows %s', (impact, text, tone) => {
+    expect(impactPill({ title: 'x', summary: '', impact, sources: [] })).toEqual({ text, tone });
+  });
+
+  it('formats the generation time in device-local time as "MMM dd, HH:mm"', () => {
+    // 08:35 UTC in the test zone (never UTC) shows its local wall time, zero-padded.
+    const epochMs = Date.UTC(2025, 8, 6, 8, 35);
+    const local = new Date(epochMs);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(local.getTimezoneOffset()).not.toBe(0);
+    expect(generatedAtText({ epochMs, isUtc: true })).toBe(
+      `Sep ${pad(local.getDate())}, ${pad(local.getHours())}:${pad(local.getMinutes())}`,
+    );
+    expect(generatedAtText({ epochMs: Date.UTC(2025, 0, 2, 0, 0), isUtc: true })).toMatch(
+      /^Jan 0[12], \d\d:\d\d$/,
+    );
+  });
+});
+
+describe('sentiment tiles', () => {
+  it.each([
+    [400, 400, true],
+    [479, 479, true],
+    [480, 235, false],
+    [701, 345, false],
+  ])('an inner width of %s gives tiles %s wide, compact %s', (w, width, compact) => {
+    expect(headlineTileWidth(w)).toEqual({ width, compact });
+  });
+});
+
+const qa = (question: string, tags: string[] = [], confidence?: number): QaItem => ({
+  question,
+  answer: 'answer of ' + question,
+  summary: undefined,
+  whyItMatters: undefined,
+  actionability: undefined,
+  horizon: undefined,
+  confidence,
+  tags,
+  sources: [],
+});
+
+describe('tips and questions', () => {
+  it.each([
+    ['buy', 'Long / Buy', 'green'],
+    ['LONG', 'Long / Buy', 'green'],
+    ['Short', 'Short / Sell', 'red'],
+    ['sell', 'Short / Sell', 'red'],
+    ['neutral', 'Hold', 'accent'],
+    ['strong buy', 'Hold', 'accent'],
+    ['', 'Hold', 'accent'],
+  ])('advice %s shows %s', (advice, text, tone) => {
+    expect(advicePill(advice)).toEqual({ text, tone });
+  });
+
+  it('ranks relevant questions first, keeps feed order within groups and drops repeats', () => {
+    const gold = qa('Why is gold rallying?');
+    const btc = qa('Is BTC going higher?');
+    const btcAgain = qa('  Is BTC going higher?  ');
+    const eth = qa('What is the ETH outlook?');
+    const tagged = qa('What now?', ['Signal']);
+    const blank = qa('   ', ['btc']);
+    expect(rankQaItems([gold, btc, btcAgain, eth])).toEqual([btc, eth, gold]);
+    expect(rankQaItems([gold, tagged])).toEqual([tagged, gold]);
+    expect(rankQaItems([blank, gold])).toEqual([gold]);
+  });
+
+  it('keeps ties in feed order and falls back to the first item when all are blank', () => {
+    const a = qa('FOMC today');
+    const b = qa('Sell the news?');
+    const c = qa('Stablecoins');
+    const d = qa('Gold');
+    expect(rankQaItems([c, a, d, b])).toEqual([a, b, c, d]);
+    const empty1 = qa('');
+    const empty2 = qa(' ');
+    expect(rankQaItems([empty1, empty2])).toEqual([empty1]);
+    expect(rankQaItems([])).toEqual([]);
+  });
+
+  it.each([
+    [0.8, '80% confidence'],
+    [0.666, '67% confidence'],
+    [undefined, undefined],
+  ])('confidence %s reads %s', (c, text) => expect(qaConfidenceText(c)).toBe(text));
+});
+
+const event = (
+  bias: string,
+  confidence: number,
+  name = `${bias} ${confidence}`,
+): OutlookWindow => ({
+  window: { from: '', to: '' },
+  eventContext: name,
+  bias,
+  rationale: '',
+  confidence,
+});
+
+describe('pickUpcomingEvents', () => {
+  const names = (events: readonly OutlookWindow[]) => events.map((e) => e.eventContext);
+  it.each<[string, OutlookWindow[], string[]]>([
+    ['none', [], []],
+    [
+      'the best pump and the best dip',
+      [event('pump', 0.7), event('pump', 0.9), event('dip', 0.4), event('neutral', 0.8)],
+      ['pump 0.9', 'dip 0.4'],
+    ],
+    ['two pumps, best first', [event('pump', 0.5), event('pump', 0.6)], ['pump 0.6', 'pump 0.5']],
+    [
+      'a pump and the best of neutrals and other dips',
+      [event('pump', 0.3), event('neutral', 0.5), event('neutral', 0.9)],
+      ['pump 0.3', 'neutral 0.9'],
+    ],
+    [
+      'a capital Pump, never an "up"',
+      [event('up', 0.99), event('Pump', 0.2), event('DIP', 0.1)],
+      ['Pump 0.2', 'DIP 0.1'],
+    ],
+    ['only unknown biases', [event('up', 0.9), event('', 0.9)], []],
+    ['a single neutral', [event('neutral', 0.4)], ['neutral 0.4']],
+    [
+      'more than two dips',
+      [event('dip', 0.2), event('dip', 0.8), event('dip', 0.5)],
+      ['dip 0.8', 'dip 0.5'],
+    ],
+  ])('%s', (_case, events, expected) => {
+    expect(names(pickUpcomingEvents(events))).toEqual(expected);
+  });
+
+  it('keeps equal confidences to two events without repeating the first', () => {
+    const picked = pickUpcomingEvents([event('neutral', 0.5, 'a'), event('neutral', 0.5, 'b')]);
+    expect(picked).toHaveLength(2);
+    expect(new Set(names(picked)).size).toBe(2);
+  });
+
+  it.each([
+    [{ from: '2025-09-08', to: '2025-09-09' }, 'SEP 8 → SEP 9'],
+    [{ from: '2025-09-08', to: '' }, 'SEP 8'],
+    [{ from: '', to: '2025-10-01' }, 'OCT 1'],
+    [{ from: '', to: '' }, ''],
+  ])('window %j reads %s', (window, text) => expect(eventWindowText(window)).toBe(text));
+
+  it.each([
+    ['2025-09-06T12:00:00Z', 'updated 2025-09-06'],
+    ['2025-09-06', 'updated 2025-09-06'],
+    ['', undefined],
+  ])('updated text of %s', (text, shown) => expect(updatedText(text)).toBe(shown));
+});

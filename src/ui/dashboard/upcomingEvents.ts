@@ -1,0 +1,49 @@
+/** Which outlook windows the upcoming-events card shows, and their texts. */
+import type { OutlookWindow } from '../../models/AiModels';
+import { formatMonthDay } from '../../text/dates';
+
+const byConfidence = (a: OutlookWindow, b: OutlookWindow) => b.confidence - a.confidence;
+
+/**
+ * At most two events: the most confident pump and dip first, then the best of the rest
+ * (neutrals and the other pumps and dips). Biases other than pump, dip and neutral never show.
+ */
+export function pickUpcomingEvents(events: readonly OutlookWindow[]): readonly OutlookWindow[] {
+  const withBias = (bias: string) =>
+    events.filter((e) => e.bias.toLowerCase() === bias).sort(byConfidence);
+  const pumps = withBias('pump');
+  const dips = withBias('dip');
+  const neutrals = withBias('neutral');
+  const result: OutlookWindow[] = [];
+  if (pumps[0]) result.push(pumps[0]);
+  if (dips[0]) result.push(dips[0]);
+  if (result.length < 2) {
+    const candidates = [...neutrals, ...pumps.slice(1), ...dips.slice(1)].sort(byConfidence);
+    for (const candidate of candidates) {
+      if (result.length >= 2) break;
+      if (candidate !== result[0]) result.push(candidate);
+    }
+  }
+  return result.slice(0, 2);
+}
+
+/** "SEP 8 → SEP 9", one side alone when the other is empty, "" when both are. */
+export function eventWindowText({ from, to }: { from: string; to: string }): string {
+  if (from !== '' && to !== '') return `${formatMonthDay(from)} → ${formatMonthDay(to)}`;
+  if (from !== '') return formatMonthDay(from);
+  if (to !== '') return formatMonthDay(to);
+  return '';
+}
+
+/** "updated 2025-09-06" from an ISO text; nothing when the text is empty. */
+export function updatedText(updatedAt: string): string | undefined {
+  if (updatedAt === '') return undefined;
+  return 'updated ' + updatedAt.split('T')[0];
+}
+
+export type BiasTone = 'pump' | 'dip' | 'other';
+
+export function biasTone(bias: string): BiasTone {
+  const word = bias.toLowerCase();
+  return word === 'pump' ? 'pump' : word === 'dip' ? 'dip' : 'other';
+}
