@@ -4,17 +4,22 @@
  */
 import {
   ArrowDown,
+  ArrowUpRight,
   Bell,
   ChartCandlestick,
   Check,
   ChevronLeft,
+  ChevronRight,
   Ellipsis,
   Image,
   ImageOff,
   LayoutDashboard,
+  MessageSquareText,
   Moon,
   Newspaper,
+  Play,
   Settings,
+  Sparkles,
   Sun,
   TrendingDown,
   TrendingUp,
@@ -63,3 +68,8 @@ export const TrendDownIcon = wrap(TrendingDown);
 export const PullArrowIcon = wrap(ArrowDown);
 export const ImageIcon = wrap(Image);
 export const ImageOffIcon = wrap(ImageOff);
+export const ForwardIcon = wrap(ChevronRight);
+export const PlayIcon = wrap(Play, true);
+export const SparkleIcon = wrap(Sparkles);
+export const LinkArrowIcon = wrap(ArrowUpRight);
+export const TweetIcon = wrap(MessageSquareText);
