@@ -22,7 +22,7 @@ export interface HomeSectionProps {
 
 export function HomeSection({ data, featured }: HomeSectionProps) {
   return (
-    <section aria-label="Home">
+    <section data-section="home">
       <NewsTitle text="" />
       {homeBlocks(data.videos, featured).map((block) => (
         <div key={block.title} data-block={block.title}>

@@ -24,7 +24,7 @@ const rowHeight = 106;
 export function NewsSection({ items, tips }: NewsSectionProps) {
   const headlines = sentimentHeadlines(items, tips);
   return (
-    <section aria-label="News" style={{ paddingBottom: 12 }}>
+    <section data-section="news" style={{ paddingBottom: 12 }}>
       <NewsTitle text="" />
       <NewsTitle text="Market Sentiment" />
       {headlines.length === 0 ? (

@@ -27,7 +27,7 @@ export function TweetsSection({ tweets, tips }: TweetsSectionProps) {
   const { width, height } = useViewportSize();
   const layout = tweetsLayout(width, height);
   return (
-    <section aria-label="Tweets" style={{ paddingBottom: 16 }}>
+    <section data-section="tweets" style={{ paddingBottom: 16 }}>
       <NewsTitle text="" />
       <NewsTitle text="Market Sentiment (Tweets)" />
       <MoodTiles mood={view.mood} />

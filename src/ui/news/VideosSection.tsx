@@ -13,7 +13,7 @@ export interface VideosSectionProps {
 
 export function VideosSection({ videos, topVideos }: VideosSectionProps) {
   return (
-    <section aria-label="Videos" style={{ paddingBottom: 16 }}>
+    <section data-section="videos" style={{ paddingBottom: 16 }}>
       <NewsTitle text="" />
       <NewsTitle text="Latest Crypto Videos" />
       {videos.length === 0 ? (
