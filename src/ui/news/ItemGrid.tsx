@@ -2,24 +2,40 @@
  * Cards in one column on narrow screens and two from 760 pixels on, inset 16 with 12 between
  * them. Cards inside drop their own outer spacing: the grid places them.
  *
- * With `lazy`, cells off screen skip their layout and paint (content-visibility) and hold the
- * given height meanwhile, so long lists stay cheap without changing the scroll height.
+ * With `rowHeight` (an estimate of one row), a long grid renders only the cards near the
+ * viewport, so a list of hundreds stays cheap to build and to scroll.
  */
 import { Children, type ReactNode } from 'react';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { itemGridColumns } from './newsLayout';
+import { itemGridColumns, itemGridGap } from './newsLayout';
+import { WindowedGrid } from './WindowedGrid';
 import styles from './ItemGrid.module.css';
 
 export interface ItemGridProps {
   /** The cells, each with its own key. */
   children: ReactNode;
-  /** Estimated height of a cell while it is off screen; turns lazy cells on. */
-  lazyHeight?: number;
+  /** Estimated height of one row of cards; turns on windowing for long grids. */
+  rowHeight?: number;
   label?: string;
 }
 
-export function ItemGrid({ children, lazyHeight, label }: ItemGridProps) {
+export function ItemGrid({ children, rowHeight, label }: ItemGridProps) {
   const columns = itemGridColumns(useScreenWidth());
+  const cells = Children.toArray(children);
+  if (rowHeight !== undefined) {
+    return (
+      <WindowedGrid
+        count={cells.length}
+        renderItem={(index) => cells[index]}
+        columns={columns}
+        estimatedRowHeight={rowHeight}
+        gap={itemGridGap}
+        label={label}
+        className={styles.grid}
+        itemClassName={styles.item}
+      />
+    );
+  }
   return (
     <ul
       className={styles.grid}
@@ -27,13 +43,8 @@ export function ItemGrid({ children, lazyHeight, label }: ItemGridProps) {
       data-columns={columns}
       aria-label={label}
     >
-      {Children.map(children, (child) => (
-        <li
-          className={lazyHeight === undefined ? styles.item : `${styles.item} ${styles.lazy}`}
-          style={
-            lazyHeight === undefined ? undefined : { containIntrinsicSize: `auto ${lazyHeight}px` }
-          }
-        >
+      {cells.map((child, index) => (
+        <li key={index} className={styles.item}>
           {child}
         </li>
       ))}

@@ -18,8 +18,8 @@ export interface NewsSectionProps {
   tips: SentimentTips | undefined;
 }
 
-/** A row's height while it is off screen: picture, insets and frame. */
-const rowHeight = 106;
+/** A typical row: two title lines, the date and "Open" in the frame. */
+const rowHeight = 122;
 
 export function NewsSection({ items, tips }: NewsSectionProps) {
   const headlines = sentimentHeadlines(items, tips);
@@ -41,7 +41,7 @@ export function NewsSection({ items, tips }: NewsSectionProps) {
       {items.length === 0 ? (
         <EmptyNote text="No news right now." />
       ) : (
-        <ItemGrid label="Latest Crypto News" lazyHeight={rowHeight}>
+        <ItemGrid label="Latest Crypto News" rowHeight={rowHeight}>
           {items.map((item, index) => (
             <NewsRow key={index} item={item} />
           ))}

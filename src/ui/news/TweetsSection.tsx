@@ -14,6 +14,7 @@ import { TweetCard } from './TweetCard';
 import { TweetMoodTile } from './TweetMoodTile';
 import { tweetDateLabel, tweetsLayout, tweetsView, type MoodRow } from './tweetsRules';
 import { useViewportSize } from './useViewportSize';
+import { WindowedGrid } from './WindowedGrid';
 import styles from './TweetsSection.module.css';
 
 export interface TweetsSectionProps {
@@ -41,21 +42,19 @@ export function TweetsSection({ tweets, tips }: TweetsSectionProps) {
       {view.shown.length === 0 ? (
         <EmptyNote text="No tweets right now." />
       ) : (
-        <ul
+        <WindowedGrid
+          count={view.shown.length}
+          columns={layout.columns}
+          estimatedRowHeight={layout.cellHeight}
+          gap={12}
+          label="Latest Tweets"
+          dataLayout={layout.kind}
           className={styles.tweets}
-          aria-label="Latest Tweets"
-          data-layout={layout.kind}
-          style={{
-            gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-            gridAutoRows: layout.cellHeight,
-          }}
-        >
-          {view.shown.map((tweet, index) => (
-            <li
-              key={index}
-              className={styles.cell}
-              style={{ containIntrinsicSize: `auto ${layout.cellHeight}px` }}
-            >
+          itemStyle={{ height: layout.cellHeight }}
+          itemClassName={styles.cell}
+          renderItem={(index) => {
+            const tweet = view.shown[index];
+            return (
               <TweetCard
                 tweet={tweet}
                 dateLabel={tweetDateLabel(tweet)}
@@ -63,9 +62,9 @@ export function TweetsSection({ tweets, tips }: TweetsSectionProps) {
                 form={layout.form}
                 thumb={layout.thumb}
               />
-            </li>
-          ))}
-        </ul>
+            );
+          }}
+        />
       )}
     </section>
   );
