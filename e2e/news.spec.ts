@@ -417,3 +417,25 @@ for (const theme of ['dark', 'light'] as const) {
     }
   });
 }
+
+test('a long news list builds only the rows near the view and still reaches its last row', async ({
+  page,
+}) => {
+  await page.goto('e2e/harness/index.html?c=news-bench');
+  await page.waitForFunction(() => window.twNewsBench !== undefined);
+  await page.evaluate(() => window.twNewsBench!.render('news', 500));
+  const list = page.getByRole('list', { name: 'Latest Crypto News' });
+  await expect(list).toHaveAttribute('data-windowed', '');
+  const built = await list.getByRole('listitem').count();
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(100);
+
+  const scroller = page.locator('#bench-scroller');
+  for (let i = 0; i < 40; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await page.waitForTimeout(30);
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.getByRole('article', { name: /^Token 499 / })).toBeVisible();
+  expect(await list.getByRole('listitem').count()).toBeLessThan(100);
+});
