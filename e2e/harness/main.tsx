@@ -1,6 +1,6 @@
 /**
  * Gesture-test harness: mounts one UI primitive per page (?c=pull|swipe|sheet|stack|paged|
- * blocks, optional &theme=light) and writes what happened into the DOM, so browser tests
+ * blocks|news-bench, optional &theme=light) and writes what happened into the DOM, so browser tests
  * drive real pointer input and read plain text back.
  */
 import { StrictMode, useRef, useState, type ReactNode } from 'react';
@@ -24,6 +24,7 @@ import { NetworkThumb } from '../../src/ui/blocks/NetworkThumb';
 import { ProgressRing } from '../../src/ui/blocks/ProgressRing';
 import { SectionTitle } from '../../src/ui/blocks/SectionTitle';
 import { SignalPalette } from '../../src/ui/blocks/SignalPalette';
+import { NewsBenchScene } from './newsBench';
 import styles from './harness.module.css';
 
 const params = new URLSearchParams(location.search);
@@ -345,6 +346,7 @@ const scenes: Record<string, () => ReactNode> = {
   ),
   paged: () => <PagedScene />,
   blocks: () => <BlocksScene />,
+  'news-bench': () => <NewsBenchScene />,
 };
 
 const scene = scenes[params.get('c') ?? ''] ?? (() => <p>Unknown scene</p>);

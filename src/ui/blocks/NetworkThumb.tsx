@@ -53,13 +53,14 @@ function Thumb({ url, width, height, radius, alt = '', className }: NetworkThumb
         data-hidden={state === 'loaded' ? '' : undefined}
         aria-hidden={state === 'loaded' ? true : undefined}
       >
-        {state === 'failed' ? (
+        {state === 'failed' && (
           <span className={styles.failed} role="img" aria-label="Image unavailable">
             <ImageOffIcon size={22} />
           </span>
-        ) : (
-          <Spinner radius={10} label="" />
         )}
+        {/* The faded-out placeholder must not keep spinning: a running spinner is repainted
+            every frame, and a long list of loaded pictures would pay for all of them. */}
+        {state === 'loading' && <Spinner radius={10} label="" />}
       </div>
     </div>
   );

@@ -4,19 +4,24 @@
  */
 import {
   ArrowDown,
+  ArrowUpRight,
   Bell,
   ChartCandlestick,
   Check,
   ChevronDown,
   ChevronLeft,
+  ChevronRight,
   ChevronUp,
   Ellipsis,
   Image,
   ImageOff,
   LayoutDashboard,
+  MessageSquareText,
   Moon,
   Newspaper,
+  Play,
   Settings,
+  Sparkles,
   Sun,
   TrendingDown,
   TrendingUp,
@@ -67,3 +72,8 @@ export const TrendDownIcon = wrap(TrendingDown);
 export const PullArrowIcon = wrap(ArrowDown);
 export const ImageIcon = wrap(Image);
 export const ImageOffIcon = wrap(ImageOff);
+export const ForwardIcon = wrap(ChevronRight);
+export const PlayIcon = wrap(Play, true);
+export const SparkleIcon = wrap(Sparkles);
+export const LinkArrowIcon = wrap(ArrowUpRight);
+export const TweetIcon = wrap(MessageSquareText);

@@ -1,8 +1,18 @@
-/** The News tab's Home section (a simple list for now): the featured groups, else the videos. */
-import type { NewsCategories, NewsGroup } from '../../models/NewsModels';
+/**
+ * The News tab's Home section: until the featured-news record is stored, the first six videos;
+ * then the trending Bitcoin and altcoin carousels, featured and critical news and the top
+ * videos, each with its own note when its group is empty.
+ */
+import type { NewsCategories } from '../../models/NewsModels';
 import type { NewsTabData } from '../../backend/NewsTabLoader';
-import { SectionTitle } from '../blocks/SectionTitle';
-import { PlaceholderList } from './PlaceholderList';
+import { CarouselTile } from './CarouselTile';
+import { EmptyNote } from './EmptyNote';
+import { ItemGrid } from './ItemGrid';
+import { NewsCard } from './NewsCard';
+import { NewsCarousel } from './NewsCarousel';
+import { NewsTitle } from './NewsTitle';
+import { VideoCard } from './VideoCard';
+import { articleDateText, homeBlocks, type HomeBlock } from './homeRules';
 
 export interface HomeSectionProps {
   data: NewsTabData;
@@ -10,36 +20,60 @@ export interface HomeSectionProps {
   featured: NewsCategories | undefined;
 }
 
-const titles = (group: NewsGroup | undefined): string[] =>
-  (group?.items ?? []).map((article) => article.title.trim() || '(untitled)');
-
 export function HomeSection({ data, featured }: HomeSectionProps) {
-  const videos = data.videos.slice(0, 6).map((video) => video.title);
-  if (!featured) {
-    return (
-      <section>
-        <SectionTitle text="" />
-        <SectionTitle text="Top Crypto Videos" />
-        <PlaceholderList lines={videos} emptyText="No videos right now." noun="videos" />
-      </section>
-    );
-  }
-  const groups: [string, NewsGroup | undefined, string][] = [
-    ['Trending BTC News', featured.btc, 'No hot Bitcoin headlines right now.'],
-    ['Trending Altcoin News', featured.alt, 'No trending altcoin headlines right now.'],
-    ['Featured News', featured.featured, 'No featured items.'],
-    ['Critical News', featured.critical, 'No critical items right now.'],
-    ['Top Crypto Videos', featured.topVideos, 'No videos right now.'],
-  ];
   return (
-    <section>
-      <SectionTitle text="" insets={{ top: 18 }} />
-      {groups.map(([title, group, emptyText]) => (
-        <div key={title}>
-          <SectionTitle text={title} insets={{ top: 18 }} />
-          <PlaceholderList lines={titles(group)} emptyText={emptyText} noun="headlines" />
+    <section data-section="home">
+      <NewsTitle text="" />
+      {homeBlocks(data.videos, featured).map((block) => (
+        <div key={block.title} data-block={block.title}>
+          <NewsTitle text={block.title} />
+          <HomeBlockBody block={block} />
         </div>
       ))}
     </section>
   );
+}
+
+function HomeBlockBody({ block }: { block: HomeBlock }) {
+  switch (block.kind) {
+    case 'empty':
+      return <EmptyNote text={block.text} />;
+    case 'carousel': {
+      const { group, tone } = block;
+      return (
+        <NewsCarousel
+          count={group.items.length}
+          height={170}
+          label={block.title}
+          renderItem={(index) => (
+            <CarouselTile
+              article={group.items[index]}
+              dateText={articleDateText(group.items[index], group)}
+              tone={tone}
+            />
+          )}
+        />
+      );
+    }
+    case 'cards':
+      return (
+        <ItemGrid label={block.title}>
+          {block.group.items.map((article, index) => (
+            <NewsCard
+              key={index}
+              article={article}
+              dateText={articleDateText(article, block.group)}
+            />
+          ))}
+        </ItemGrid>
+      );
+    case 'videos':
+      return (
+        <ItemGrid label={block.title}>
+          {block.videos.map((video, index) => (
+            <VideoCard key={index} video={video} />
+          ))}
+        </ItemGrid>
+      );
+  }
 }

@@ -3,7 +3,7 @@
  * section of the selected segment, keyed by the reload generation so every finished reload
  * builds it afresh. The load and reload rules live in NewsScreenModel.
  */
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { loadNewsTab } from '../../backend/NewsTabLoader';
 import { useApiClient, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
@@ -20,7 +20,15 @@ import { newsSegments, sectionKey, selectNewsView, topVideosFrom } from './newsS
 import styles from './NewsScreen.module.css';
 
 export function NewsScreen() {
-  const [segment, setSegment] = useState(0);
+  const [segment, setSegmentState] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Each section keeps its own scroll position across segment switches.
+  const scrollTops = useRef<number[]>([0, 0, 0, 0]);
+  const setSegment = (next: number) => {
+    if (next === segment) return;
+    scrollTops.current[segment] = scroller.current?.scrollTop ?? 0;
+    setSegmentState(next);
+  };
   const ticker = useTicker();
   const client = useApiClient();
   const [model] = useState(
@@ -39,6 +47,10 @@ export function NewsScreen() {
     return () => model.detach();
   }, [model]);
 
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
+  }, [segment]);
+
   const view = selectNewsView(currentLoad, lastData);
   const key = sectionKey(segment, generation);
   const shown = newsSegments[segment].id;
@@ -49,7 +61,7 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.onPull}>
+        <PullToRefresh onRefresh={model.onPull} ref={scroller}>
           <div
             id={panelId}
             className={styles.content}

@@ -1,32 +1,38 @@
-/** The News tab's videos section (a simple list for now): the latest and the featured videos. */
+/** The News tab's Videos section: the latest videos, then the featured top videos when there are some. */
 import type { VideoItem } from '../../models/NewsModels';
-import { SectionTitle } from '../blocks/SectionTitle';
-import { PlaceholderList } from './PlaceholderList';
+import { EmptyNote } from './EmptyNote';
+import { ItemGrid } from './ItemGrid';
+import { NewsTitle } from './NewsTitle';
+import { VideoCard } from './VideoCard';
 
 export interface VideosSectionProps {
   videos: readonly VideoItem[];
-  /** The featured-news top videos; the extra group shows only when there is one. */
+  /** The featured-news top videos; their group shows only when there is one. */
   topVideos: readonly VideoItem[];
 }
 
 export function VideosSection({ videos, topVideos }: VideosSectionProps) {
   return (
-    <section>
-      <SectionTitle text="" />
-      <SectionTitle text="Latest Crypto Videos" />
-      <PlaceholderList
-        lines={videos.map((video) => video.title)}
-        emptyText="No videos right now."
-        noun="videos"
-      />
+    <section data-section="videos" style={{ paddingBottom: 16 }}>
+      <NewsTitle text="" />
+      <NewsTitle text="Latest Crypto Videos" />
+      {videos.length === 0 ? (
+        <EmptyNote text="No videos right now." />
+      ) : (
+        <ItemGrid label="Latest Crypto Videos">
+          {videos.map((video, index) => (
+            <VideoCard key={index} video={video} />
+          ))}
+        </ItemGrid>
+      )}
       {topVideos.length > 0 && (
-        <div style={{ marginTop: 12, marginBottom: 16 }}>
-          <SectionTitle text="Top Videos (Featured)" />
-          <PlaceholderList
-            lines={topVideos.map((video) => video.title)}
-            emptyText=""
-            noun="videos"
-          />
+        <div style={{ marginTop: 12 }}>
+          <NewsTitle text="Top Videos (Featured)" />
+          <ItemGrid label="Top Videos (Featured)">
+            {topVideos.map((video, index) => (
+              <VideoCard key={index} video={video} />
+            ))}
+          </ItemGrid>
         </div>
       )}
     </section>

@@ -1,0 +1,36 @@
+/**
+ * The frame of the tweet mood tiles: the mood's colour, its label pill on top and "Open" at
+ * the bottom; the tile's own content in between takes the remaining height.
+ */
+import type { ReactNode } from 'react';
+import type { UiSentiment } from '../../text/Sentiment';
+import { OpenButton } from '../blocks/OpenButton';
+import { sentimentLooks } from './sentimentLook';
+import styles from './MoodTileFrame.module.css';
+
+export interface MoodTileFrameProps {
+  sentiment: UiSentiment;
+  /** Accessible name of the tile. */
+  label: string;
+  onOpen: (() => void) | undefined;
+  children: ReactNode;
+}
+
+export function MoodTileFrame({ sentiment, label, onOpen, children }: MoodTileFrameProps) {
+  const look = sentimentLooks[sentiment];
+  return (
+    <article
+      className={styles.tile}
+      style={{ background: look.colour }}
+      aria-label={label}
+      data-fixed-colour=""
+      data-sentiment={sentiment}
+    >
+      <span className={styles.pill}>{look.label}</span>
+      <div className={styles.content}>{children}</div>
+      <div className={styles.action}>
+        <OpenButton label="Open" onPress={onOpen} />
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,140 @@
+/**
+ * A horizontally paged row of tiles: pages of 92 % of the view on narrow screens (a glimpse of
+ * the next one shows), 50 % on wide ones. The fractional page position is followed while
+ * scrolling; with two tiles or more, round arrows at the edges step one page with a short
+ * ease-out. Touch and trackpad scroll natively and snap to pages; the scroller takes keyboard
+ * focus for the arrow keys.
+ */
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackIcon, ForwardIcon } from '../kit/icons';
+import { useScreenWidth } from '../blocks/useScreenWidth';
+import {
+  carouselArrows,
+  carouselEasing,
+  carouselPageFraction,
+  carouselStepMs,
+  carouselStepTarget,
+} from './newsLayout';
+import styles from './NewsCarousel.module.css';
+
+export interface NewsCarouselProps {
+  count: number;
+  renderItem: (index: number) => ReactNode;
+  /** 170 or 200. */
+  height: number;
+  /** Accessible name of the carousel. */
+  label: string;
+}
+
+/** Space under the tiles for their shadow (matches the page's bottom padding). */
+const shadowRoom = 12;
+
+interface Arrows {
+  left: boolean;
+  right: boolean;
+}
+
+export function NewsCarousel({ count, renderItem, height, label }: NewsCarouselProps) {
+  const fraction = carouselPageFraction(useScreenWidth());
+  const scroller = useRef<HTMLDivElement>(null);
+  const animation = useRef(0);
+  const [arrows, setArrows] = useState<Arrows>(() => carouselArrows(0, count, count < 2));
+
+  const position = useCallback((): number => {
+    const el = scroller.current;
+    if (!el || el.clientWidth === 0) return 0;
+    return el.scrollLeft / (el.clientWidth * fraction);
+  }, [fraction]);
+
+  const update = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const atEnd = el.scrollLeft >= el.scrollWidth - el.clientWidth - 1;
+    const next = carouselArrows(position(), count, atEnd);
+    setArrows((current) =>
+      current.left === next.left && current.right === next.right ? current : next,
+    );
+  }, [count, position]);
+
+  useEffect(() => {
+    update();
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [update]);
+
+  useEffect(() => () => cancelAnimationFrame(animation.current), []);
+
+  const step = (direction: 1 | -1) => {
+    const el = scroller.current;
+    if (!el) return;
+    const target = carouselStepTarget(position(), direction, count);
+    const max = el.scrollWidth - el.clientWidth;
+    const to = Math.min(max, target * el.clientWidth * fraction);
+    const from = el.scrollLeft;
+    cancelAnimationFrame(animation.current);
+    // Snapping would pull every in-between position to a page; it comes back at the end.
+    el.dataset.animating = '';
+    const start = performance.now();
+    const frame = (now: number) => {
+      const t = Math.min(1, (now - start) / carouselStepMs);
+      el.scrollLeft = from + (to - from) * carouselEasing(t);
+      if (t < 1) {
+        animation.current = requestAnimationFrame(frame);
+      } else {
+        delete el.dataset.animating;
+        update();
+      }
+    };
+    animation.current = requestAnimationFrame(frame);
+  };
+
+  return (
+    <div className={styles.carousel} style={{ height: height + shadowRoom }}>
+      <div
+        ref={scroller}
+        className={styles.scroller}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={label}
+        tabIndex={0}
+        onScroll={update}
+      >
+        {Array.from({ length: count }, (_, index) => (
+          <div
+            key={index}
+            className={styles.page}
+            style={{ width: `${fraction * 100}%` }}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${count}`}
+          >
+            {renderItem(index)}
+          </div>
+        ))}
+      </div>
+      {arrows.left && (
+        <button
+          type="button"
+          className={`${styles.arrow} ${styles.left}`}
+          aria-label="Previous"
+          onClick={() => step(-1)}
+        >
+          <BackIcon size={16} strokeWidth={2.5} />
+        </button>
+      )}
+      {arrows.right && (
+        <button
+          type="button"
+          className={`${styles.arrow} ${styles.right}`}
+          aria-label="Next"
+          onClick={() => step(1)}
+        >
+          <ForwardIcon size={16} strokeWidth={2.5} />
+        </button>
+      )}
+    </div>
+  );
+}

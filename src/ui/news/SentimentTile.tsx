@@ -1,0 +1,19 @@
+/** One market-sentiment headline, in the colour of its mood. */
+import { HeadlineTile } from './HeadlineTile';
+import type { SentimentHeadline } from './newsRules';
+import { sentimentLooks } from './sentimentLook';
+
+export function SentimentTile({ headline }: { headline: SentimentHeadline }) {
+  const look = sentimentLooks[headline.sentiment];
+  return (
+    <HeadlineTile
+      label={look.label}
+      title={headline.title}
+      image={headline.image}
+      dateLabel={headline.dateLabel}
+      link={headline.link}
+      background={look.colour}
+      foreground="#FFFFFF"
+    />
+  );
+}

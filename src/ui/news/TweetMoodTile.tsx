@@ -1,0 +1,24 @@
+/** One sentiment-heavy tweet in the colour of its word class. */
+import type { Tweet } from '../../models/NewsModels';
+import type { UiSentiment } from '../../text/Sentiment';
+import { openExternal } from '../../platform/openExternal';
+import { MoodTileFrame } from './MoodTileFrame';
+import { tweetText } from './tweetsRules';
+import { useFittingLines } from './useFittingLines';
+import styles from './MoodTile.module.css';
+
+export function TweetMoodTile({ tweet, sentiment }: { tweet: Tweet; sentiment: UiSentiment }) {
+  const fitting = useFittingLines<HTMLParagraphElement>(6);
+  const text = tweetText(tweet.text);
+  return (
+    <MoodTileFrame
+      sentiment={sentiment}
+      label={text}
+      onOpen={tweet.url.trim() !== '' ? () => openExternal(tweet.url) : undefined}
+    >
+      <p ref={fitting.ref} className={styles.text} style={{ WebkitLineClamp: fitting.lines }}>
+        {text}
+      </p>
+    </MoodTileFrame>
+  );
+}
