@@ -35,7 +35,7 @@ export interface BootstrapClient {
   fetchTweetsCoinBureau(): Promise<unknown>;
   fetchTweetsBtcNow(): Promise<unknown>;
   fetchTweetsCoinGecko(): Promise<unknown>;
-  mergeTweets(): Promise<unknown>;
+  mergeTweets(options?: { skipRevalidate?: boolean }): Promise<unknown>;
   fetchYoutubeCryptoNews(): Promise<unknown>;
   fetchAltCryptoNewsRss(): Promise<unknown>;
   fetchBtcNewsRss(): Promise<unknown>;
@@ -164,7 +164,10 @@ export class AppBootstrap {
         () => c.fetchTweetsBtcNow(),
         () => c.fetchTweetsCoinGecko(),
       ),
-      single(() => c.mergeTweets()),
+      // Stage 6 has just read the seven tweet feeds with revalidation, and stage 7 runs only
+      // when all seven succeeded, so every one has a fresh copy: the merge reads those copies
+      // instead of starting a second background refresh of each feed seconds after the first.
+      single(() => c.mergeTweets({ skipRevalidate: true })),
       group(
         () => c.fetchYoutubeCryptoNews(),
         () => c.fetchAltCryptoNewsRss(),
