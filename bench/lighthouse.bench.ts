@@ -30,6 +30,7 @@ interface AuditLike {
   score: number | null;
   scoreDisplayMode: string;
   numericValue?: number;
+  errorMessage?: string;
   details?: { items?: { items?: { node?: { snippet?: string; nodeLabel?: string } }[] }[] };
 }
 
@@ -51,8 +52,8 @@ async function audit(url: string): Promise<Run> {
       categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),
     );
     const audits = lhr.audits as unknown as Record<string, AuditLike>;
-    const lcpNode =
-      audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+    const lcpAudit = audits['largest-contentful-paint-element'];
+    const lcpNode = lcpAudit?.details?.items?.[0]?.items?.[0]?.node;
     const refs = categories.flatMap((c) => lhr.categories[c]?.auditRefs ?? []);
     const failing = [...new Set(refs.map((r) => r.id))]
       .map((id) => audits[id])
@@ -66,7 +67,11 @@ async function audit(url: string): Promise<Run> {
       .map((a) => `${a.id} (${a.score})`);
     return {
       scores,
-      lcpElement: lcpNode ? `${lcpNode.nodeLabel ?? ''} ${lcpNode.snippet ?? ''}`.trim() : 'none',
+      // Lighthouse 12's element gatherer cannot read the traces of newer Chromium builds; the
+      // browser bench then names the element from Chromium's own largest-contentful-paint entry.
+      lcpElement: lcpNode
+        ? `${lcpNode.nodeLabel ?? ''} ${lcpNode.snippet ?? ''}`.trim()
+        : `not reported (${(lcpAudit?.errorMessage ?? 'no element').slice(0, 80)}); see browser.bench.ts`,
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
       failing,
     };
