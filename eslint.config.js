@@ -45,6 +45,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-bench',
+      'dist-bench-*',
       'dist-e2e-*',
       'node_modules',
       'test-results',

@@ -1,8 +1,22 @@
 // Response cache costs: a memory hit, a persisted hit (memory store) and the decode that a
-// persisted hit pays for a large document.
+// persisted hit pays for a large document; then the same reads side by side with
+// @tanstack/query-core over the 35 demo documents.
+import { QueryClient, dehydrate, hydrate, type DehydratedState } from '@tanstack/query-core';
+import { documentFor, documentPaths } from '../demo-backend/documents.mjs';
 import { ApiClient } from '../src/backend/ApiClient';
+import { ResponseCache, cacheKeyFor } from '../src/backend/ResponseCache';
+import type { JsonValue } from '../src/models/Json';
 import { MemoryKeyValueStore } from '../src/platform/KeyValueStore';
-import { result, timePerCall, timePerCallSync, type BenchResult } from './harness';
+import { compare } from './compare';
+import {
+  atMost,
+  figure,
+  formatUs,
+  result,
+  timePerCall,
+  timePerCallSync,
+  type BenchResult,
+} from './harness';
 
 /** A movers-list-like document of roughly the given size in bytes. */
 function documentOfSize(bytes: number): unknown {
@@ -25,7 +39,7 @@ function documentOfSize(bytes: number): unknown {
   return doc;
 }
 
-export default async function run(): Promise<BenchResult[]> {
+async function ownFigures(): Promise<BenchResult[]> {
   const unreachable = () => Promise.reject(new TypeError('offline'));
   const path = '/v1.0/api/cache/data/coingecko-gainers1h';
 
@@ -55,4 +69,104 @@ export default async function run(): Promise<BenchResult[]> {
     result('cachedGet persisted hit, 100 KB, memory store', persistedHit / 1000, 'ms'),
     result('JSON decode of a 1 MB document', decode / 1000, 'ms'),
   ];
+}
+
+/**
+ * Both caches hold the same 35 demo documents. Tidewatch reads each path with cachedGet
+ * (revalidation off, so no network is involved); query-core reads the same documents under
+ * the key ["api", path]. The persisted side starts from text in a key-value store on both
+ * sides: Tidewatch's one entry per document, query-core's one dehydrated client.
+ */
+async function sideBySide(): Promise<BenchResult[]> {
+  const now = Date.now();
+  const paths = documentPaths.map((p) => '/v1.0/api/cache/' + p);
+  const docs = documentPaths.map((p) => documentFor(p, now) as JsonValue);
+  const n = paths.length;
+
+  const store = new MemoryKeyValueStore();
+  const cache = new ResponseCache(() => Promise.resolve(undefined), store);
+  for (let i = 0; i < n; i++) {
+    cache.putMemory(paths[i], docs[i], now + 24 * 3_600_000);
+    await cache.savePersisted(cacheKeyFor(paths[i]), docs[i]);
+  }
+  const keys = paths.map((p) => ['api', p] as const);
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { staleTime: 30_000, gcTime: Infinity, retry: false } },
+  });
+  keys.forEach((key, i) => queryClient.setQueryData(key, docs[i]));
+  const clientStore = new MemoryKeyValueStore();
+  await clientStore.setString('query-client', JSON.stringify(dehydrate(queryClient)));
+  const never = () => Promise.reject(new Error('no network in this bench'));
+
+  const memory = await compare(
+    {
+      name: 'cachedGet, memory hit',
+      units: n,
+      fn: async () => {
+        for (const path of paths) await cache.cachedGet(path, false);
+      },
+    },
+    {
+      name: 'getQueryData',
+      units: n,
+      fn: () => {
+        for (const key of keys) queryClient.getQueryData(key);
+      },
+    },
+  );
+  const warmFetch = await compare(
+    {
+      name: 'cachedGet, memory hit',
+      units: n,
+      fn: async () => {
+        for (const path of paths) await cache.cachedGet(path, false);
+      },
+    },
+    {
+      name: 'fetchQuery, warm',
+      units: n,
+      fn: async () => {
+        for (const key of keys) await queryClient.fetchQuery({ queryKey: key, queryFn: never });
+      },
+    },
+  );
+  const persisted = await compare(
+    {
+      name: 'cachedGet, persisted hit',
+      units: n,
+      fn: async () => {
+        cache.memory.clear();
+        for (const path of paths) await cache.cachedGet(path, false);
+      },
+    },
+    {
+      name: 'hydrate',
+      units: n,
+      fn: async () => {
+        const text = await clientStore.getString('query-client');
+        hydrate(new QueryClient(), JSON.parse(text!) as DehydratedState);
+      },
+    },
+    { rounds: 9, timeMs: 200 },
+  );
+
+  const section = `Response cache vs @tanstack/query-core, ${n} demo documents, time per document (interleaved, median of 9 rounds)`;
+  const detail = (c: { oursUs: number; theirsUs: number }, theirs: string) =>
+    `Tidewatch ${formatUs(c.oursUs)}, query-core ${theirs} ${formatUs(c.theirsUs)}`;
+  return [
+    atMost('memory hit / getQueryData', memory.ratio, 'x', 0.05, {
+      section,
+      detail: detail(memory, 'getQueryData'),
+    }),
+    figure('memory hit / warm fetchQuery', warmFetch.ratio, 'x', {
+      detail: detail(warmFetch, 'fetchQuery'),
+    }),
+    atMost('persisted hit / restoring a persisted client with hydrate', persisted.ratio, 'x', 1, {
+      detail: detail(persisted, 'store read + JSON.parse + hydrate'),
+    }),
+  ];
+}
+
+export default async function run(): Promise<BenchResult[]> {
+  return [...(await ownFigures()), ...(await sideBySide())];
 }

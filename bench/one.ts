@@ -1,14 +1,34 @@
-// Runs one bench file and prints its results.
+// Runs one bench file and prints its results, each figure beside its goal. When
+// BENCH_RESULTS_FILE is set, the results are also appended to it (one JSON line per file) for
+// the summary of bench/run.mjs.
+import { appendFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import path from 'node:path';
 import type { BenchResult } from './harness';
+
+function formatValue(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (Math.abs(value) >= 100) return value.toFixed(0);
+  if (Math.abs(value) >= 10) return value.toFixed(1);
+  if (Math.abs(value) >= 0.1) return value.toFixed(2);
+  return value.toFixed(3);
+}
 
 const file = process.argv[2];
 const mod = (await import(pathToFileURL(file).href)) as { default: () => Promise<BenchResult[]> };
 const results = await mod.default();
 console.log(`\n${path.basename(file)}`);
 for (const r of results) {
-  const value = r.value < 10 ? r.value.toFixed(3) : r.value.toFixed(1);
-  const verdict = r.goal ? `  goal ${r.goal}: ${r.ok ? 'met' : 'MISSED'}` : '';
-  console.log(`  ${r.name.padEnd(58)} ${value.padStart(10)} ${r.unit}${verdict}`);
+  if (r.section) console.log(`  ${r.section}`);
+  const indent = r.section !== undefined || results.some((x) => x.section) ? '    ' : '  ';
+  const value = `${formatValue(r.value)} ${r.unit}`;
+  const verdict = r.goal ? `goal ${r.goal}: ${r.ok ? 'met' : 'MISSED'}` : '';
+  console.log(`${indent}${r.name.padEnd(62)} ${value.padStart(16)}  ${verdict}`);
+  if (r.detail) console.log(`${indent}  ${r.detail}`);
+}
+if (process.env.BENCH_RESULTS_FILE) {
+  appendFileSync(
+    process.env.BENCH_RESULTS_FILE,
+    JSON.stringify({ file: path.basename(file), results }) + '\n',
+  );
 }

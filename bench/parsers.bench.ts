@@ -1,40 +1,49 @@
 // Feed parsing cost: JSON decode plus record parsing of the two largest lists the news tab
 // reads, a merged 1 MB set of seven tweet feeds and a 500-item crypto-news document.
-import { result, timePerCallSync, type BenchResult } from './harness';
+import { atMost, result, timePerCallSync, type BenchResult } from './harness';
 import type { JsonMap } from '../src/models/Json';
 import { mergeTweetDocuments, parseRssItems } from '../src/models/NewsModels';
+import { largeTweetFeeds } from '../src/models/testing/largeTweetFeeds';
 
-const dateForms = [
-  (ms: number) => new Date(ms).toISOString(),
-  (ms: number) => Math.floor(ms / 1000),
-  (ms: number) => String(ms),
-  (ms: number) => new Date(ms).toISOString().replace('.000Z', '+05:30'),
-];
+const collectGarbage = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
-/** Seven tweet feeds whose JSON texts add up to about the given number of bytes. */
-function tweetFeeds(totalBytes: number): string[] {
-  const base = Date.UTC(2025, 2, 5, 12);
-  const feeds: JsonMap[] = Array.from({ length: 7 }, (_, f) => ({
-    account: `account_${f}`,
-    tweets: [],
-  }));
-  let bytes = 0;
-  for (let i = 0; bytes < totalBytes; i++) {
-    const ms = base - i * 37_000;
-    const tweet: JsonMap = {
-      id: String(1_900_000_000_000_000_000 + i),
-      text: `Tweet ${i}: BTC holds the range while ETF inflows extend; watching 66.8k support and the weekly close. #btc`,
-      url: `https://x.example/account_${i % 7}/status/${1_900_000_000_000_000_000 + i}`,
-      [['created_at', 'date', 'timestamp', 'createdAt'][i % 4]]: dateForms[i % 4](ms),
-      likes: i % 500,
-    };
-    if (i % 3 === 0) tweet['images'] = [`https://img.example/${i}.jpg`];
-    if (i % 3 === 1)
-      tweet['media'] = [{ type: 'photo', media_url_https: `https://img.example/${i}.png` }];
-    (feeds[i % 7]['tweets'] as JsonMap[]).push(tweet);
-    bytes += JSON.stringify(tweet).length + 1;
+const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+function decodeAndMerge(feeds: readonly string[]): number {
+  collectGarbage();
+  const start = performance.now();
+  mergeTweetDocuments(feeds.map((f) => JSON.parse(f) as JsonMap));
+  return performance.now() - start;
+}
+
+/**
+ * Decode + merge of 1 MB and of 2 MB, measured in alternation (the order flipping each round,
+ * the heap collected before each sample), so both sizes see the same warm code and the same
+ * machine load; the ratio is taken per round, then the median.
+ */
+function scaling(small: readonly string[], large: readonly string[], rounds = 31) {
+  for (let i = 0; i < 5; i++) {
+    decodeAndMerge(small);
+    decodeAndMerge(large);
   }
-  return feeds.map((feed) => JSON.stringify(feed));
+  const smallMs: number[] = [];
+  const largeMs: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    let a: number;
+    let b: number;
+    if (r % 2 === 0) {
+      a = decodeAndMerge(small);
+      b = decodeAndMerge(large);
+    } else {
+      b = decodeAndMerge(large);
+      a = decodeAndMerge(small);
+    }
+    smallMs.push(a);
+    largeMs.push(b);
+    ratios.push(b / a);
+  }
+  return { smallMs: median(smallMs), largeMs: median(largeMs), ratio: median(ratios) };
 }
 
 function cryptoNewsDocument(items: number): string {
@@ -65,18 +74,12 @@ function cryptoNewsDocument(items: number): string {
   return JSON.stringify({ generatedAt: new Date(base).toISOString(), cryptoNewsSources: sources });
 }
 
-function mergeMs(feeds: readonly string[]): number {
-  const merge = () => mergeTweetDocuments(feeds.map((f) => JSON.parse(f) as JsonMap));
-  return timePerCallSync(merge, { iterations: 5, rounds: 7, warmup: 3 }) / 1000;
-}
-
 export default async function run(): Promise<BenchResult[]> {
-  const feeds = tweetFeeds(1_000_000);
-  const tweetBytes = feeds.reduce((n, f) => n + f.length, 0);
-  const tweetCount = mergeTweetDocuments(feeds.map((f) => JSON.parse(f) as JsonMap)).length;
-  const tweetsMs = mergeMs(feeds);
-  // Twice the size should cost about twice the time; a sort or lookup gone quadratic shows here.
-  const doubledMs = mergeMs(tweetFeeds(2_000_000));
+  const small = largeTweetFeeds(1_000_000);
+  const large = largeTweetFeeds(2_000_000);
+  const bytes = (feeds: readonly string[]) => feeds.reduce((n, f) => n + f.length, 0);
+  const tweetCount = mergeTweetDocuments(small.map((f) => JSON.parse(f) as JsonMap)).length;
+  const tweets = scaling(small, large);
 
   const news = cryptoNewsDocument(500);
   const newsMs =
@@ -88,12 +91,19 @@ export default async function run(): Promise<BenchResult[]> {
 
   return [
     result(
-      `decode + merge ${(tweetBytes / 1e6).toFixed(2)} MB of tweets (${tweetCount})`,
-      tweetsMs,
+      `decode + merge ${(bytes(small) / 1e6).toFixed(2)} MB of tweets (${tweetCount})`,
+      tweets.smallMs,
       'ms',
       15,
     ),
+    result(`decode + merge ${(bytes(large) / 1e6).toFixed(2)} MB of tweets`, tweets.largeMs, 'ms'),
     result('decode + parse 500-item crypto-news document', newsMs, 'ms', 15),
-    result('tweets: time at 2 MB over time at 1 MB', doubledMs / tweetsMs, 'x', 2.6),
+    // Twice the size should cost about twice the time; a sort or lookup gone quadratic shows here.
+    atMost(
+      'tweets: time at 2 MB over time at 1 MB (median of 31 paired rounds)',
+      tweets.ratio,
+      'x',
+      2.2,
+    ),
   ];
 }

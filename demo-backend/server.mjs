@@ -11,6 +11,11 @@
 //   OPTIONS *                                 CORS preflight (204)
 //   GET  /__control                           the current faults (loopback only)
 //   POST /__control                           set or clear a fault (loopback only)
+//   GET  /__control/requests                  the document requests so far (loopback only)
+//   DELETE /__control/requests                empties that log (loopback only)
+//
+// The app's files are sent compressed (brotli or gzip, by Accept-Encoding); hashed files under
+// assets/ may be cached for a year, everything else (index.html) is revalidated on every use.
 //
 // Every answer carries "Access-Control-Allow-Origin: *".
 //
@@ -46,9 +51,13 @@ import {
   documentFor,
   documentPaths,
 } from './documents.mjs';
+import { createStaticAnswerer, encodeDocument } from './staticFiles.mjs';
 
 const API_PREFIX = '/o/tidewatch/v1.0/api/cache/';
 const CONTROL_PATH = '/__control';
+const REQUEST_LOG_PATH = '/__control/requests';
+/** The request log keeps this many of the latest document requests. */
+const REQUEST_LOG_LIMIT = 10_000;
 const IMAGE_PREFIX = '/demo-images/';
 const MAX_CONTROL_BODY = 1024 * 1024;
 const MODES = ['slow', 'fail', 'empty', 'malformed', 'hang', 'reset'];
@@ -204,6 +213,10 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
   /** Requests held by "hang": each with its path and the function that answers it. */
   const held = new Set();
 
+  /** Document requests in arrival order: what a start of the app asked for, and how often. */
+  const requestLog = [];
+  const answerStatic = createStaticAnswerer();
+
   const faultFor = (docPath) => faults.get(docPath) ?? faults.get('*');
 
   function serveDocument(req, res, docPath, query) {
@@ -211,7 +224,27 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
       walk: klineWalk,
       origin: originOf(req),
     });
-    sendJson(res, 200, value);
+    const { body, encoding } = encodeDocument(
+      JSON.stringify(value),
+      req.headers['accept-encoding'],
+    );
+    send(res, 200, body, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    });
+  }
+
+  function logRequest(req, docPath, url) {
+    requestLog.push({
+      method: req.method,
+      path: docPath,
+      query: url.search,
+      at: now(),
+    });
+    if (requestLog.length > REQUEST_LOG_LIMIT)
+      requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
   }
 
   function handleApi(req, res, url) {
@@ -224,6 +257,7 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
       sendJson(res, 404, { error: `No document at "${docPath}".` });
       return;
     }
+    logRequest(req, docPath, url);
     const fault = faultFor(docPath);
     if (!fault) {
       serveDocument(req, res, docPath, url.searchParams);
@@ -290,17 +324,37 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
     return Object.fromEntries(faults);
   }
 
-  function handleControl(req, res) {
+  /** False (after answering 403) unless the request may use the control endpoint. */
+  function controlAllowed(req, res) {
     if (!isLoopback(req.socket.remoteAddress)) {
       sendJson(res, 403, { error: 'The control endpoint answers loopback clients only.' });
-      return;
+      return false;
     }
     if (!isLoopbackOrigin(req.headers.origin)) {
       sendJson(res, 403, {
         error: 'The control endpoint answers pages served from a loopback host only.',
       });
+      return false;
+    }
+    return true;
+  }
+
+  function handleRequestLog(req, res) {
+    if (!controlAllowed(req, res)) return;
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      sendJson(res, 200, { ok: true, requests: requestLog });
       return;
     }
+    if (req.method === 'DELETE') {
+      requestLog.length = 0;
+      sendJson(res, 200, { ok: true, requests: [] });
+      return;
+    }
+    sendJson(res, 405, { error: 'Use GET or DELETE.' }, { Allow: 'GET, DELETE, OPTIONS' });
+  }
+
+  function handleControl(req, res) {
+    if (!controlAllowed(req, res)) return;
     if (req.method === 'GET' || req.method === 'HEAD') {
       sendJson(res, 200, { ok: true, faults: faultsObject() });
       return;
@@ -376,7 +430,11 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
     let file = path.resolve(root, `.${path.posix.sep}${relative}`);
     if (file !== root && !file.startsWith(root + path.sep)) return notFound();
     fs.stat(file, (statError, stats) => {
-      if (!statError && stats.isDirectory()) file = path.join(file, 'index.html');
+      let urlPath = relative;
+      if (!statError && stats.isDirectory()) {
+        file = path.join(file, 'index.html');
+        urlPath = path.posix.join(relative, 'index.html');
+      }
       fs.readFile(file, (readError, data) => {
         if (readError) {
           if (relative === '/' || relative === '/index.html') {
@@ -387,7 +445,21 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
           return;
         }
         const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-        send(res, 200, data, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+        fs.stat(file, (fileStatError, fileStats) => {
+          if (fileStatError) return notFound();
+          answerStatic({
+            urlPath,
+            file,
+            data,
+            stats: fileStats,
+            contentType: type,
+            acceptEncoding: req.headers['accept-encoding'],
+            ifNoneMatch: req.headers['if-none-match'],
+          }).then(
+            ({ status, body, headers }) => send(res, status, body, headers),
+            () => send(res, 500, 'Could not encode the file', { 'Content-Type': 'text/plain' }),
+          );
+        });
       });
     });
   }
@@ -412,6 +484,7 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
     }
     if (url.pathname.startsWith(API_PREFIX)) handleApi(req, res, url);
     else if (url.pathname === CONTROL_PATH) handleControl(req, res);
+    else if (url.pathname === REQUEST_LOG_PATH) handleRequestLog(req, res);
     else if (url.pathname.startsWith(IMAGE_PREFIX)) handleImage(req, res, url);
     else handleStatic(req, res, url);
   });

@@ -3,13 +3,19 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { createDemoServer, isLoopback } from './server.mjs';
+import { cacheControlFor, chooseEncoding } from './staticFiles.mjs';
 import { createKlineWalk, currentMoverSymbols, documentFor, documentPaths } from './documents.mjs';
 
 const API = '/o/tidewatch/v1.0/api/cache/';
 
 let server;
 let base;
+/** A hashed bundle large enough to be worth compressing. */
+const bundleText = Array.from({ length: 400 }, (_, i) => `export const v${i} = ${i * 7};`).join(
+  '\n',
+);
 let tempDir;
 
 beforeAll(async () => {
@@ -19,6 +25,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Tidewatch</title>');
   fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1);');
   fs.writeFileSync(path.join(dist, 'assets', 'style.css'), 'body{}');
+  fs.writeFileSync(path.join(dist, 'assets', 'index-Bq3xZ_9k.js'), bundleText);
   fs.writeFileSync(path.join(tempDir, 'secret.txt'), 'outside the dist folder');
   server = createDemoServer({ distDir: dist });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -39,6 +46,33 @@ async function control(body) {
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: res.status, json: await res.json() };
+}
+
+/** A request with the given headers whose body is kept as sent, compressed or not. */
+function rawRequest(rawPath, headers = {}, method = 'GET') {
+  return new Promise((resolve, reject) => {
+    const { port } = server.address();
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded({ headers, body }) {
+  switch (headers['content-encoding']) {
+    case 'br':
+      return zlib.brotliDecompressSync(body).toString('utf8');
+    case 'gzip':
+      return zlib.gunzipSync(body).toString('utf8');
+    default:
+      return body.toString('utf8');
+  }
 }
 
 /** A request sent with its path exactly as written (fetch would normalise dot segments). */
@@ -393,6 +427,131 @@ describe('static files', () => {
     const { status, body } = await rawGet(rawPath);
     expect(status).toBe(404);
     expect(body).not.toContain('outside the dist folder');
+  });
+});
+
+describe('compression and caching of the app', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['identity', undefined],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['gzip;q=0.5, br;q=0.5', 'br'],
+    ['*', 'br'],
+    ['*;q=0.3, br;q=0', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['deflate', undefined],
+    [' GZIP ; Q=1 ', 'gzip'],
+  ])('Accept-Encoding %j gives %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
+  });
+
+  it.each([
+    ['/assets/index-Bq3xZ_9k.js', 'public, max-age=31536000, immutable'],
+    ['/assets/web-DlabzBaM.js', 'public, max-age=31536000, immutable'],
+    ['/assets/index-CEVmxBha.css', 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/icon.svg', 'no-cache'],
+    ['/index-Bq3xZ_9k.js', 'no-cache'],
+  ])('%s is cached with %s', (urlPath, cacheControl) => {
+    expect(cacheControlFor(urlPath)).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])(
+    'sends the hashed bundle for %s as %s, the same text, cached for a year',
+    async (accept, encoding) => {
+      const res = await rawRequest('/assets/index-Bq3xZ_9k.js', { 'Accept-Encoding': accept });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['vary']).toBe('Accept-Encoding');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      if (encoding) expect(res.body.length).toBeLessThan(bundleText.length / 2);
+      expect(decoded(res)).toBe(bundleText);
+    },
+  );
+
+  it('sends index.html for revalidation and answers a matching ETag with 304', async () => {
+    const first = await rawRequest('/', { 'Accept-Encoding': 'gzip, br' });
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    // Too small to gain from compression.
+    expect(first.headers['content-encoding']).toBeUndefined();
+    expect(decoded(first)).toContain('Tidewatch');
+    const again = await rawRequest('/', { 'If-None-Match': first.headers['etag'] });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    // The compressed and the plain copy are different representations.
+    const br = await rawRequest('/assets/index-Bq3xZ_9k.js', { 'Accept-Encoding': 'br' });
+    const plain = await rawRequest('/assets/index-Bq3xZ_9k.js');
+    expect(br.headers['etag']).not.toBe(plain.headers['etag']);
+    const stale = await rawRequest('/assets/index-Bq3xZ_9k.js', {
+      'If-None-Match': br.headers['etag'],
+    });
+    expect(stale.status).toBe(200);
+  });
+
+  it('answers HEAD with the headers of the compressed copy and no body', async () => {
+    const res = await rawRequest('/assets/index-Bq3xZ_9k.js', { 'Accept-Encoding': 'br' }, 'HEAD');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.body.length).toBe(0);
+  });
+
+  it('compresses documents too, never the faults', async () => {
+    const res = await rawRequest(`${API}data/featured-news`, { 'Accept-Encoding': 'br, gzip' });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(JSON.parse(decoded(res))).toHaveProperty('all');
+    await control({ path: 'data/featured-news', mode: 'malformed', body: 'x'.repeat(5000) });
+    const fault = await rawRequest(`${API}data/featured-news`, { 'Accept-Encoding': 'br' });
+    expect(fault.headers['content-encoding']).toBeUndefined();
+    expect(fault.body.toString()).toBe('x'.repeat(5000));
+    await control({ path: '*', mode: 'reset' });
+  });
+});
+
+describe('request log', () => {
+  const log = async (method = 'GET') => {
+    const res = await fetch(`${base}/__control/requests`, { method });
+    return { status: res.status, json: await res.json() };
+  };
+
+  it('lists the document requests in order, with their query, until emptied', async () => {
+    expect((await log('DELETE')).json.requests).toEqual([]);
+    await get('data/fear-greed');
+    await get('data/ai-bubble-reasons?symbol=WIF');
+    await get('no/such-document');
+    await fetch(`${base}/index.html`);
+    await control({ path: 'data/inflation', mode: 'fail' });
+    await get('data/inflation');
+    await control({ path: '*', mode: 'reset' });
+    const { status, json } = await log();
+    expect(status).toBe(200);
+    expect(json.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', 'data/fear-greed', ''],
+      ['GET', 'data/ai-bubble-reasons', '?symbol=WIF'],
+      // A failing answer is still a request the app made.
+      ['GET', 'data/inflation', ''],
+    ]);
+    expect(json.requests.every((r) => typeof r.at === 'number')).toBe(true);
+    expect((await log('DELETE')).json.requests).toEqual([]);
+    expect((await log()).json.requests).toEqual([]);
+  });
+
+  it('refuses other methods and pages from elsewhere', async () => {
+    expect((await log('PUT')).status).toBe(405);
+    const res = await fetch(`${base}/__control/requests`, {
+      headers: { Origin: 'https://elsewhere.example' },
+    });
+    expect(res.status).toBe(403);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoBackend } from '../backend/testing/demoBackend';
 import {
   AppBootstrap,
   prefetchOperations,
@@ -73,6 +74,22 @@ function startTable(text: string): Record<number, string[]> {
   }
   return table;
 }
+
+describe('AppBootstrap.run over the demo documents', () => {
+  it('asks the network once per document, except the refreshes of featured coins', async () => {
+    const backend = demoBackend();
+    await new AppBootstrap(backend.client, fakeServices()).run();
+    // Background refreshes are started without being awaited; let them reach the fetch.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const counts = new Map<string, number>();
+    for (const r of backend.requests) counts.set(r, (counts.get(r) ?? 0) + 1);
+    const repeated = [...counts].filter(([, n]) => n > 1);
+    // Stages 3 and 8 read featured coins again, each with one background refresh; the merge
+    // of stage 7 reads the copies that stage 6 has just fetched.
+    expect(repeated).toEqual([['data/coingecko-featured', 3]]);
+    expect(counts.get('tweets/watcher')).toBe(1);
+  });
+});
 
 describe('AppBootstrap.run', () => {
   beforeEach(() => vi.useFakeTimers());

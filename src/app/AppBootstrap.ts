@@ -2,7 +2,7 @@
 // Single stages swallow their failure; a group waits for all of its tasks and then fails with the
 // first failure, which ends the run. Every task gets a time-limited attempt and one retry.
 
-import { apiClient } from '../backend/ApiClient';
+import { apiClient, type FeedOptions } from '../backend/ApiClient';
 import { tweetFeeds, type FeedName } from '../backend/feeds';
 import { alertBridge } from '../alerts/AlertBridge';
 import { criticalAlertService } from '../alerts/CriticalAlertService';
@@ -56,8 +56,10 @@ const prefetchStages = [
 type StepOf<S> = S extends readonly (infer Step)[] ? Step : S;
 type PrefetchOperation = Exclude<StepOf<(typeof prefetchStages)[number]>, ServiceStep>;
 
-/** The feed operations the prefetch calls, with no arguments; the shared ApiClient has them all. */
-export type BootstrapClient = { readonly [Op in PrefetchOperation]: () => Promise<unknown> };
+/** The feed operations the prefetch calls; the shared ApiClient has them all. */
+export type BootstrapClient = {
+  readonly [Op in Exclude<PrefetchOperation, 'mergeTweets'>]: () => Promise<unknown>;
+} & { mergeTweets(options?: FeedOptions): Promise<unknown> };
 
 /** Every operation the prefetch calls, each once, in order of first use. */
 export const prefetchOperations: readonly PrefetchOperation[] = [
@@ -157,6 +159,11 @@ export class AppBootstrap {
           };
         case 'alertCheck':
           return () => s.checkAlerts();
+        // Stage 6 has just read the seven tweet feeds with revalidation, and stage 7 runs only
+        // when all seven succeeded, so every one has a fresh copy: the merge reads those copies
+        // instead of starting a second background refresh of each feed seconds after the first.
+        case 'mergeTweets':
+          return () => c.mergeTweets({ skipRevalidate: true });
         default:
           return () => c[step]();
       }

@@ -1,11 +1,19 @@
 /**
  * The app's frame after the splash: the title bar (theme toggle, bell, settings), the three
- * tab pages and the bottom tab bar. All three pages are created once and stay mounted, so
+ * tab pages and the bottom tab bar. All three pages are created once (the hidden two right
+ * after the first frame of the visible one, so the hand-over is not one long task) and stay mounted, so
  * each keeps its state, scroll position and ticker subscription while another tab shows;
  * hidden pages are made invisible and inert rather than removed. The tab bar is a row of
  * plain buttons, each a Tab stop; arrow keys also move between them.
  */
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { FreshnessLine } from '../ui/blocks/FreshnessLine';
 import { dashboardFeeds, marketFeeds, newsFeeds } from '../ui/blocks/tabFeeds';
 import { DashboardScreen } from '../ui/dashboard/DashboardScreen';
@@ -42,9 +50,36 @@ const tabs: readonly Tab[] = [
   { label: 'News', icon: <NewsIcon size={22} />, page: <NewsScreen />, feeds: newsFeeds },
 ];
 
+/**
+ * False until the visible tab has had its first frame: the hidden tabs are then mounted in a
+ * transition, which React renders in slices between frames. Once mounted they stay mounted.
+ */
+function useHiddenTabsMounted(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The timer inside the frame callback runs after that frame has been produced.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setMounted(true)), 0);
+    });
+    // Where no frames come (a hidden page), mount them anyway.
+    const fallback = setTimeout(() => startTransition(() => setMounted(true)), 500);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(fallback);
+    };
+  }, []);
+  return mounted;
+}
+
 export function AppShell() {
   const [selected, setSelected] = useState(0);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+  const hiddenTabsMounted = useHiddenTabsMounted();
+  // A tab shown before the others are mounted stays mounted too.
+  const shown = useRef(new Set<number>());
+  shown.current.add(selected);
 
   const onTabKeyDown = (event: KeyboardEvent) => {
     const from = tabButtons.current.indexOf(event.target as HTMLButtonElement);
@@ -81,7 +116,9 @@ export function AppShell() {
             inert={index !== selected || undefined}
           >
             <FreshnessLine paths={tab.feeds} />
-            <div className={styles.pageBody}>{tab.page}</div>
+            <div className={styles.pageBody}>
+              {(hiddenTabsMounted || shown.current.has(index)) && tab.page}
+            </div>
           </div>
         ))}
       </main>

@@ -3,10 +3,17 @@
  * page and the system bars, shows the splash first and then hands over to the shell for the
  * rest of the process, cross-fading the two.
  */
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { motion, motionStyle } from '../ui/kit/motion';
-import { PageStack } from '../ui/kit/PageStack';
-import { AppShell } from './AppShell';
 import {
   BrightnessContext,
   type Brightness,
@@ -20,6 +27,24 @@ type Stage = 'splash' | 'handover' | 'shell';
 
 const handoverMs = motion.handoverMs;
 
+// The shell and its tabs are a chunk of their own: the start evaluates only what the splash
+// needs, and the shell's code is fetched and evaluated while the splash shows, in a task of its
+// own, so neither step is one long task on a slow phone.
+let shellModules: Promise<[typeof import('./AppShell'), typeof import('../ui/kit/PageStack')]>;
+const loadShell = () =>
+  (shellModules ??= Promise.all([import('./AppShell'), import('../ui/kit/PageStack')]));
+const ShellInStack = lazy(() =>
+  loadShell().then(([{ AppShell }, { PageStack }]) => ({
+    default: function ShellInStack() {
+      return (
+        <PageStack>
+          <AppShell />
+        </PageStack>
+      );
+    },
+  })),
+);
+
 export function RootApp() {
   const [brightness, setBrightnessState] = useState<Brightness>('dark');
   const [stage, setStage] = useState<Stage>('splash');
@@ -32,9 +57,15 @@ export function RootApp() {
     [brightness, setBrightness],
   );
 
+  useEffect(() => {
+    void loadShell();
+  }, []);
+
+  // A transition: React renders the shell in slices between frames (the splash keeps
+  // animating) and shows it once it is complete, instead of one long task at the hand-over.
   const onSplashDone = useCallback(() => {
-    setStage('handover');
-    setTimeout(() => setStage('shell'), handoverMs);
+    startTransition(() => setStage('handover'));
+    setTimeout(() => startTransition(() => setStage('shell')), handoverMs);
   }, []);
 
   return (
@@ -45,9 +76,9 @@ export function RootApp() {
           style={motionStyle}
           data-entering={stage === 'handover' ? '' : undefined}
         >
-          <PageStack>
-            <AppShell />
-          </PageStack>
+          <Suspense fallback={null}>
+            <ShellInStack />
+          </Suspense>
         </div>
       )}
       {stage !== 'shell' && (

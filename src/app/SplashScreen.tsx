@@ -2,7 +2,6 @@
 // The markup and classes are those of the static frame in index.html, and the animations resume
 // at the phase the static frame reached, so taking over paints no visible jump.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { AppBootstrap } from './AppBootstrap';
 import { warmUp } from './warmUp';
 
 declare global {
@@ -19,6 +18,9 @@ function resumeAt(period: number): CSSProperties {
   const elapsed = performance.now() - (window.__twSplashStart ?? performance.now());
   return { animationDelay: `-${Math.round(elapsed % period)}ms` };
 }
+
+/** The shared prefetch; its module (with the feed layers) is a chunk loaded at start-up. */
+const runPrefetch = () => import('./AppBootstrap').then((m) => new m.AppBootstrap().run());
 
 export interface SplashScreenProps {
   /** Replaces the splash with the shell; called once. */
@@ -40,7 +42,7 @@ export function SplashScreen({ onDone, run }: SplashScreenProps) {
     // The warm-up runs once per app start, also under React's development double effects.
     if (!started.current) {
       started.current = true;
-      void warmUp(run ?? (() => new AppBootstrap().run())).then(() => {
+      void warmUp(run ?? runPrefetch).then(() => {
         if (mounted.current) done.current();
       });
     }

@@ -1,12 +1,7 @@
 // Entry point: the ordered start-up, then the root app (whose first screen is the splash).
 import '../ui/blocks/theme.css';
 import { createRoot } from 'react-dom/client';
-import { alertBridge } from '../alerts/AlertBridge';
-import { notificationService } from '../alerts/NotificationService';
 import { initDeviceInfo } from '../platform/deviceInfo';
-import { autoRefreshTicker } from '../backend/AutoRefreshTicker';
-import { ReturnRefresh } from '../backend/ReturnRefresh';
-import { criticalAlertService } from '../alerts/CriticalAlertService';
 import { platformLifecycle } from '../platform/lifecycle';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { RootApp } from './RootApp';
@@ -28,20 +23,36 @@ function afterNextPaint(): Promise<void> {
 
 performance.mark('tw-bundle-start');
 
+// The services and the feed layers below them are chunks of their own: the entry evaluates
+// only React and the splash, and these are evaluated in separate tasks while the static
+// splash shows, so neither is one long task on a slow phone.
+const loadServices = () =>
+  Promise.all([
+    import('../alerts/NotificationService'),
+    import('../alerts/AlertBridge'),
+    import('../backend/AutoRefreshTicker'),
+    import('../backend/ReturnRefresh'),
+    import('../alerts/CriticalAlertService'),
+  ]).then(([n, a, t, r, c]) => ({ ...n, ...a, ...t, ...r, ...c }));
+let services: Awaited<ReturnType<typeof loadServices>>;
+
 void runStartup({
-  // The platform binding: device facts for the User-Agent are read before any request, and the
-  // static splash of index.html gets its first frame painted before React takes over.
-  initPlatform: () => Promise.all([initDeviceInfo(), afterNextPaint()]).then(() => undefined),
-  initNotifications: () => notificationService().initNotifications(),
-  requestPermission: () => notificationService().requestPermission(),
-  startBridge: () => alertBridge().startBridge(),
+  // The platform binding: device facts for the User-Agent are read before any request, the
+  // services' chunk is loaded, and the static splash of index.html gets its first frame
+  // painted before React takes over.
+  initPlatform: async () => {
+    [, , services] = await Promise.all([initDeviceInfo(), afterNextPaint(), loadServices()]);
+  },
+  initNotifications: () => services.notificationService().initNotifications(),
+  requestPermission: () => services.notificationService().requestPermission(),
+  startBridge: () => services.alertBridge().startBridge(),
   startTicker: () => {
-    autoRefreshTicker().start();
+    services.autoRefreshTicker().start();
     // Coming back after a while, or the network returning, refreshes every open screen once
     // (they all reload on a tick) and checks for a critical alert again.
-    new ReturnRefresh(() => {
-      autoRefreshTicker().tickNow();
-      void criticalAlertService().checkNow();
+    new services.ReturnRefresh(() => {
+      services.autoRefreshTicker().tickNow();
+      void services.criticalAlertService().checkNow();
     }).start(platformLifecycle);
   },
   showRootApp: () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { documentFor } from '../../demo-backend/documents.mjs';
 import type { JsonMap, JsonValue } from './Json';
-import { JsonFieldError } from './JsonFieldReader';
+import { JsonFieldError, readStrictList } from './JsonFieldReader';
 import {
   emptyNewsCategories,
   mergeTweetDocuments,
@@ -9,7 +10,19 @@ import {
   parseRssItems,
   parseTweet,
   parseVideos,
+  type Tweet,
 } from './NewsModels';
+import { largeTweetFeeds } from './testing/largeTweetFeeds';
+
+const tweetFeedPaths = [
+  'tweets/watcher',
+  'tweets/btc',
+  'tweets/cryptnewstweets',
+  'tweets/coinmarketcap',
+  'data/tweets-coinbeauru',
+  'data/tweets-btcnow',
+  'data/tweets-coingecko',
+];
 
 const rss = (link: string, pubDate: string, title = link): JsonMap => ({ title, link, pubDate });
 
@@ -222,6 +235,32 @@ describe('mergeTweetDocuments', () => {
       {},
     ]);
     expect(tweets.map((t) => t.text)).toEqual(['newest', 'shared', 'shared', 'undated']);
+  });
+
+  // The merge as first written: per-feed lists spread into one, then a sort of keyed copies.
+  function referenceMerge(documents: readonly JsonMap[]): Tweet[] {
+    const tweets: Tweet[] = [];
+    for (const document of documents) {
+      tweets.push(...readStrictList(document, 'tweets', parseTweet));
+    }
+    const keyed = tweets.map((item) => ({ item, ms: item.createdAt?.epochMs ?? 0 }));
+    keyed.sort((a, b) => b.ms - a.ms);
+    return keyed.map((k) => k.item);
+  }
+
+  it('gives the same records as the reference merge on the demo feeds and on 2 MB', () => {
+    const demo = tweetFeedPaths.map(
+      (path) => documentFor(path, Date.UTC(2025, 2, 5, 14, 7, 30)) as JsonMap,
+    );
+    const large = largeTweetFeeds(2_000_000).map((text) => JSON.parse(text) as JsonMap);
+    for (const documents of [demo, large]) {
+      const merged = mergeTweetDocuments(documents);
+      expect(merged).toEqual(referenceMerge(documents));
+    }
+    // The large input has what the order depends on: ties, undated tweets, every date form.
+    const merged = mergeTweetDocuments(large);
+    expect(merged.length).toBeGreaterThan(6000);
+    expect(merged.at(-1)?.createdAt).toBeUndefined();
   });
 
   it('a non-list "tweets" fails the merge', () => {

@@ -217,16 +217,29 @@ export function parseTweet(json: JsonMap): Tweet {
   };
 }
 
+/** Sort key of a tweet: its instant, or the epoch for one without a readable date. */
+function tweetTime(tweet: Tweet): number {
+  return tweet.createdAt?.epochMs ?? 0;
+}
+
 /**
  * The merge step of the tweet feeds: each document's "tweets" in feed order, then newest first.
  * Tweets carried by two feeds stay twice; a document whose "tweets" is not a list fails the merge.
+ *
+ * One pass appends each parsed tweet to a single list (no per-feed lists spread into it, which
+ * would also overflow the argument stack for very long feeds), then one stable sort orders the
+ * records in place, so equal times keep feed order and the cost stays n log n.
  */
 export function mergeTweetDocuments(documents: readonly JsonMap[]): readonly Tweet[] {
+  // Every document is checked before any is parsed, as the per-document list rule did.
+  const lists = documents.map((document) => readStrictArray(document, 'tweets'));
   const tweets: Tweet[] = [];
-  for (const document of documents) {
-    tweets.push(...readStrictList(document, 'tweets', parseTweet));
+  for (const list of lists) {
+    for (const element of list) {
+      if (isJsonMap(element)) tweets.push(parseTweet(element));
+    }
   }
-  return newestFirst(tweets, (t) => t.createdAt);
+  return tweets.sort((a, b) => tweetTime(b) - tweetTime(a));
 }
 
 // ---- videos ----
