@@ -19,6 +19,8 @@ export interface PageWatch {
   readonly opened: string[];
   /** Scripts that ran from feed text or links set this flag. */
   injectedScriptRan(): Promise<boolean>;
+  /** Backend requests of the page that have not finished yet. */
+  inflight(): number;
 }
 
 /** Call before the first navigation; the guards stay installed across reloads. */
@@ -29,7 +31,15 @@ export async function watchPage(page: Page): Promise<PageWatch> {
     opened: [],
     injectedScriptRan: () =>
       page.evaluate(() => (window as { __twInjected?: boolean }).__twInjected === true),
+    inflight: () => 0,
   };
+  const pending = new Set<unknown>();
+  (watch as { inflight: () => number }).inflight = () => pending.size;
+  page.on('request', (r) => {
+    if (r.url().includes('/o/tidewatch/')) pending.add(r);
+  });
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
   page.on('pageerror', (error) => watch.errors.push(error));
   await page.exposeFunction('__twReportViolation', (v: Violation) => watch.violations.push(v));
   await page.exposeFunction('__twReportOpen', (url: string) => watch.opened.push(url));
@@ -53,6 +63,25 @@ export async function watchPage(page: Page): Promise<PageWatch> {
     };
   });
   return watch;
+}
+
+/**
+ * Waits until no backend request has been in flight for a second, so that the background
+ * refreshes of the last start (and their store writes) are over.
+ */
+export async function settleNetwork(page: Page, watch: PageWatch): Promise<void> {
+  let quietSince = Date.now();
+  await expect
+    .poll(
+      () => {
+        if (watch.inflight() > 0) quietSince = Date.now();
+        return Date.now() - quietSince >= 1_000;
+      },
+      { timeout: 30_000, intervals: [250] },
+    )
+    .toBe(true);
+  // The last answer's store write lands within a few milliseconds of it.
+  await page.waitForTimeout(200);
 }
 
 /** Nothing went wrong in the page: no uncaught error, no policy violation, no injected script. */
