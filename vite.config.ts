@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { baseUrlFor } from './src/platform/config';
+import { baseUrlFor } from './src/platform/config.js';
 import { contentSecurityPolicy } from './scripts/securityPolicy.mjs';
 
 // Build settings are fixed at build time; platform/config.ts is the only reader.

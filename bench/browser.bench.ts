@@ -99,6 +99,23 @@ export default async function run(): Promise<BenchResult[]> {
       times.sort((a, b) => a - b);
       return times[Math.floor(times.length / 2)];
     });
+    // A cold start against a backend whose every answer is 5 MB, streamed without a length:
+    // each body is refused at the size limit, so the shell must still come within the budget.
+    const control = (fault: object) =>
+      fetch(`http://127.0.0.1:${port}/__control`, { method: 'POST', body: JSON.stringify(fault) });
+    await control({ path: '*', mode: 'huge', chunked: true });
+    const cold = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const coldPage = await cold.newPage();
+    const shellStart = Date.now();
+    await coldPage.goto(`http://127.0.0.1:${port}/`);
+    await coldPage.waitForSelector('[data-testid="splash"]', {
+      state: 'detached',
+      timeout: 30_000,
+    });
+    const hugeShellMs = Date.now() - shellStart;
+    await cold.close();
+    await control({ path: '*', mode: 'reset' });
+
     return [
       result('initial JavaScript, gzipped', sizes.js / 1024, 'KB', 150),
       result('initial CSS, gzipped', sizes.css / 1024, 'KB'),
@@ -113,6 +130,7 @@ export default async function run(): Promise<BenchResult[]> {
         ok: paints.every((paint, i) => paint < rootRenders[i]),
       },
       result('persisted hit of a 100 KB document, IndexedDB in Chromium', persistedHitMs, 'ms', 5),
+      result('cold start to the shell, every answer 5 MB', hugeShellMs, 'ms', 8_000),
     ];
   } finally {
     await browser.close();

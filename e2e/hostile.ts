@@ -13,7 +13,8 @@ export const hostileUrls = [
   'vbscript:msgbox(1)',
   'file:///etc/passwd',
   'intent://scan/#Intent;scheme=zxing;end',
-  '//evil.example/phish',
+  '\u0000javascript:window.__twInjected=true',
+  'java&#x73;cript:window.__twInjected=true',
 ];
 
 /** The marker every hostile text carries, so a test can find it on screen as plain text. */

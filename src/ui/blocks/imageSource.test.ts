@@ -11,13 +11,20 @@ describe('imageSource', () => {
     expect(imageSource(url)).toBe(expected);
   });
 
+  it('resolves a relative URL against the page', () => {
+    expect(imageSource('/a.png', 'https://app.example/x/')).toBe('https://app.example/a.png');
+    expect(imageSource('//img.example/b.png', 'https://app.example/')).toBe(
+      'https://img.example/b.png',
+    );
+    expect(imageSource('/a.png', 'file:///android_asset/index.html')).toBeUndefined();
+  });
+
   it.each([
     'javascript:alert(1)',
     ' JaVaScRiPt:alert(1)',
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
-    '//evil.example/x.png',
-    '/relative.png',
+    '/relative.png without a page',
     '',
     'not a url',
   ])('refuses %j', (url) => {
