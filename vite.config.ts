@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { baseUrlFor } from './src/platform/config.js';
+import { contentSecurityPolicy } from './scripts/securityPolicy.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The installable web app: the manifest and a service worker that precaches the built shell
@@ -42,8 +45,38 @@ const pwa = VitePWA({
 const setting = (name: string, fallback: string): string =>
   JSON.stringify(process.env[name] || fallback);
 
+/**
+ * Writes the content security policy into every built page, allowing the backend the build
+ * targets. The dev server is left without one: its hot reload runs inline scripts.
+ */
+function securityPolicyMeta(backendHost: string): Plugin {
+  const policy = contentSecurityPolicy({
+    backendOrigin: new URL(baseUrlFor(backendHost)).origin,
+    forMeta: true,
+  });
+  return {
+    name: 'tidewatch-security-policy',
+    apply: 'build',
+    // Right after the charset, ahead of every script and style it governs.
+    transformIndexHtml(html, { filename }) {
+      const charset = /(<meta charset="UTF-8" \/>\n)(\s*)/;
+      if (!charset.test(html))
+        throw new Error(`${filename}: no charset meta to put the policy after`);
+      return html.replace(
+        charset,
+        (_all, meta: string, indent: string) =>
+          `${meta}${indent}<meta http-equiv="Content-Security-Policy" content="${policy}" />\n${indent}`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [
+    react(),
+    securityPolicyMeta(process.env.TIDEWATCH_BACKEND_HOST || '127.0.0.1:8787'),
+    pwa,
+  ],
   base: './',
   define: {
     __TIDEWATCH_BACKEND_HOST__: setting('TIDEWATCH_BACKEND_HOST', '127.0.0.1:8787'),

@@ -317,6 +317,29 @@ async function persistedHit(browser: Browser): Promise<BenchResult[]> {
   }
 }
 
+/**
+ * A cold start against a backend whose every answer is 5 MB, streamed without a length: each
+ * body is refused at the size limit, so the shell must still come within the splash budget.
+ */
+async function hugeColdStart(browser: Browser): Promise<BenchResult[]> {
+  const app = await startBenchApp(benchPort(3));
+  const control = (fault: object) =>
+    fetch(`${app.origin}/__control`, { method: 'POST', body: JSON.stringify(fault) });
+  const cold = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await control({ path: '*', mode: 'huge', chunked: true });
+    const page = await cold.newPage();
+    const start = Date.now();
+    await page.goto(`${app.origin}/`);
+    await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 30_000 });
+    return [result('cold start to the shell, every answer 5 MB', Date.now() - start, 'ms', 8_000)];
+  } finally {
+    await control({ path: '*', mode: 'reset' });
+    await cold.close();
+    await app.close();
+  }
+}
+
 export default async function run(): Promise<BenchResult[]> {
   if (!existsSync(path.join(shippedDir, 'index.html'))) {
     execSync('npx vite build --logLevel error', { stdio: 'inherit' });
@@ -340,6 +363,7 @@ export default async function run(): Promise<BenchResult[]> {
       ...(await startupTasks(browser, app)),
       ...(await memory(browser, app)),
       ...(await persistedHit(browser)),
+      ...(await hugeColdStart(browser)),
     ].map((r, i) =>
       i === 0 ? { ...r, section: `Bundle, production ${shippedDir}/ of npm run build` } : r,
     );

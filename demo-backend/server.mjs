@@ -17,21 +17,29 @@
 // The app's files are sent compressed (brotli or gzip, by Accept-Encoding); hashed files under
 // assets/ may be cached for a year, everything else (index.html) is revalidated on every use.
 //
-// Every answer carries "Access-Control-Allow-Origin: *".
+// Every answer carries "Access-Control-Allow-Origin: *" and the security headers of a host that
+// serves the app (scripts/securityPolicy.mjs): Content-Security-Policy, X-Content-Type-Options,
+// Referrer-Policy and X-Frame-Options.
 //
 // Control endpoint (requests from other than 127.x, ::1 or ::ffff:127.x answer 403, and so do
 // browser requests whose Origin is not a loopback page).
 // POST a JSON object:
 //   { "path": "data/fear-greed" | "*",
-//     "mode": "slow" | "fail" | "empty" | "malformed" | "hang" | "reset",
+//     "mode": "slow" | "fail" | "empty" | "malformed" | "portal" | "huge" | "hang" | "reset",
 //     "delayMs":     slow only: integer 0..600000, default 3000
 //     "status":      fail only: integer 200..599, default 503
 //     "body":        fail / malformed: the raw body text (malformed default: a cut-off JSON)
-//     "contentType": fail / malformed: the Content-Type (default application/json) }
+//     "contentType": fail / malformed: the Content-Type (default application/json)
+//     "bytes":       huge only: integer 1024..67108864, default 5242880 (5 MB)
+//     "chunked":     huge only: true to stream without a Content-Length, default false }
 //   slow       waits delayMs, then answers normally
 //   fail       answers `status` with `body` (default a JSON error object)
 //   empty      answers 200 with an empty body
 //   malformed  answers 200 with the raw `body`
+//   portal     answers 200 with a captive portal's HTML sign-in page (text/html), as a hotel
+//              or airport network does for every request until one signs in
+//   huge       answers 200 with the real document padded to `bytes` (valid JSON, sent in
+//              64 KB pieces)
 //   hang       never answers (until a reset of that fault, or the server closes)
 //   reset      clears the fault of one path; "*" clears every fault
 // A fault stays until it is reset. A path's own fault wins over the "*" fault. Document
@@ -51,6 +59,7 @@ import {
   documentFor,
   documentPaths,
 } from './documents.mjs';
+import { securityHeaders } from '../scripts/securityPolicy.mjs';
 import { createStaticAnswerer, encodeDocument } from './staticFiles.mjs';
 
 const API_PREFIX = '/o/tidewatch/v1.0/api/cache/';
@@ -60,7 +69,24 @@ const REQUEST_LOG_PATH = '/__control/requests';
 const REQUEST_LOG_LIMIT = 10_000;
 const IMAGE_PREFIX = '/demo-images/';
 const MAX_CONTROL_BODY = 1024 * 1024;
-const MODES = ['slow', 'fail', 'empty', 'malformed', 'hang', 'reset'];
+const MODES = ['slow', 'fail', 'empty', 'malformed', 'portal', 'huge', 'hang', 'reset'];
+const HUGE_DEFAULT_BYTES = 5 * 1024 * 1024;
+const HUGE_MAX_BYTES = 64 * 1024 * 1024;
+
+/** The page a captive portal serves in place of every answer until the user signs in. */
+export const PORTAL_PAGE = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Hotel Wi-Fi – Sign in</title></head>
+<body>
+<h1>Welcome to Harbour View Hotel Wi-Fi</h1>
+<form method="post" action="/login">
+<label>Room number <input name="room"></label>
+<label>Last name <input name="name"></label>
+<button>Connect</button>
+</form>
+</body>
+</html>
+`;
 const knownPaths = new Set(documentPaths);
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -94,6 +120,9 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
+// The app and its documents come from this one origin, so 'self' is the backend's origin.
+const SECURITY_HEADERS = securityHeaders();
+
 /** True for a loopback peer: 127.x, ::1 or an IPv4-mapped 127.x. */
 export function isLoopback(address) {
   if (!address) return false;
@@ -120,7 +149,7 @@ export function isLoopbackOrigin(origin) {
 }
 
 function send(res, status, body, headers = {}) {
-  res.writeHead(status, { ...CORS_HEADERS, ...headers });
+  res.writeHead(status, { ...CORS_HEADERS, ...SECURITY_HEADERS, ...headers });
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
@@ -153,6 +182,8 @@ function readControl(value) {
     slow: ['delayMs'],
     fail: ['status', 'body', 'contentType'],
     malformed: ['body', 'contentType'],
+    portal: [],
+    huge: ['bytes', 'chunked'],
     empty: [],
     hang: [],
     reset: [],
@@ -178,6 +209,17 @@ function readControl(value) {
       return { error: '"status" must be an integer from 200 to 599.' };
     }
     fault.status = status;
+  }
+  if (mode === 'huge') {
+    const bytes = value.bytes ?? HUGE_DEFAULT_BYTES;
+    if (!Number.isInteger(bytes) || bytes < 1024 || bytes > HUGE_MAX_BYTES) {
+      return { error: `"bytes" must be an integer from 1024 to ${HUGE_MAX_BYTES}.` };
+    }
+    if (value.chunked !== undefined && typeof value.chunked !== 'boolean') {
+      return { error: '"chunked" must be true or false.' };
+    }
+    fault.bytes = bytes;
+    fault.chunked = value.chunked ?? false;
   }
   if (mode === 'fail' || mode === 'malformed') {
     if (value.body !== undefined && typeof value.body !== 'string') {
@@ -295,6 +337,15 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
           'Cache-Control': 'no-store',
         });
         return;
+      case 'portal':
+        send(res, 200, PORTAL_PAGE, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+        return;
+      case 'huge':
+        sendHuge(req, res, docPath, url.searchParams, fault);
+        return;
       case 'hang': {
         const entry = {
           docPath,
@@ -307,6 +358,46 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
         return;
       }
     }
+  }
+
+  // The real document with a padding member, so the body is valid JSON of the asked size and
+  // only its size is wrong. Written in pieces with back-pressure, as a real large answer comes.
+  function sendHuge(req, res, docPath, query, { bytes, chunked }) {
+    const text = JSON.stringify(
+      documentFor(docPath, now(), query, { walk: klineWalk, origin: originOf(req) }),
+    );
+    const list = text.startsWith('[');
+    const head = text.slice(0, -1) + (text.length > 2 ? ',' : '') + (list ? '"' : '"padding":"');
+    const tail = list ? '"]' : '"}';
+    const padding = Math.max(0, bytes - Buffer.byteLength(head) - tail.length);
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      ...SECURITY_HEADERS,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Cache-Control': 'no-store',
+      ...(chunked
+        ? {}
+        : { 'Content-Length': String(Buffer.byteLength(head) + padding + tail.length) }),
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    const piece = 'x'.repeat(64 * 1024);
+    let left = padding;
+    res.write(head);
+    const pump = () => {
+      while (left > 0 && !res.destroyed) {
+        const n = Math.min(left, piece.length);
+        left -= n;
+        if (!res.write(n === piece.length ? piece : piece.slice(0, n))) {
+          res.once('drain', pump);
+          return;
+        }
+      }
+      if (!res.destroyed) res.end(tail);
+    };
+    pump();
   }
 
   /** Answers the hung requests that no fault holds any more. */

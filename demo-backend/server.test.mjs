@@ -206,6 +206,46 @@ describe('control endpoint', () => {
     expect((await (await get('data/fear-greed')).json()).data.value).toBe(71);
   });
 
+  it('answers every path with a captive portal page in "portal" mode', async () => {
+    await control({ path: '*', mode: 'portal' });
+    for (const docPath of ['data/fear-greed', 'tweets/btc', 'data/btc-live-data']) {
+      const res = await get(docPath);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toMatch(/^<!doctype html>[\s\S]*Sign in/);
+    }
+    await control({ path: '*', mode: 'reset' });
+  });
+
+  it.each([
+    ['with a Content-Length', false],
+    ['streamed without one', true],
+  ])('pads the real document to the asked size in "huge" mode, %s', async (_name, chunked) => {
+    await control({ path: 'data/fear-greed', mode: 'huge', bytes: 300_000, chunked });
+    const res = await get('data/fear-greed');
+    expect(res.headers.get('content-length')).toBe(chunked ? null : '300000');
+    const text = await res.text();
+    expect(Buffer.byteLength(text)).toBe(300_000);
+    const json = JSON.parse(text);
+    expect(json.data.value).toBe(71);
+    expect(json.padding).toMatch(/^x+$/);
+    await control({ path: 'data/fear-greed', mode: 'reset' });
+  });
+
+  it('sends the security headers with every answer', async () => {
+    for (const url of ['/', `${API}data/fear-greed`, '/demo-images/news-bitcoin-1.svg']) {
+      const res = await fetch(`${base}${url}`);
+      const policy = res.headers.get('content-security-policy');
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain("style-src 'self'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).not.toContain('unsafe');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    }
+  });
+
   it('delays a slow path, then answers normally', async () => {
     await control({ path: 'data/inflation', mode: 'slow', delayMs: 150 });
     const started = performance.now();
@@ -264,6 +304,10 @@ describe('control endpoint', () => {
     ['a status out of range', { path: '*', mode: 'fail', status: 700 }],
     ['a body that is not text', { path: '*', mode: 'malformed', body: { a: 1 } }],
     ['an option of another mode', { path: '*', mode: 'empty', delayMs: 10 }],
+    ['a huge size below 1 KB', { path: '*', mode: 'huge', bytes: 10 }],
+    ['a huge size above 64 MB', { path: '*', mode: 'huge', bytes: 1e9 }],
+    ['chunked as text', { path: '*', mode: 'huge', chunked: 'yes' }],
+    ['a body for the portal', { path: '*', mode: 'portal', body: 'x' }],
   ])('rejects %s with 400 and a message', async (_name, body) => {
     const { status, json } = await control(body);
     expect(status).toBe(400);

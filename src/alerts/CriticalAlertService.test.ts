@@ -119,6 +119,26 @@ describe('CriticalAlertService payload reading', () => {
     expect(entry.id).toBe('critical-1970-01-01T00:00:00.000Z-zik0zk');
   });
 
+  it('keeps the whole text without control or bidirectional formatting characters', async () => {
+    const long = 'Withdrawals halted. '.repeat(100);
+    const [entry] = await entriesAfterCheck({
+      alert: true,
+      title: '\u202Eemag\u202C outage\n\u0007now',
+      msg: 'Exchange\u2066 outage\u2069\r\n',
+      why: long + '\u200F',
+    });
+    expect(entry.title).toBe('emag outage now');
+    expect(entry.body).toBe('Exchange outage\n\n' + long.trim());
+  });
+
+  it('reads a payload whose texts are nothing but formatting characters as no alert', async () => {
+    expect(await entriesAfterCheck({ alert: true, msg: '\u202E\u202C', why: '\u200E' })).toEqual(
+      [],
+    );
+    const [entry] = await entriesAfterCheck({ alert: true, title: '\u2066\u2069', msg: 'm' });
+    expect(entry.title).toBe('CRITICAL ALERT');
+  });
+
   it('takes the title as given when it is not blank', async () => {
     const [entry] = await entriesAfterCheck({ alert: true, title: ' Halt ', msg: 'm' });
     expect(entry.title).toBe('Halt');
@@ -220,6 +240,15 @@ describe('CriticalAlertService list', () => {
       time: { epochMs: NOW, isUtc: false },
       read: false,
     });
+  });
+
+  it('lists and streams local entries plain as well', () => {
+    const service = new CriticalAlertService(sourceOf({}));
+    const streamed: AppNotification[] = [];
+    service.newEntries.listen((e) => streamed.push(e));
+    service.addEntry({ ...entry('mkt-x'), title: 'PEPE\u202E up 12%', body: 'a\u0000b\nc' });
+    expect(service.entries[0]).toMatchObject({ title: 'PEPE up 12%', body: 'ab\nc' });
+    expect(streamed).toEqual(service.entries);
   });
 
   it('streams only entries inserted after a listener subscribed', () => {

@@ -8,6 +8,7 @@ import type { JsonMap } from '../models/Json';
 import { Broadcast } from '../platform/Broadcast';
 import { ObservableValue } from '../platform/Observable';
 import type { Instant } from '../text/Instant';
+import { plainText } from '../text/plainText';
 import type { AppNotifType } from '../text/Sentiment';
 import { stableStringHash, type AppNotification } from './AppNotification';
 
@@ -21,7 +22,12 @@ export interface CriticalAlertSource {
 const CRITICAL_TITLE = 'CRITICAL ALERT';
 const CRITICAL_WORD = 'critical';
 
-const trimmed = (json: JsonMap, keys: readonly string[]): string => readText(json, keys).trim();
+// Alert texts are shown in the inbox and in system notifications: read without control or
+// bidirectional formatting characters (the body keeps its line breaks).
+const trimmed = (json: JsonMap, keys: readonly string[]): string =>
+  plainText(readText(json, keys)).trim();
+const trimmedLines = (json: JsonMap, keys: readonly string[]): string =>
+  plainText(readText(json, keys), { keepLineBreaks: true }).trim();
 const lowered = (json: JsonMap, keys: readonly string[]): string =>
   trimmed(json, keys).toLowerCase();
 
@@ -57,8 +63,8 @@ interface ParsedAlert {
 function parsePayload(payload: JsonMap): ParsedAlert | undefined {
   if (Object.keys(payload).length === 0 || !isCritical(payload)) return undefined;
   const title = trimmed(payload, ['title']) || CRITICAL_TITLE;
-  const message = trimmed(payload, ['message', 'msg', 'text', 'body']);
-  const reason = trimmed(payload, ['reason', 'why']);
+  const message = trimmedLines(payload, ['message', 'msg', 'text', 'body']);
+  const reason = trimmedLines(payload, ['reason', 'why']);
   const body = message && reason ? `${message}\n\n${reason}` : message || reason;
   if (!body) return undefined;
   const direction = lowered(payload, ['direction', 'trend', 'side', 'bias']);
@@ -119,11 +125,19 @@ export class CriticalAlertService {
     }
   }
 
-  /** Inserts at the front unless an entry with the same id is already listed. */
+  /**
+   * Inserts at the front unless an entry with the same id is already listed. Titles and bodies
+   * of local entries carry feed text too (coin symbols), so every entry is stored plain.
+   */
   addEntry(notification: AppNotification): void {
     if (this.list.some((entry) => entry.id === notification.id)) return;
-    this.list = [notification, ...this.list];
-    this.newEntries.emit(notification);
+    const entry: AppNotification = {
+      ...notification,
+      title: plainText(notification.title),
+      body: plainText(notification.body, { keepLineBreaks: true }),
+    };
+    this.list = [entry, ...this.list];
+    this.newEntries.emit(entry);
   }
 
   /** A local downward entry; two calls in the same millisecond share one id and add once. */

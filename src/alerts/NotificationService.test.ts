@@ -3,7 +3,9 @@ import type { NotificationDetails, PlatformNotifications } from '../platform/not
 import {
   NOTIFICATION_CHANNELS,
   NotificationService,
+  notificationBodyLimit,
   notificationService,
+  notificationTitleLimit,
 } from './NotificationService';
 
 function fakePlatform(overrides: Partial<PlatformNotifications> = {}) {
@@ -86,6 +88,19 @@ describe('NotificationService', () => {
       ongoing: false,
       fullScreenIntent: false,
     });
+  });
+
+  it('hands the platform a plain one-line title of 120 and a plain body of 1,000 characters', async () => {
+    const { platform, calls } = fakePlatform();
+    const title = '\u202EBTC\u202C crash\n' + 'T'.repeat(200);
+    const body = 'Outage\u0007\n\nWhy: \u2066' + 'B'.repeat(2_000);
+    await new NotificationService(platform).showCritical(7, title, body, 'notif:y');
+    const posted = calls[0][1] as { title: string; body: string; payload: string };
+    expect(posted.title).toBe(('BTC crash ' + 'T'.repeat(200)).slice(0, 119) + '…');
+    expect(posted.title).toHaveLength(notificationTitleLimit);
+    expect(posted.body).toBe(('Outage\n\nWhy: ' + 'B'.repeat(2_000)).slice(0, 999) + '…');
+    expect(posted.body).toHaveLength(notificationBodyLimit);
+    expect(posted.payload).toBe('notif:y');
   });
 
   it.each<[string, PlatformNotifications['requestPermission'], boolean]>([

@@ -7,6 +7,7 @@ import {
   type NotificationDetails,
   type PlatformNotifications,
 } from '../platform/notifications';
+import { boundedText, plainText } from '../text/plainText';
 
 const IMPORTANCE_DEFAULT = 3;
 const IMPORTANCE_HIGH = 4;
@@ -41,6 +42,10 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannelSettings[] = [
   },
 ];
 
+/** What a system notification shows of an alert's title and body; the inbox keeps it all. */
+export const notificationTitleLimit = 120;
+export const notificationBodyLimit = 1_000;
+
 export class NotificationService {
   private initialising: Promise<void> | undefined;
   private readonly platform: PlatformNotifications;
@@ -71,12 +76,16 @@ export class NotificationService {
     }
   }
 
+  /**
+   * Posts one critical alert. Its texts come from the backend, so they are handed over plain
+   * (one line for the title) and cut to what the platform shows.
+   */
   async showCritical(id: number, title: string, body: string, payload: string): Promise<void> {
     if (!this.platform.isSupported()) return;
     const details: NotificationDetails = {
       id,
-      title,
-      body,
+      title: boundedText(plainText(title).trim(), notificationTitleLimit),
+      body: boundedText(plainText(body, { keepLineBreaks: true }).trim(), notificationBodyLimit),
       payload,
       channelId: 'critical',
       channelName: 'Critical Alerts',

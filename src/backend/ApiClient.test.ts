@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createNodeFetch } from '../platform/nodeFetch';
-import { ApiClient, buildUserAgent, formRequestUrl } from './ApiClient';
+import { clearDevLog, devLogLines } from '../platform/devLog';
+import { ApiClient, buildUserAgent, formRequestUrl, maxBodyBytes } from './ApiClient';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -119,6 +120,48 @@ describe('getJson against a loopback server', () => {
       },
     });
     expect(await throwing.getJson('/x')).toBeUndefined();
+  });
+
+  describe('oversized answers', () => {
+    /** A JSON list of exactly `bytes` bytes. */
+    const big = (bytes: number) => '[1' + ' '.repeat(bytes - 3) + ']';
+    /** Writes body in 64 KB pieces, with or without declaring its length. */
+    const stream =
+      (body: string, declareLength: boolean): Handler =>
+      (_req, res) => {
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          ...(declareLength ? { 'Content-Length': Buffer.byteLength(body) } : {}),
+        });
+        for (let at = 0; at < body.length; at += 65_536) res.write(body.slice(at, at + 65_536));
+        res.end();
+      };
+
+    it.each([
+      ['declared by Content-Length', true],
+      ['streamed without a length', false],
+    ])('a body over the limit, %s, is none with one dev-log line', async (_name, declared) => {
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      clearDevLog();
+      routes.set(`${prefix}/v1.0/api/cache/huge`, stream(big(maxBodyBytes + 2), declared));
+      const store = new MemoryKeyValueStore();
+      const api = new ApiClient({ host, store });
+      expect(await api.getJson('/v1.0/api/cache/huge')).toBeUndefined();
+      expect(devLogLines()).toEqual([
+        'ApiClient: refused /v1.0/api/cache/huge: answer larger than 4 MB',
+      ]);
+      // Through the cache: nothing decoded reaches either level.
+      expect(await api.cache.cachedGet('/v1.0/api/cache/huge', false)).toBeUndefined();
+      expect(store.writes).toBe(0);
+      expect(api.cache.memory.size).toBe(0);
+    });
+
+    it('a body of exactly the limit is read and decoded', async () => {
+      const exact = big(maxBodyBytes);
+      expect(Buffer.byteLength(exact)).toBe(maxBodyBytes);
+      routes.set(`${prefix}/exact`, stream(exact, true));
+      expect(await client().getJson('/exact')).toEqual([1]);
+    });
   });
 
   describe('time-outs', () => {

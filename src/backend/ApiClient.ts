@@ -6,6 +6,7 @@
 import type { JsonMap, JsonValue } from '../models/Json';
 import { mergeTweetDocuments, type Tweet } from '../models/NewsModels';
 import { backendHost, baseUrlFor } from '../platform/config';
+import { devLog } from '../platform/devLog';
 import {
   platformDeviceInfo,
   transportSendsUserAgent,
@@ -90,19 +91,51 @@ function decodeBody(body: string, contentType: string | null): JsonValue | undef
   return typeof decoded === 'string' ? sniff(decoded) : decoded;
 }
 
-// Reads the body chunk by chunk so that the receive time-out measures silence, not size.
+/**
+ * The largest body accepted, in bytes. Every real document is far smaller (the largest demo
+ * document is below 20 KB); a bigger answer is a fault upstream, and decoding and persisting it
+ * would stall the screen and fill the store.
+ */
+export const maxBodyBytes = 4 * 1024 * 1024;
+
+class TooLarge extends Error {
+  constructor() {
+    super(`answer larger than ${maxBodyBytes / (1024 * 1024)} MB`);
+  }
+}
+
+/** True when the declared length alone already exceeds the limit. */
+function declaredTooLarge(response: Response): boolean {
+  const declared = Number(response.headers.get('content-length'));
+  return Number.isFinite(declared) && declared > maxBodyBytes;
+}
+
+// Reads the body chunk by chunk so that the receive time-out measures silence, not size, and
+// an oversized body is refused by its byte count before any of it is decoded. The bytes are
+// decoded once at the end, so a refused body costs no text work at all.
 async function readBody(response: Response, onData: () => void): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
+  const chunks: Uint8Array[] = [];
+  let bytes = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     onData();
-    text += decoder.decode(value, { stream: true });
+    bytes += value.byteLength;
+    if (bytes > maxBodyBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new TooLarge();
+    }
+    chunks.push(value);
   }
-  return text + decoder.decode();
+  const whole = new Uint8Array(bytes);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(whole);
 }
 
 class TimedOut extends Error {}
@@ -187,9 +220,15 @@ export class ApiClient extends FeedOperations implements FeedSource {
         void response.body?.cancel().catch(() => undefined);
         return undefined;
       }
+      if (declaredTooLarge(response)) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new TooLarge();
+      }
       const body = await Promise.race([readBody(response, () => arm(receiveTimeoutMs)), expired]);
       return decodeBody(body, response.headers.get('content-type'));
-    } catch {
+    } catch (error) {
+      // Refusing a body is the one failure worth a line: it points at a fault upstream.
+      if (error instanceof TooLarge) devLog(`ApiClient: refused ${path}: ${error.message}`);
       return undefined;
     } finally {
       clearTimeout(timer);

@@ -215,10 +215,16 @@ describe('fetchBubbleReasons', () => {
     await expect(client.fetchBubbleReasons('SOL')).resolves.toEqual([]);
   });
 
-  it('fails only when the store fails', async () => {
-    const { client, store } = fakeBackend();
+  it('reads past a store that cannot be read, and is empty when the network fails too', async () => {
+    const { client, store, documents } = fakeBackend();
     store.getString = () => Promise.reject(new Error('disk gone'));
-    await expect(client.fetchBubbleReasons('SOL')).rejects.toThrow('disk gone');
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    expect(await client.fetchBubbleReasons('SOL')).toEqual([]);
+    documents['data/ai-bubble-reasons?symbol=SOL'] = { symbol: 'sol', reason: 'Listing rumour' };
+    client.cache.memory.clear();
+    expect((await client.fetchBubbleReasons('SOL')).map((r) => r.reason)).toEqual([
+      'Listing rumour',
+    ]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   hasContent,
   liveDataCacheTtl,
   memoryCacheTtl,
+  memoryEntryLimit,
   ResponseCache,
 } from './ResponseCache';
 import type { JsonValue } from '../models/Json';
@@ -213,11 +214,109 @@ describe('cachedGet', () => {
     expect(devLogLines()).toHaveLength(2);
   });
 
-  it('fails when the store cannot be read', async () => {
+  it.each([
+    ['rejects every read', () => Promise.reject(new DOMException('denied', 'SecurityError'))],
+    [
+      'throws on use',
+      () => {
+        throw new DOMException('The user denied permission', 'InvalidStateError');
+      },
+    ],
+  ])(
+    'treats a store that %s as holding no copy and keeps the answer in memory',
+    async (_n, read) => {
+      const store = new MemoryKeyValueStore();
+      store.getString = read as () => Promise<string | undefined>;
+      store.failWrites = new Error('denied');
+      const { cache, net } = setup(store);
+      net.json({ v: 1 });
+      expect(await cache.cachedGet(path, true)).toEqual({ v: 1 });
+      expect(devLogLines()[0]).toMatch(`ResponseCache: could not read the copy of ${path}: `);
+      expect(devLogLines().filter((l) => l.includes('could not read'))).toHaveLength(1);
+      // Within 30 s memory answers without the network or the store.
+      expect(await cache.cachedGet(path, false)).toEqual({ v: 1 });
+      expect(net.requests).toHaveLength(1);
+      // Only when the network fails too is there nothing to serve, and still no throw.
+      vi.advanceTimersByTime(memoryCacheTtl);
+      expect(await cache.cachedGet(path, false)).toBeUndefined();
+    },
+  );
+});
+
+describe('an answer that is not a document never replaces one', () => {
+  const saved = '{"savedAt":"2025-01-01T00:00:00.000","data":{"items":[1]}}';
+  const portal = '<!doctype html><title>Sign in to Hotel Wi-Fi</title>';
+
+  it.each([
+    ['an HTML page', 'string', (net: ReturnType<typeof network>) => net.text(portal)],
+    ['a JSON text', 'string', (net: ReturnType<typeof network>) => net.json('maintenance')],
+    ['a JSON number', 'number', (net: ReturnType<typeof network>) => net.json(503)],
+  ])('a background refresh answered by %s keeps both copies', async (_name, kind, answer) => {
+    const { cache, store, net } = setup(new MemoryKeyValueStore([[storeName, saved]]));
+    answer(net);
+    expect(await cache.cachedGet(path, true)).toEqual({ items: [1] });
+    await settle();
+    expect(store.entries.get(storeName)).toBe(saved);
+    expect(cache.memory.get(path)?.value).toEqual({ items: [1] });
+    expect(devLogLines()).toEqual([
+      `ResponseCache: kept the cached document of ${path} over a ${kind} answer`,
+    ]);
+  });
+
+  it('checks the persisted copy when memory holds none (the live-data save)', async () => {
+    const live = '/v1.0/api/cache/data/btc-live-data';
+    const liveName = 'tw_cache:api:' + live;
+    const livePersisted = '{"savedAt":"2025-01-01T00:00:00.000","data":{"klines":[[1]]}}';
+    const { cache, store } = setup(new MemoryKeyValueStore([[liveName, livePersisted]]));
+    await cache.keepFresh(live, portal, liveDataCacheTtl);
+    expect(store.entries.get(liveName)).toBe(livePersisted);
+    expect(cache.memory.has(live)).toBe(false);
+  });
+
+  it('a text does not replace an expired document in memory when the store has no copy', async () => {
     const store = new MemoryKeyValueStore();
-    store.getString = () => Promise.reject(new Error('cannot open'));
-    const { cache } = setup(store);
-    await expect(cache.cachedGet(path, false)).rejects.toThrow('cannot open');
+    store.failWrites = new Error('full');
+    const { cache, net } = setup(store);
+    net.json({ items: [1] });
+    await cache.cachedGet(path, false);
+    vi.advanceTimersByTime(memoryCacheTtl);
+    net.text(portal);
+    expect(await cache.cachedGet(path, false)).toBeUndefined();
+    expect(cache.memory.get(path)?.value).toEqual({ items: [1] });
+  });
+
+  it('a text still replaces a text copy, and a document replaces a text copy', async () => {
+    const { cache, store, net } = setup();
+    net.text('closed');
+    await cache.cachedGet(path, false);
+    net.text('still closed');
+    await cache.refreshInBackground(path);
+    expect(JSON.parse(store.entries.get(storeName)!).data).toBe('still closed');
+    net.json({ items: [2] });
+    await cache.refreshInBackground(path);
+    expect(JSON.parse(store.entries.get(storeName)!).data).toEqual({ items: [2] });
+    expect(devLogLines()).toEqual([]);
+  });
+});
+
+describe('the memory map', () => {
+  it(`holds at most ${memoryEntryLimit} entries, dropping expired ones first, then the oldest`, () => {
+    const { cache } = setup();
+    const now = Date.now();
+    cache.putMemory('/stale', 1, now - 1);
+    cache.putMemory('/kept', 2, now + memoryCacheTtl);
+    for (let i = 0; i < memoryEntryLimit - 2; i++) cache.putMemory(`/p${i}`, i, now + 1000);
+    expect(cache.memory.size).toBe(memoryEntryLimit);
+    // Another write: the expired entry goes, every live one stays.
+    cache.putMemory('/p-new', 0, now + 1000);
+    expect(cache.memory.has('/stale')).toBe(false);
+    expect(cache.memory.has('/kept')).toBe(true);
+    // All live now: the oldest write goes, and rewriting a path makes it the newest.
+    cache.putMemory('/kept', 3, now + memoryCacheTtl);
+    cache.putMemory('/p-newer', 0, now + 1000);
+    expect(cache.memory.size).toBe(memoryEntryLimit);
+    expect(cache.memory.has('/p0')).toBe(false);
+    expect(cache.memory.get('/kept')?.value).toBe(3);
   });
 });
 
@@ -313,5 +412,19 @@ describe('copy times and refresh settling', () => {
     pending[2]({ v: 3 });
     await waiting;
     expect(cache.refreshesRunning).toBe(0);
+  });
+});
+
+describe('copy times when a text answer is refused', () => {
+  it('counts a login page in place of a document as a failed fetch', async () => {
+    const { net, cache } = setup();
+    net.json({ v: 1 });
+    await cache.cachedGet(path, false);
+    net.text('<html>Sign in to the hotel Wi-Fi</html>');
+    await cache.refreshInBackground(path);
+    expect(cache.copies.getSnapshot().get(path)).toEqual({
+      savedAtMs: start.getTime(),
+      lastFetchFailed: true,
+    });
   });
 });

@@ -22,6 +22,13 @@ export interface MemoryEntry {
   readonly expiresAt: number;
 }
 
+/**
+ * The memory map holds at most this many entries. Every document is one path, but bubble
+ * reasons get a path per symbol, and symbols come from the feeds; with each answer capped in
+ * size (ApiClient's body limit) this caps the memory the map can hold.
+ */
+export const memoryEntryLimit = 64;
+
 export type FetchJson = (path: string) => Promise<JsonValue | undefined>;
 
 export function cacheKeyFor(path: string): string {
@@ -34,6 +41,11 @@ export function hasContent(value: unknown): boolean {
   if (Array.isArray(value)) return value.length > 0;
   if (typeof value === 'object') return Object.keys(value).length > 0;
   return true;
+}
+
+/** A JSON object or list: the shape of every real document. */
+function isStructured(value: unknown): boolean {
+  return typeof value === 'object' && value !== null;
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -70,7 +82,7 @@ export function parseSavedAt(text: unknown): number | undefined {
 }
 
 export class ResponseCache {
-  /** Keyed by the request path exactly as passed; no size bound, entries are only replaced. */
+  /** Keyed by the request path exactly as passed; at most memoryEntryLimit entries. */
   readonly memory = new Map<string, MemoryEntry>();
   /** Per path: the age of the copy it answers with and whether its last fetch failed. */
   readonly copies = new ObservableValue<ReadonlyMap<string, CopyInfo>>(new Map());
@@ -92,7 +104,7 @@ export class ResponseCache {
       return entry.value;
     }
 
-    const persisted = await this.loadPersisted(cacheKeyFor(path));
+    const persisted = await this.readPersisted(path);
     if (persisted !== undefined) {
       const known = this.copies.getSnapshot().get(path);
       const savedAtMs = this.savedTimes.get(cacheKeyFor(path));
@@ -105,8 +117,16 @@ export class ResponseCache {
     }
 
     const fresh = await this.fetchJson(path);
+    if (fresh === undefined || !hasContent(fresh)) {
+      this.noteFetch(path, fresh);
+      return undefined;
+    }
+    // Only an expired memory entry can be here (the persisted copy was missing or unreadable).
+    if (this.replacesDocument(path, fresh, entry?.value)) {
+      this.noteFetch(path, undefined);
+      return undefined;
+    }
     this.noteFetch(path, fresh);
-    if (fresh === undefined || !hasContent(fresh)) return undefined;
     await this.persistFresh(path, fresh);
     this.putMemory(path, fresh, now + memoryCacheTtl);
     return fresh;
@@ -135,9 +155,13 @@ export class ResponseCache {
   private async refresh(path: string): Promise<void> {
     try {
       const fresh = await this.fetchJson(path);
-      this.noteFetch(path, fresh);
-      if (fresh === undefined || !hasContent(fresh)) return;
-      await this.keepFresh(path, fresh, memoryCacheTtl);
+      if (fresh === undefined || !hasContent(fresh)) {
+        this.noteFetch(path, fresh);
+        return;
+      }
+      // A refused answer (a text where a document is kept) counts as a failed fetch.
+      const stored = await this.keepFresh(path, fresh, memoryCacheTtl);
+      this.noteFetch(path, stored ? fresh : undefined);
     } catch {
       // A background refresh has no one to report to; the cached copies stay as they were.
     }
@@ -162,12 +186,19 @@ export class ResponseCache {
 
   /**
    * Stores a fresh network answer at both levels; the memory entry expires ttl after the save
-   * has completed. Used by the refresh and by the network-first live data fetch.
+   * has completed. Used by the refresh and by the network-first live data fetch. An answer that
+   * is not a JSON object or list (a captive portal's HTML page, say) never replaces a copy that
+   * is one: it is dropped and the copies stay as they were. Resolves to whether it was stored.
    */
-  async keepFresh(path: string, value: JsonValue, ttl: number): Promise<void> {
+  async keepFresh(path: string, value: JsonValue, ttl: number): Promise<boolean> {
+    if (!isStructured(value)) {
+      const copy = this.memory.get(path)?.value ?? (await this.readPersisted(path));
+      if (this.replacesDocument(path, value, copy)) return false;
+    }
     await this.persistFresh(path, value);
     this.putMemory(path, value, Date.now() + ttl);
     this.writes++;
+    return true;
   }
 
   /** How many fresh answers have replaced copies so far; a screen compares it before and after. */
@@ -188,7 +219,40 @@ export class ResponseCache {
   }
 
   putMemory(path: string, value: JsonValue, expiresAt: number): void {
+    this.memory.delete(path);
     this.memory.set(path, { value, expiresAt });
+    if (this.memory.size > memoryEntryLimit) this.pruneMemory();
+  }
+
+  // Expired entries are never served, so they go first; then the oldest writes (the map keeps
+  // insertion order, and putMemory re-inserts on every write).
+  private pruneMemory(): void {
+    const now = Date.now();
+    for (const [path, entry] of this.memory) {
+      if (entry.expiresAt <= now) this.memory.delete(path);
+    }
+    for (const path of this.memory.keys()) {
+      if (this.memory.size <= memoryEntryLimit) break;
+      this.memory.delete(path);
+    }
+  }
+
+  /** True (with a log line) when fresh is a text or other scalar and copy is a document. */
+  private replacesDocument(path: string, fresh: JsonValue, copy: JsonValue | undefined): boolean {
+    if (isStructured(fresh) || !isStructured(copy)) return false;
+    devLog(`ResponseCache: kept the cached document of ${path} over a ${typeof fresh} answer`);
+    return true;
+  }
+
+  // A store that cannot be opened or read holds no copy as far as the caller is concerned: the
+  // read goes on to the network, and persistFresh keeps that answer in memory.
+  private async readPersisted(path: string): Promise<JsonValue | undefined> {
+    try {
+      return await this.loadPersisted(cacheKeyFor(path));
+    } catch (error) {
+      devLog(`ResponseCache: could not read the copy of ${path}: ${describe(error)}`);
+      return undefined;
+    }
   }
 
   /** The stored "data" value, or undefined for a missing or unreadable entry. */

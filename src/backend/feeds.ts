@@ -96,10 +96,7 @@ export const feedTable = {
   fetchTweetsCoinBureau: tweetFeed('data/tweets-coinbeauru', 'tweets-coinbeauru'),
   fetchTweetsBtcNow: tweetFeed('data/tweets-btcnow', 'tweets-btcnow'),
   fetchTweetsCoinGecko: tweetFeed('data/tweets-coingecko', 'tweets-coingecko'),
-  /**
-   * A symbol gets its own cache entry. Empty when there is no usable document; only a failing
-   * store makes it fail.
-   */
+  /** A symbol gets its own cache entry. Empty when there is no usable document. */
   fetchBubbleReasons: readerFeed({
     path: 'data/ai-bubble-reasons',
     policy: 'always',

@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { Spinner } from '../kit/Spinner';
 import { ImageOffIcon } from '../kit/icons';
+import { imageSource } from './imageSource';
 import styles from './NetworkThumb.module.css';
 
 export interface NetworkThumbProps {
@@ -28,7 +29,8 @@ export function NetworkThumb(props: NetworkThumbProps) {
 }
 
 function Thumb({ url, width, height, radius, alt = '', className }: NetworkThumbProps) {
-  const [state, setState] = useState<LoadState>(url.trim() === '' ? 'failed' : 'loading');
+  const source = imageSource(url);
+  const [state, setState] = useState<LoadState>(source === undefined ? 'failed' : 'loading');
   return (
     <div
       className={className ? `${styles.box} ${className}` : styles.box}
@@ -38,7 +40,7 @@ function Thumb({ url, width, height, radius, alt = '', className }: NetworkThumb
       {state !== 'failed' && (
         <img
           className={styles.image}
-          src={url}
+          src={source}
           alt={alt}
           loading="lazy"
           decoding="async"

@@ -1,0 +1,53 @@
+// Hostile variants of the demo documents: every link field (a text that is a URL) replaced by
+// a scheme the app must never open or load, and every headline-like text by markup that would
+// run a script if it were ever parsed as HTML. A script that runs sets window.__twInjected.
+import { documentFor, documentPaths } from '../demo-backend/documents.mjs';
+
+export const hostileUrls = [
+  'javascript:window.__twInjected=true',
+  'JaVaScRiPt:window.__twInjected=true',
+  '   javascript:window.__twInjected=true',
+  '\tjava\nscript:window.__twInjected=true',
+  'data:text/html,<script>window.__twInjected=true</script>',
+  ' DATA:text/html;base64,PHNjcmlwdD53aW5kb3cuX190d0luamVjdGVkPXRydWU8L3NjcmlwdD4=',
+  'vbscript:msgbox(1)',
+  'file:///etc/passwd',
+  'intent://scan/#Intent;scheme=zxing;end',
+  '\u0000javascript:window.__twInjected=true',
+  'java&#x73;cript:window.__twInjected=true',
+];
+
+/** The marker every hostile text carries, so a test can find it on screen as plain text. */
+export const hostileMarker = 'Hostile headline';
+
+export const hostileTexts = [
+  `<img src=x onerror="window.__twInjected=true">${hostileMarker} 1`,
+  `<script>window.__twInjected=true</script>${hostileMarker} 2`,
+  `"><svg onload=window.__twInjected=true>${hostileMarker} 3`,
+  `${hostileMarker} 4 \u202Egnp.exe\u202C <a href="javascript:window.__twInjected=true">x</a>`,
+];
+
+const textKeys =
+  /^(title|headline|text|full_text|description|summary|message|msg|reason|why|body|name|question|answer)$/i;
+const looksLikeUrl = /^\s*(https?:|mailto:|\/\/)/i;
+
+function hostile(value: unknown, counter: { n: number }, key = ''): unknown {
+  if (Array.isArray(value)) return value.map((v) => hostile(v, counter, key));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostile(v, counter, k)]));
+  }
+  if (typeof value !== 'string') return value;
+  const n = counter.n++;
+  if (looksLikeUrl.test(value)) return hostileUrls[n % hostileUrls.length];
+  if (textKeys.test(key)) return hostileTexts[n % hostileTexts.length];
+  return value;
+}
+
+/** Every document path with its hostile body (JSON text). */
+export function hostileDocuments(origin: string): [string, string][] {
+  return documentPaths.map((path: string) => {
+    const counter = { n: 0 };
+    const document = documentFor(path, Date.now(), new URLSearchParams(), { origin });
+    return [path, JSON.stringify(hostile(document, counter))];
+  });
+}
