@@ -12,6 +12,7 @@ import { SettingsButton } from '../ui/info/SettingsButton';
 import { ChartIcon, DashboardIcon, NewsIcon } from '../ui/kit/icons';
 import { MarketOverviewScreen } from '../ui/market/MarketOverviewScreen';
 import { rovingTarget } from '../ui/kit/rovingKeys';
+import { TabActiveContext } from '../ui/kit/TabActiveContext';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import styles from './AppShell.module.css';
@@ -66,7 +67,7 @@ export function AppShell() {
             data-active={index === selected ? '' : undefined}
             inert={index !== selected || undefined}
           >
-            {tab.page}
+            <TabActiveContext value={index === selected}>{tab.page}</TabActiveContext>
           </div>
         ))}
       </main>

@@ -8,12 +8,14 @@ import {
   ChartCandlestick,
   Check,
   ChevronLeft,
+  ChevronRight,
   Ellipsis,
   Image,
   ImageOff,
   LayoutDashboard,
   Moon,
   Newspaper,
+  RefreshCw,
   Settings,
   Sun,
   TrendingDown,
@@ -52,6 +54,9 @@ export const GearIcon = wrap(Settings);
 export const SunIcon = wrap(Sun);
 export const MoonIcon = wrap(Moon);
 export const BackIcon = wrap(ChevronLeft);
+export const ChevronLeftIcon = wrap(ChevronLeft);
+export const ChevronRightIcon = wrap(ChevronRight);
+export const RefreshIcon = wrap(RefreshCw);
 export const CheckIcon = wrap(Check);
 export const CloseIcon = wrap(X);
 export const MoreIcon = wrap(Ellipsis);
