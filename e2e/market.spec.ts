@@ -212,12 +212,11 @@ test('the pump-or-dump card lists the sharp movers with their reasons and source
   await expect(rows).toHaveCount(6);
   await expect(rows.first()).toContainText('WIF  +9.84%');
   await expect(rows.nth(1)).toContainText('FLOKI  -7.94%');
-  // A source button opens its link through the browser.
-  const button = card.getByRole('button').first();
-  const popup = page.waitForEvent('popup', { timeout: 3000 }).catch(() => undefined);
-  await button.click();
-  const opened = await popup;
-  if (opened) await opened.close();
+  // At most four source buttons a row.
+  for (const row of await rows.all()) {
+    expect(await row.getByRole('button').count()).toBeLessThanOrEqual(4);
+  }
+  await expect(rows.nth(3).getByRole('button')).toHaveCount(4);
 });
 
 for (const theme of ['dark', 'light'] as const) {
@@ -245,3 +244,28 @@ for (const theme of ['dark', 'light'] as const) {
     expect(found).toEqual([]);
   });
 }
+
+test('with every feed failing the cards show their empty texts, and axe stays clean (light)', async ({
+  page,
+  request,
+}) => {
+  await setFault(request, '*', { mode: 'fail', status: 503 });
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 25_000 });
+  await page.getByRole('button', { name: 'Switch to light theme' }).click();
+  await tab(page, 'Trading View').click();
+  await expect(liveCard(page).getByRole('alert')).toContainText('Failed to load live data', {
+    timeout: 20_000,
+  });
+  await expect(liveCard(page).getByRole('button', { name: 'Retry' })).toBeVisible();
+  await expect(market(page).getByText('No 1h gainers.')).toBeVisible();
+  await expect(market(page).locator('[data-featured-strip]')).toHaveCount(0);
+  await expect(market(page).locator('[data-pump-dump="placeholder"]')).toContainText(
+    'No AI reasons yet.',
+  );
+  const results = await new AxeBuilder({ page })
+    .include('[role="region"][aria-label="Trading View"]')
+    .exclude('[data-fixed-palette]')
+    .analyze();
+  expect(results.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([]);
+});
