@@ -7,11 +7,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetBackend, setFault } from './backend';
 
 // The Trading View tab loads with the shell and puts entries for large one-hour movers into
-// the inbox; without the movers feeds the list holds only the served critical alert.
+// the inbox; with empty movers lists the list holds only the served critical alert.
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
   for (const path of ['data/coingecko-gainers1h', 'data/coingecko-losers1h']) {
-    await setFault(request, path, { mode: 'fail', status: 503 });
+    await setFault(request, path, { mode: 'malformed', body: '{"marketDataEntries":[]}' });
   }
 });
 
