@@ -18,6 +18,11 @@ function chromiumPath(): string {
 
 export const e2ePort = Number(process.env.TIDEWATCH_E2E_PORT || 8797);
 
+// The browser runs in this zone, never UTC; the test processes get the same one, so dates a test
+// works out itself come out as the page shows them.
+const timezone = process.env.TZ && process.env.TZ !== 'UTC' ? process.env.TZ : 'Asia/Kolkata';
+process.env.TZ = timezone;
+
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [
@@ -39,7 +44,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${e2ePort}/`,
-    timezoneId: process.env.TZ && process.env.TZ !== 'UTC' ? process.env.TZ : 'Asia/Kolkata',
+    timezoneId: timezone,
     launchOptions,
     trace: 'off',
   },

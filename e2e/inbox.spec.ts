@@ -4,9 +4,16 @@
  * "Clear all" empties the list and the next check brings the served alert back.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetBackend } from './backend';
+import { resetBackend, setFault } from './backend';
 
-test.beforeEach(async ({ request }) => resetBackend(request));
+// The Trading View tab loads with the shell and puts entries for large one-hour movers into
+// the inbox; with empty movers lists the list holds only the served critical alert.
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+  for (const path of ['data/coingecko-gainers1h', 'data/coingecko-losers1h']) {
+    await setFault(request, path, { mode: 'malformed', body: '{"marketDataEntries":[]}' });
+  }
+});
 
 async function openInbox(page: Page): Promise<void> {
   await page.goto('/');

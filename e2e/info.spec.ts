@@ -3,9 +3,16 @@
  * follows the read state live, every action pushes its page, and back pops it.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { resetBackend } from './backend';
+import { resetBackend, setFault } from './backend';
 
-test.beforeEach(async ({ request }) => resetBackend(request));
+// With empty movers lists the Trading View tab adds no entries of its own, so the alert list
+// holds only the served critical alert.
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+  for (const path of ['data/coingecko-gainers1h', 'data/coingecko-losers1h']) {
+    await setFault(request, path, { mode: 'malformed', body: '{"marketDataEntries":[]}' });
+  }
+});
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -21,8 +21,10 @@ test('with warm caches the splash stays for the minimum time, then the shell rep
   await expect(page.getByRole('button', { name: 'Dashboard' })).toBeVisible();
   const log = await page.evaluate(devLog);
   expect(log.filter((line) => line.startsWith('AppBootstrap.run()'))).toEqual([]);
-  // The demo backend's active critical alert reaches the alert list (and the bridge) once.
-  expect(log.filter((line) => line.startsWith('[bridge] recv'))).toHaveLength(1);
+  // The demo backend's active critical alert reaches the alert list (and the bridge) once;
+  // the Trading View tab's mover entries reach the bridge as non-critical ones.
+  const received = log.filter((line) => line.startsWith('[bridge] recv'));
+  expect(received.filter((line) => line.endsWith('isCritical=true'))).toHaveLength(1);
 });
 
 test('with a backend that never answers the shell appears after the 8 s budget', async ({

@@ -22,6 +22,7 @@ import { SettingsButton } from '../ui/info/SettingsButton';
 import { ChartIcon, DashboardIcon, NewsIcon } from '../ui/kit/icons';
 import { MarketOverviewScreen } from '../ui/market/MarketOverviewScreen';
 import { rovingTarget } from '../ui/kit/rovingKeys';
+import { TabActiveContext } from '../ui/kit/TabActiveContext';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import styles from './AppShell.module.css';
@@ -117,7 +118,9 @@ export function AppShell() {
           >
             <FreshnessLine paths={tab.feeds} />
             <div className={styles.pageBody}>
-              {(hiddenTabsMounted || shown.current.has(index)) && tab.page}
+              <TabActiveContext value={index === selected}>
+                {(hiddenTabsMounted || shown.current.has(index)) && tab.page}
+              </TabActiveContext>
             </div>
           </div>
         ))}

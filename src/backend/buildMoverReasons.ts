@@ -55,12 +55,14 @@ const byLargestMove = (a: number, b: number) => Math.abs(b) - Math.abs(a);
 /** Largest absolute move first; never fails. Every fetch runs after the previous one. */
 export async function buildMoverReasons(
   client: ApiClient = apiClient(),
+  threshold: number = moverThreshold,
+  maxMovers: number = maxMoverReasons,
 ): Promise<readonly BubbleReason[]> {
   try {
     const gainers = await orFallback(() => client.fetchGainers1h());
     const losers = await orFallback(() => client.fetchLosers1h());
 
-    const sharp = (m: MarketMover) => Math.abs(m.change1h) >= moverThreshold;
+    const sharp = (m: MarketMover) => Math.abs(m.change1h) >= threshold;
     const movers = new Map<string, MarketMover>();
     for (const m of parseMarketMovers(gainers, 1).values()) if (sharp(m)) movers.set(m.symbol, m);
     // A coin on both lists is shown from the losers side.
@@ -69,7 +71,7 @@ export async function buildMoverReasons(
 
     const kept = [...movers.values()]
       .sort((a, b) => byLargestMove(a.change1h, b.change1h))
-      .slice(0, maxMoverReasons);
+      .slice(0, maxMovers);
 
     const entries: BubbleReason[] = [];
     for (const mover of kept) {
@@ -83,7 +85,7 @@ export async function buildMoverReasons(
     }
     // A reason's own change may be below the threshold even though the mover's was not.
     return entries
-      .filter((e) => Math.abs(e.change1hPct) >= moverThreshold)
+      .filter((e) => Math.abs(e.change1hPct) >= threshold)
       .sort((a, b) => byLargestMove(a.change1hPct, b.change1hPct));
   } catch {
     return [];

@@ -1,5 +1,6 @@
 /** The card component of each dashboard slot. */
-import { LiveBtcCard, raiseLiveDropAlert } from '../market/LiveBtcCard';
+import { LiveBtcCard } from '../market/LiveBtcCard';
+import { useDipAlert } from '../market/useDipAlert';
 import { AiHeadlineCard } from './AiHeadlineCard';
 import { AiPicksCard } from './AiPicksCard';
 import { AltcoinNewsCard } from './AltcoinNewsCard';
@@ -42,12 +43,14 @@ export function DashboardCard({ card }: { card: DashboardCardId }) {
     case 'altcoinNews':
       return <AltcoinNewsCard />;
     case 'liveBtc':
-      return (
-        <LiveBtcCard
-          title="BTC • Live (2m)"
-          refreshPeriodMs={liveRefreshPeriodMs}
-          onDrop={raiseLiveDropAlert}
-        />
-      );
+      return <DashboardLiveCard />;
   }
+}
+
+/** The wide arrangement's live card: the same drop alert as the Trading View's, one gate for both. */
+function DashboardLiveCard() {
+  const onDrop = useDipAlert();
+  return (
+    <LiveBtcCard title="BTC • Live (2m)" refreshPeriodMs={liveRefreshPeriodMs} onDrop={onDrop} />
+  );
 }

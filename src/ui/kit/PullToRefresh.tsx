@@ -199,6 +199,11 @@ export function PullToRefresh({
       onPointerCancel={(event) => {
         if (gesture.current?.pointerId === event.pointerId) release(true);
       }}
+      // A mouse press on text selected by an earlier pull would start a native drag, which
+      // cancels the pointer and with it the pull.
+      onDragStart={(event) => {
+        if (gesture.current) event.preventDefault();
+      }}
       onClickCapture={(event) => {
         // A mouse pull ends with a click on whatever lies under the pointer; that is not a tap.
         if (suppressClick.current) {

@@ -20,6 +20,7 @@ import {
   Moon,
   Newspaper,
   Play,
+  RefreshCw,
   Settings,
   Sparkles,
   Sun,
@@ -61,6 +62,9 @@ export const MoonIcon = wrap(Moon);
 export const BackIcon = wrap(ChevronLeft);
 export const ChevronDownIcon = wrap(ChevronDown);
 export const ChevronUpIcon = wrap(ChevronUp);
+export const ChevronLeftIcon = wrap(ChevronLeft);
+export const ChevronRightIcon = wrap(ChevronRight);
+export const RefreshIcon = wrap(RefreshCw);
 export const CheckIcon = wrap(Check);
 export const CloseIcon = wrap(X);
 export const MoreIcon = wrap(Ellipsis);

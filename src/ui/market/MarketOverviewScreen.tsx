@@ -1,49 +1,130 @@
-/** The "Trading View" tab's page; its market cards arrive with the snapshot load. */
-import { DashboardLoader, emptyDashboardSnapshot } from '../../backend/DashboardLoader';
+/**
+ * The "Trading View" tab: one snapshot of fifteen feeds shown as the featured-coins strip, the
+ * movers carousel and two groups of market cards around the live BTC card. The snapshot stays
+ * on screen while a reload runs; the load and reload rules live in MarketScreenModel.
+ */
+import { useEffect, useState } from 'react';
+import { DashboardLoader } from '../../backend/DashboardLoader';
+import { BusyBadge } from '../blocks/BusyBadge';
 import { isWideScreen } from '../blocks/screen';
-import { useCardLoad } from '../blocks/useCardLoad';
+import { useApiClient, useTicker } from '../blocks/services';
+import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
+import { PullToRefresh } from '../kit/PullToRefresh';
 import { BtcTipCard } from './BtcTipCard';
+import { CardGroup } from './CardGroup';
 import { DerivativesCard } from './DerivativesCard';
 import { FearGreedCard } from './FearGreedCard';
+import { FeaturedStrip } from './FeaturedStrip';
 import { InflationCard } from './InflationCard';
+import { LiveBtcCard } from './LiveBtcCard';
+import { MarketScreenModel } from './MarketScreenModel';
+import { MoversCarousel } from './MoversCarousel';
+import { PumpDumpCard } from './PumpDumpCard';
 import { QaListCard } from './QaListCard';
 import { SignalsCard } from './SignalsCard';
 import { ThirtyDayAnalysisCard } from './ThirtyDayAnalysisCard';
 import { TipsListCard } from './TipsListCard';
 import { WhatsAheadCard } from './WhatsAheadCard';
+import { selectMarketView } from './marketScreenData';
+import { useDipAlert } from './useDipAlert';
 import styles from './MarketOverviewScreen.module.css';
 
-// ---- Interim screen: one snapshot load and the two card groups, nothing else. ----
+export const liveRefreshPeriodMs = 2 * 60_000;
 
 export function MarketOverviewScreen() {
-  const state = useCardLoad((client) => new DashboardLoader(client).load(false));
+  const client = useApiClient();
+  const ticker = useTicker();
+  const [model] = useState(() => {
+    const loader = new DashboardLoader(client);
+    return new MarketScreenModel(
+      ticker.ticks,
+      (skip) => loader.load(skip),
+      () => client.cache.whenRefreshesSettle(),
+    );
+  });
+  const { currentLoad, lastSnapshot, refreshing, loadsStarted } = useObservable(model.state);
+  const [carouselIndex, setCarouselIndex] = useState(0);
   const wide = isWideScreen(useScreenWidth());
-  const s = state.status === 'ready' ? state.value : emptyDashboardSnapshot;
-  const group = wide ? styles.grid : styles.column;
+  const onDrop = useDipAlert();
+
+  useEffect(() => {
+    model.attach();
+    return () => model.detach();
+  }, [model]);
+
+  const view = selectMarketView(currentLoad, lastSnapshot);
+
   return (
-    <div className={styles.page} data-snapshot={state.status}>
-      <h2 className={styles.hidden}>Market analysis</h2>
-      <div className={group}>
-        <SignalsCard tokenMetrics={s.tokenMetrics} />
-        <BtcTipCard tip={s.btcTip} />
-        <WhatsAheadCard analysis={s.analysis30d} />
-        <InflationCard inflation={s.inflation} />
-        <div className={styles.span}>
-          <ThirtyDayAnalysisCard
-            analysis={s.analysis30d}
-            investingItems={s.investingItems}
-            allNewsItems={s.allNewsItems}
-          />
-        </div>
-      </div>
-      <h2 className={styles.hidden}>Market sentiment</h2>
-      <div className={group}>
-        <FearGreedCard reading={s.fearGreed} />
-        <DerivativesCard derivatives={s.derivatives} />
-        <TipsListCard tips={s.altCoinTips} />
-        <QaListCard items={s.qaItems} />
-      </div>
+    <div className={styles.screen} data-snapshot-loads={loadsStarted}>
+      <PullToRefresh onRefresh={model.reload} className={styles.scroller}>
+        {view.kind === 'failure' ? (
+          <p className={styles.failure}>{view.text}</p>
+        ) : (
+          <div className={styles.content} data-state={currentLoad.status}>
+            <h2 className={styles.featuredTitle}>Featured Coins</h2>
+            <FeaturedStrip entries={view.snapshot.featuredCoins?.entries ?? []} />
+            <MoversCarousel
+              snapshot={view.snapshot}
+              wide={wide}
+              index={carouselIndex}
+              onIndexChange={setCarouselIndex}
+            />
+            <div className={styles.groups}>
+              <CardGroup
+                wide={wide}
+                cards={[
+                  {
+                    key: 'signals',
+                    node: <SignalsCard tokenMetrics={view.snapshot.tokenMetrics} />,
+                  },
+                  { key: 'btc-tip', node: <BtcTipCard tip={view.snapshot.btcTip} /> },
+                  {
+                    key: 'whats-ahead',
+                    node: <WhatsAheadCard analysis={view.snapshot.analysis30d} />,
+                  },
+                  {
+                    key: 'inflation',
+                    node: <InflationCard inflation={view.snapshot.inflation} />,
+                  },
+                  {
+                    key: 'analysis-30d',
+                    span: true,
+                    node: (
+                      <ThirtyDayAnalysisCard
+                        analysis={view.snapshot.analysis30d}
+                        investingItems={view.snapshot.investingItems}
+                        allNewsItems={view.snapshot.allNewsItems}
+                      />
+                    ),
+                  },
+                ]}
+              />
+              <div className={styles.live}>
+                <LiveBtcCard
+                  title="BTC • Live (2m)"
+                  refreshPeriodMs={liveRefreshPeriodMs}
+                  onDrop={onDrop}
+                />
+              </div>
+              <CardGroup
+                wide={wide}
+                cards={[
+                  { key: 'fear-greed', node: <FearGreedCard reading={view.snapshot.fearGreed} /> },
+                  {
+                    key: 'derivatives',
+                    node: <DerivativesCard derivatives={view.snapshot.derivatives} />,
+                  },
+                  { key: 'tips', node: <TipsListCard tips={view.snapshot.altCoinTips} /> },
+                  { key: 'qa', node: <QaListCard items={view.snapshot.qaItems} /> },
+                  { key: 'pump-dump', node: <PumpDumpCard threshold={2.0} maxMovers={8} /> },
+                ]}
+              />
+            </div>
+          </div>
+        )}
+      </PullToRefresh>
+      <BusyBadge busy={refreshing} />
     </div>
   );
 }

@@ -1,0 +1,62 @@
+/**
+ * A ranked list of movers in a card coloured by its direction. Every build of a card with
+ * entries runs the mover alert rule (when the card raises alerts), so each rebuild of the
+ * screen may hand on the next coin that is not gated yet.
+ */
+import { useEffect } from 'react';
+import type { MarketEntryList } from '../../models/MarketModels';
+import type { UiSentiment } from '../../text/Sentiment';
+import { useAlertService } from '../blocks/services';
+import { SignalPalette } from '../blocks/SignalPalette';
+import { MoverRow } from './MoverRow';
+import { raiseMoverAlert, sortMoverEntries } from './moverRules';
+import styles from './MoversCard.module.css';
+
+export interface MoversCardProps {
+  readonly title: string;
+  readonly direction: UiSentiment;
+  readonly list: MarketEntryList | undefined;
+  readonly emptyText: string;
+  /** Only the one-hour cards raise alerts; their texts say "1h". */
+  readonly raisesAlerts: boolean;
+}
+
+const looks = {
+  bull: { colour: SignalPalette.tip.bull, badge: 'Gainers' },
+  bear: { colour: SignalPalette.tip.bear, badge: 'Losers' },
+  neutral: { colour: '#003870', badge: 'Market' },
+} as const;
+
+export function MoversCard({ title, direction, list, emptyText, raisesAlerts }: MoversCardProps) {
+  const alerts = useAlertService();
+  const entries = list ? sortMoverEntries(list.entries, direction) : [];
+
+  useEffect(() => {
+    if (raisesAlerts && entries.length > 0) raiseMoverAlert(entries, direction, alerts);
+  });
+
+  const look = looks[direction];
+  return (
+    <section
+      className={styles.card}
+      style={{ background: look.colour }}
+      aria-label={title}
+      data-fixed-palette=""
+      data-movers={direction}
+    >
+      <div className={styles.header}>
+        <span className={styles.badge}>{look.badge}</span>
+        <h3 className={styles.title}>{title}</h3>
+      </div>
+      {entries.length > 0 ? (
+        <ul className={styles.list} aria-label={title} tabIndex={0}>
+          {entries.map((entry, i) => (
+            <MoverRow key={entry.symbol + ':' + i} entry={entry} direction={direction} />
+          ))}
+        </ul>
+      ) : (
+        <p className={styles.empty}>{emptyText}</p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,20 @@
+/**
+ * The coins that moved sharply in the last hour with the AI's reasons. It loads its own list
+ * once when created and does not reload with the screen; a failed load shows the placeholder.
+ */
+import { buildMoverReasons } from '../../backend/buildMoverReasons';
+import { useCardLoad } from '../blocks/useCardLoad';
+import { PumpDumpList } from './PumpDumpList';
+import { PumpDumpPlaceholder } from './PumpDumpPlaceholder';
+
+export interface PumpDumpCardProps {
+  /** Percentage points of one-hour change that count as a sharp move. */
+  readonly threshold: number;
+  readonly maxMovers: number;
+}
+
+export function PumpDumpCard({ threshold, maxMovers }: PumpDumpCardProps) {
+  const state = useCardLoad((client) => buildMoverReasons(client, threshold, maxMovers));
+  if (state.status !== 'ready' || state.value.length === 0) return <PumpDumpPlaceholder />;
+  return <PumpDumpList reasons={state.value} />;
+}

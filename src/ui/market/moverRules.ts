@@ -1,0 +1,104 @@
+/**
+ * The rules of the movers cards: their order, their price texts, and the in-app alert for a
+ * large one-hour mover with its process-wide five-minute gate per coin and direction.
+ */
+import type { AppNotification } from '../../alerts/AppNotification';
+import type { MarketEntry } from '../../models/MarketModels';
+import type { UiSentiment } from '../../text/Sentiment';
+
+/** Largest change first for bull, smallest first for bear and neutral; a new array. */
+export function sortMoverEntries(
+  entries: readonly MarketEntry[],
+  direction: UiSentiment,
+): MarketEntry[] {
+  const sign = direction === 'bull' ? -1 : 1;
+  return [...entries].sort((a, b) => sign * (a.changePercent - b.changePercent));
+}
+
+/** The price number of a row: 0, 2 or 8 decimals by the size of the price. */
+export function moverPriceNumber(price: number): string {
+  const size = Math.abs(price);
+  return price.toFixed(size >= 1000 ? 0 : size >= 1 ? 2 : 8);
+}
+
+export const moverPriceText = (price: number): string => '$' + moverPriceNumber(price);
+
+/** The row's pill: arrow by the card's direction, never by the sign, and no "+". */
+export function moverChangeText(change: number, direction: UiSentiment): string {
+  return (direction === 'bull' ? '▲' : '▼') + ' ' + change.toFixed(2) + '%';
+}
+
+/** Times of the last alert per "SYMBOL:up" / "SYMBOL:down" key. */
+export class MoverAlertGate {
+  private readonly times = new Map<string, number>();
+
+  lastAlertAt(key: string): number | undefined {
+    return this.times.get(key);
+  }
+
+  record(key: string, now: number): void {
+    this.times.set(key, now);
+  }
+}
+
+/** Shared by every movers card for the life of the process; never persisted. */
+export const moverAlertGate = new MoverAlertGate();
+
+/** A key may alert again once five minutes have passed since its last alert. */
+export const moverAlertGapMs = 300_000;
+
+/** Where a raised alert goes: the add operation of the alert service. */
+export interface MoverAlertSink {
+  addEntry(notification: AppNotification): void;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function utcStamp(now: number): string {
+  const d = new Date(now);
+  return (
+    String(d.getUTCFullYear()) +
+    two(d.getUTCMonth() + 1) +
+    two(d.getUTCDate()) +
+    '-' +
+    two(d.getUTCHours())
+  );
+}
+
+/**
+ * Walks the sorted entries and raises at most one alert, for the first entry that moved 3 %
+ * or more in the card's direction and whose key is not gated. The gate is recorded even when
+ * the service drops the alert as a duplicate of one with the same id (same coin, direction
+ * and UTC hour). Returns the alert handed on, if any.
+ */
+export function raiseMoverAlert(
+  entries: readonly MarketEntry[],
+  direction: UiSentiment,
+  sink: MoverAlertSink,
+  gate: MoverAlertGate = moverAlertGate,
+  now: number = Date.now(),
+): AppNotification | undefined {
+  const rising = direction === 'bull';
+  const side = rising ? 'up' : 'down';
+  for (const entry of entries) {
+    const change = entry.changePercent;
+    if (rising ? change < 3 : change > -3) continue;
+    const symbol = entry.symbol.toUpperCase();
+    const key = symbol + ':' + side;
+    const last = gate.lastAlertAt(key);
+    if (last !== undefined && now - last < moverAlertGapMs) continue;
+    gate.record(key, now);
+    const notification: AppNotification = {
+      id: 'mkt-' + symbol + '-' + utcStamp(now) + '-' + side,
+      title: symbol + ' ' + (rising ? '+' : '') + change.toFixed(2) + '% (1h)',
+      body:
+        'Price $' + moverPriceNumber(entry.price) + ' • ' + (rising ? 'Gainer' : 'Loser') + ' 1h',
+      type: rising ? 'alertUp' : 'alertDown',
+      time: { epochMs: now, isUtc: false },
+      read: false,
+    };
+    sink.addEntry(notification);
+    return notification;
+  }
+  return undefined;
+}

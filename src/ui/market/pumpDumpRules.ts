@@ -1,0 +1,51 @@
+/** The pump-or-dump card's rules: which reasons show, in which order, and their texts. */
+import type { BubbleReason, ReasonSource } from '../../models/AiModels';
+import type { Instant } from '../../text/Instant';
+
+export const pumpDumpRowLimit = 6;
+export const pumpDumpSourceLimit = 4;
+
+/** "up" in any case is up; every other direction is down. */
+export const isUpDirection = (direction: string): boolean => direction.toLowerCase() === 'up';
+
+/** The reasons with a move, largest move first, at most six. */
+export function shownReasons(reasons: readonly BubbleReason[]): BubbleReason[] {
+  return reasons
+    .filter((r) => Math.abs(r.change1hPct) > 0)
+    .sort((a, b) => Math.abs(b.change1hPct) - Math.abs(a.change1hPct))
+    .slice(0, pumpDumpRowLimit);
+}
+
+/** "+5.10%", "-7.20%". */
+export const reasonChangeText = (change: number): string =>
+  (change >= 0 ? '+' : '') + change.toFixed(2) + '%';
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "09:05 · 03 Jan" in the zone the time was read in; from the last sighting, else the first. */
+export function reasonTimeText(reason: Pick<BubbleReason, 'firstSeen' | 'lastSeen'>): string {
+  const seen: Instant | undefined = reason.lastSeen ?? reason.firstSeen;
+  if (!seen || !Number.isFinite(seen.epochMs)) return '';
+  const d = new Date(seen.epochMs);
+  const [h, m, day, month] = seen.isUtc
+    ? [d.getUTCHours(), d.getUTCMinutes(), d.getUTCDate(), d.getUTCMonth()]
+    : [d.getHours(), d.getMinutes(), d.getDate(), d.getMonth()];
+  return `${two(h)}:${two(m)} · ${two(day)} ${months[month]}`;
+}
+
+export const shownSources = (sources: readonly ReasonSource[]): readonly ReasonSource[] =>
+  sources.slice(0, pumpDumpSourceLimit);
+
+export const sourceLabel = (source: ReasonSource): string =>
+  source.source.trim() === '' ? 'Source' : source.source;
+
+/** Only web links open from a source button; anything else is shown but opens nothing. */
+export function openableSourceUrl(url: string): string | undefined {
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
