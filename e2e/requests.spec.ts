@@ -4,12 +4,11 @@ import { expect, test } from '@playwright/test';
 import { resetBackend } from './backend';
 import {
   clearRequestLog,
-  coldStartRequests,
   countByDocument,
   expectedCounts,
   requestLog,
   settledLog,
-  warmStartRequests,
+  startRequests,
 } from './startRequests';
 
 test.beforeEach(async ({ request }) => {
@@ -22,16 +21,18 @@ test('a cold and a warm start request each document as often as the rules ask', 
   request,
 }) => {
   test.setTimeout(90_000);
+  // The wide arrangement of the Dashboard holds two cards more (the tweets carousel, a live card).
+  const table = startRequests({ wide: page.viewportSize()!.width >= 700 });
   // Cold: a fresh browser profile, so no persisted copies exist.
   await page.goto('/');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
   const cold = await settledLog(() => requestLog(request));
-  expect(countByDocument(cold)).toEqual(expectedCounts(coldStartRequests));
+  expect(countByDocument(cold)).toEqual(expectedCounts(table));
 
   // Warm: the same profile started again; its IndexedDB holds a copy of every document read.
   await clearRequestLog(request);
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible({ timeout: 15_000 });
   const warm = await settledLog(() => requestLog(request));
-  expect(countByDocument(warm)).toEqual(expectedCounts(warmStartRequests));
+  expect(countByDocument(warm)).toEqual(expectedCounts(table));
 });
