@@ -340,6 +340,72 @@ async function hugeColdStart(browser: Browser): Promise<BenchResult[]> {
   }
 }
 
+/**
+ * A second visit with the network off: the service worker serves the app and the persisted copies
+ * fill the first tab. Measured from navigation to the shell and to the Dashboard's cards ready.
+ */
+async function offlineSecondVisit(browser: Browser, app: BenchApp): Promise<BenchResult[]> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${app.origin}/`);
+    await page.waitForSelector('nav[aria-label="Main"]', { timeout: 20_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForTimeout(1500);
+    await context.setOffline(true);
+    const shell: number[] = [];
+    const filled: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const start = Date.now();
+      await page.reload();
+      await page.waitForSelector('nav[aria-label="Main"]', { timeout: 20_000 });
+      shell.push(Date.now() - start);
+      await page.waitForFunction(
+        () => {
+          const cards = document.querySelectorAll(
+            '[role="region"][aria-label="Dashboard"] [data-card-state]',
+          );
+          return (
+            cards.length > 0 &&
+            [...cards].every((c) => c.getAttribute('data-card-state') !== 'pending')
+          );
+        },
+        undefined,
+        { timeout: 20_000 },
+      );
+      filled.push(Date.now() - start);
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    return [
+      result('offline second visit: navigation to the shell', median(shell), 'ms'),
+      result(
+        'offline second visit: navigation to the Dashboard filled',
+        median(filled),
+        'ms',
+        1000,
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the worker costs the first screen: the registration code, gzipped (the worker itself loads apart). */
+function workerRegistrationSize(): BenchResult {
+  const source = readFileSync('src/platform/serviceWorker.ts', 'utf8');
+  // Type annotations and comments removed, as the build would; an upper bound of the minified size.
+  const code = source
+    .replace(/\/\/.*$/gm, '')
+    .replace(/: [A-Za-z<>[\]| ]+(?=[,)=])/g, '')
+    .replace(/\s+/g, ' ');
+  return result(
+    'service worker registration in the initial JavaScript, gzipped',
+    gzipSync(code).length / 1024,
+    'KB',
+    2,
+  );
+}
+
 export default async function run(): Promise<BenchResult[]> {
   if (!existsSync(path.join(shippedDir, 'index.html'))) {
     execSync('npx vite build --logLevel error', { stdio: 'inherit' });
@@ -364,6 +430,8 @@ export default async function run(): Promise<BenchResult[]> {
       ...(await memory(browser, app)),
       ...(await persistedHit(browser)),
       ...(await hugeColdStart(browser)),
+      ...(await offlineSecondVisit(browser, app)),
+      workerRegistrationSize(),
     ].map((r, i) =>
       i === 0 ? { ...r, section: `Bundle, production ${shippedDir}/ of npm run build` } : r,
     );

@@ -31,3 +31,33 @@ export function settledOrAfter(work: Promise<unknown>, limitMs = followUpLimitMs
     );
   });
 }
+
+/**
+ * The quiet load a screen makes after a revalidating one: once the background refreshes have
+ * settled (or after the limit), it loads again from the copies and takes the result, unless a
+ * newer follow-up has started or the screen says the load is no longer current.
+ */
+export class QuietFollowUp {
+  private seq = 0;
+
+  /** Without `refreshesSettled` there is no follow-up. */
+  constructor(private readonly refreshesSettled?: () => Promise<void>) {}
+
+  async run<T>(
+    stillCurrent: () => boolean,
+    load: () => Promise<T>,
+    take: (value: T) => void,
+  ): Promise<void> {
+    if (!this.refreshesSettled) return;
+    const id = ++this.seq;
+    await settledOrAfter(this.refreshesSettled());
+    const current = () => this.seq === id && stillCurrent();
+    if (!current()) return;
+    try {
+      const value = await load();
+      if (current()) take(value);
+    } catch {
+      // What is on screen stays.
+    }
+  }
+}

@@ -7,7 +7,7 @@
  */
 import type { DashboardSnapshot } from '../../backend/DashboardLoader';
 import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
-import { settledOrAfter } from '../../backend/settle';
+import { QuietFollowUp } from '../../backend/settle';
 import type { Broadcast } from '../../platform/Broadcast';
 import { ObservableValue } from '../../platform/Observable';
 import { pendingAfter, type SnapshotLoad } from './marketScreenData';
@@ -34,15 +34,18 @@ export class MarketScreenModel implements SpinnerScreen {
   private started = false;
   private reloadInProgress = false;
   private loadSeq = 0;
-  private followUpSeq = 0;
   private unsubscribeTicks: (() => void) | undefined;
 
   constructor(
     private readonly ticks: Broadcast<void>,
     private readonly load: SnapshotLoader,
     /** Resolves when the background refreshes of a load have settled; no follow-up without it. */
-    private readonly refreshesSettled?: () => Promise<void>,
-  ) {}
+    refreshesSettled?: () => Promise<void>,
+  ) {
+    this.followUps = new QuietFollowUp(refreshesSettled);
+  }
+
+  private readonly followUps: QuietFollowUp;
 
   get snapshot(): MarketScreenState {
     return this.state.getSnapshot();
@@ -86,7 +89,7 @@ export class MarketScreenModel implements SpinnerScreen {
         const snapshot = await this.startLoad(false);
         if (!this.attached) return;
         this.update({ lastSnapshot: snapshot });
-        void this.followUp();
+        this.followUp();
       });
     } catch {
       // The previous snapshot stays on screen.
@@ -100,23 +103,17 @@ export class MarketScreenModel implements SpinnerScreen {
    * revalidating, shown in place: no busy badge, the cards keep their state. A newer load or
    * follow-up supersedes it.
    */
-  private async followUp(): Promise<void> {
-    if (!this.refreshesSettled) return;
-    const id = ++this.followUpSeq;
+  private followUp(): void {
     const loadId = this.loadSeq;
-    await settledOrAfter(this.refreshesSettled());
-    const isCurrent = () => this.attached && this.followUpSeq === id && this.loadSeq === loadId;
-    if (!isCurrent()) return;
-    try {
-      const snapshot = await this.load(true);
-      if (!isCurrent()) return;
-      this.update({
-        currentLoad: { status: 'done', snapshot },
-        lastSnapshot: this.snapshot.lastSnapshot === undefined ? undefined : snapshot,
-      });
-    } catch {
-      // The snapshot on screen stays.
-    }
+    void this.followUps.run(
+      () => this.attached && this.loadSeq === loadId,
+      () => this.load(true),
+      (snapshot) =>
+        this.update({
+          currentLoad: { status: 'done', snapshot },
+          lastSnapshot: this.snapshot.lastSnapshot === undefined ? undefined : snapshot,
+        }),
+    );
   }
 
   /** Makes a new load the current one at once; only the latest load may settle the view. */

@@ -6,7 +6,7 @@
  */
 import { loadNewsTab, type NewsTabData, type NewsTabState } from '../../backend/NewsTabLoader';
 import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
-import { settledOrAfter } from '../../backend/settle';
+import { QuietFollowUp } from '../../backend/settle';
 import { type Broadcast } from '../../platform/Broadcast';
 import { ObservableValue } from '../../platform/Observable';
 import {
@@ -42,7 +42,6 @@ export class NewsScreenModel implements SpinnerScreen {
   private attached = false;
   private started = false;
   private loadSeq = 0;
-  private followUpSeq = 0;
   private pullInProgress = false;
   private unsubscribeTicks: (() => void) | undefined;
 
@@ -53,8 +52,12 @@ export class NewsScreenModel implements SpinnerScreen {
      * Resolves when the background refreshes a revalidating load started have settled; the
      * screen then takes the refreshed copies with one quiet load. Without it there is none.
      */
-    private readonly refreshesSettled?: () => Promise<void>,
-  ) {}
+    refreshesSettled?: () => Promise<void>,
+  ) {
+    this.followUps = new QuietFollowUp(refreshesSettled);
+  }
+
+  private readonly followUps: QuietFollowUp;
 
   get snapshot(): NewsScreenSnapshot {
     return this.state.getSnapshot();
@@ -116,7 +119,7 @@ export class NewsScreenModel implements SpinnerScreen {
     const data = await this.startLoad(false);
     if (!this.attached) return;
     this.update({ lastData: data, generation: this.snapshot.generation + 1 });
-    void this.followUp();
+    this.followUp();
   }
 
   /**
@@ -124,23 +127,17 @@ export class NewsScreenModel implements SpinnerScreen {
    * revalidating. It replaces the data in place: no busy badge, no new section keys, so the
    * sections keep their scroll position. A newer reload or follow-up supersedes it.
    */
-  private async followUp(): Promise<void> {
-    if (!this.refreshesSettled) return;
-    const id = ++this.followUpSeq;
+  private followUp(): void {
     const loadId = this.loadSeq;
-    await settledOrAfter(this.refreshesSettled());
-    const isCurrent = () => this.attached && this.followUpSeq === id && this.loadSeq === loadId;
-    if (!isCurrent()) return;
-    try {
-      const data = await this.load(this.records, true);
-      if (!isCurrent()) return;
-      this.update({
-        currentLoad: { status: 'done', data },
-        lastData: this.snapshot.lastData === undefined ? undefined : data,
-      });
-    } catch {
-      // The copies on screen stay.
-    }
+    void this.followUps.run(
+      () => this.attached && this.loadSeq === loadId,
+      () => this.load(this.records, true),
+      (data) =>
+        this.update({
+          currentLoad: { status: 'done', data },
+          lastData: this.snapshot.lastData === undefined ? undefined : data,
+        }),
+    );
   }
 
   /** Makes a new load the one shown at once; only the latest load may settle the view. */
