@@ -95,9 +95,13 @@ test('a returning visitor opens offline, every tab says so, and the network comi
   await tabButton(page, 'News').click();
   await expect(region(page, 'News').getByRole('tabpanel')).not.toBeEmpty();
 
+  // Documents one screen alone reads: the videos (News) and the raw investing feed (Trading View).
   const requests: string[] = [];
   page.on('request', (r) => {
-    if (r.url().includes('/rss/crypto-news')) requests.push(r.url());
+    const match = /\/api\/cache\/(data\/youtube-crypto-news|data\/investing-raw-crypto)$/.exec(
+      r.url(),
+    );
+    if (match) requests.push(match[1]);
   });
   await context.setOffline(false);
   // The browser's own "online" and a second one right after make one refresh.
@@ -105,8 +109,9 @@ test('a returning visitor opens offline, every tab says so, and the network comi
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(freshnessLine(page, 'News')).toHaveCount(0, { timeout: 15_000 });
   await page.waitForTimeout(1_500);
-  // One refresh: the News reload asks for the document once (its quiet follow-up asks nothing).
-  expect(requests).toHaveLength(1);
+  // One refresh: each screen's reload asks for its documents once (the quiet follow-ups ask
+  // nothing).
+  expect(requests.sort()).toEqual(['data/investing-raw-crypto', 'data/youtube-crypto-news']);
 });
 
 test('the manifest names the app and a new build replaces the worker at the next start', async ({

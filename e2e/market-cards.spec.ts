@@ -4,9 +4,9 @@
  * chart with its day sheet (wide), the Q&A items, and an accessibility scan in both themes.
  * Cards are found by their accessible names inside the Trading View region, not by layout.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { resetBackend, setFault } from './backend';
+import { tradingViewViolations } from './tradingViewAxe';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 test.afterEach(async ({ request }) => resetBackend(request));
@@ -227,19 +227,6 @@ test('the 30-day chart needs 700 of content width', async ({ page }) => {
   await expect(layout).toHaveAttribute('data-layout', 'list');
 });
 
-// Colours the cards must use as given, some of which are too light for white text or for a
-// white background; axe's contrast findings on these alone are accepted.
-const fixedColors = [
-  '#34d399',
-  '#fb7185',
-  '#f59e0b',
-  '#12b886',
-  '#e03131',
-  '#10b981',
-  '#ef4444',
-  '#9ca3af',
-];
-
 for (const theme of ['dark', 'light'] as const) {
   test(`the tab has no accessibility violations in the ${theme} theme`, async ({ page }) => {
     await openTradingView(page);
@@ -247,34 +234,6 @@ for (const theme of ['dark', 'light'] as const) {
       await page.getByRole('button', { name: 'Switch to light theme' }).click();
     await expect(card(page, 'Derivatives Sentiment').getByText('Squeeze Risk:')).toBeVisible();
     await card(page, 'AI Q & A').getByRole('button').first().click();
-    const result = await new AxeBuilder({ page })
-      .include('[role="region"][aria-label="Trading View"]')
-      .analyze();
-    const remaining = result.violations
-      .map((v) => ({
-        id: v.id,
-        nodes: v.nodes.filter((node) => {
-          if (v.id !== 'color-contrast') return true;
-          const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-          const fixed = (c?: string) => c !== undefined && fixedColors.some((f) => mixesWith(c, f));
-          return !(fixed(data.fgColor) || fixed(data.bgColor));
-        }),
-      }))
-      .filter((v) => v.nodes.length > 0)
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    expect(remaining).toEqual([]);
+    expect(await tradingViewViolations(page)).toEqual([]);
   });
-}
-
-/**
- * Whether an axe colour is the fixed colour, or the fixed colour at some opacity of at least
- * 50 % laid over the given background (a translucent band colour).
- */
-function mixesWith(axeColor: string, fixed: string, background = '#ffffff'): boolean {
-  const hex = (h: string) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-  const [c, f, b] = [hex(axeColor.toLowerCase()), hex(fixed), hex(background.toLowerCase())];
-  for (let alpha = 0.5; alpha <= 1.0001; alpha += 0.01) {
-    if (c.every((v, i) => Math.abs(v - (alpha * f[i] + (1 - alpha) * b[i])) <= 2)) return true;
-  }
-  return false;
 }

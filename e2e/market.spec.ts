@@ -4,9 +4,9 @@
  * the inbox, the reload guard, the live card's refresh and failure states, and axe in both
  * themes.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend, setFault } from './backend';
+import { tradingViewViolations } from './tradingViewAxe';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -226,22 +226,7 @@ for (const theme of ['dark', 'light'] as const) {
       await page.getByRole('button', { name: 'Switch to light theme' }).click();
     await expect(liveCard(page).getByRole('img')).toBeVisible();
     await expect(market(page).locator('[data-pump-dump]')).toHaveCount(1);
-    // The movers cards and the pump/dump pills use colours that are fixed whatever the theme;
-    // only their contrast is left out, every other rule still runs over them.
-    const region = '[role="region"][aria-label="Trading View"]';
-    const rest = await new AxeBuilder({ page })
-      .include(region)
-      .exclude('[data-fixed-palette]')
-      .analyze();
-    const fixed = await new AxeBuilder({ page })
-      .include(`${region} [data-fixed-palette]`)
-      .disableRules(['color-contrast'])
-      .analyze();
-    const found = [...rest.violations, ...fixed.violations].map((v) => [
-      v.id,
-      v.nodes.map((n) => n.target.join(' ')),
-    ]);
-    expect(found).toEqual([]);
+    expect(await tradingViewViolations(page)).toEqual([]);
   });
 }
 
@@ -263,9 +248,5 @@ test('with every feed failing the cards show their empty texts, and axe stays cl
   await expect(market(page).locator('[data-pump-dump="placeholder"]')).toContainText(
     'No AI reasons yet.',
   );
-  const results = await new AxeBuilder({ page })
-    .include('[role="region"][aria-label="Trading View"]')
-    .exclude('[data-fixed-palette]')
-    .analyze();
-  expect(results.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' '))])).toEqual([]);
+  expect(await tradingViewViolations(page)).toEqual([]);
 });

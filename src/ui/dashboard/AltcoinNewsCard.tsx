@@ -13,6 +13,7 @@ import { titleOrUntitled } from './headlineRules';
 import { OpenButton } from './OpenButton';
 import { useBoxWidth } from './useBoxWidth';
 import styles from './AltcoinNewsCard.module.css';
+import { imageSource } from '../blocks/imageSource';
 
 export function AltcoinNewsCard() {
   const state = useCardLoad(loadAltcoinNewsCard);
@@ -47,13 +48,14 @@ function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
   const title = titleOrUntitled(item.title);
   const titleId = useId();
   const date = formatRssTime(item.date);
-  const hasPicture = item.image.trim() !== '' && !failed;
+  const picture = imageSource(item.image);
+  const hasPicture = picture !== undefined && !failed;
   return (
     <article className={styles.tile}>
       <div className={styles.picture}>
         {hasPicture ? (
           <img
-            src={item.image}
+            src={picture}
             alt=""
             loading="lazy"
             decoding="async"

@@ -17,6 +17,7 @@ import { headlineTileWidth, sentimentLooks, titleOrUntitled } from './headlineRu
 import { OpenButton } from './OpenButton';
 import { useBoxWidth } from './useBoxWidth';
 import styles from './SentimentCarousel.module.css';
+import { imageSource } from '../blocks/imageSource';
 
 export interface SentimentCarouselProps {
   feed: 'news' | 'tweets';
@@ -106,7 +107,8 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
 /** The picture covers its box with no placeholder while it loads; a photo icon stands in. */
 function HeadlinePicture({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
-  if (url.trim() === '' || failed) {
+  const source = imageSource(url);
+  if (source === undefined || failed) {
     return (
       <div className={`${styles.picture} ${styles.noPicture}`}>
         <ImageIcon size={22} />
@@ -115,7 +117,7 @@ function HeadlinePicture({ url }: { url: string }) {
   }
   return (
     <div className={styles.picture}>
-      <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
+      <img src={source} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
     </div>
   );
 }
