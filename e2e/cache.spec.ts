@@ -61,9 +61,15 @@ test('the Trading View snapshot read offline from the persisted copies equals th
   request,
 }) => {
   await openProbe(page);
-  const online = await page.evaluate(async () =>
-    JSON.stringify(await new window.tw!.DashboardLoader().load(false)),
-  );
+  // The first load fills the copies; any background refresh it starts may store a newer
+  // document (the demo's dates move every minute), so the snapshot compared is the one the
+  // copies give once those refreshes have settled.
+  const online = await page.evaluate(async () => {
+    const loader = new window.tw!.DashboardLoader();
+    await loader.load(false);
+    await window.tw!.apiClient().cache.whenRefreshesSettle();
+    return JSON.stringify(await loader.load(true));
+  });
   const parsed = JSON.parse(online) as Record<string, unknown>;
   expect(
     Object.values(parsed).filter((slot) => slot !== null && slot !== undefined).length,
