@@ -52,35 +52,47 @@ const tabs: readonly Tab[] = [
 ];
 
 /**
- * False until the visible tab has had its first frame: the hidden tabs are then mounted in a
- * transition, which React renders in slices between frames. Once mounted they stay mounted.
+ * How many of the hidden tabs may be mounted: none until the visible tab has had its first
+ * frame, then one more after each further frame, each in a transition, so that no single task
+ * builds two tab pages. Once mounted they stay mounted.
  */
-function useHiddenTabsMounted(): boolean {
-  const [mounted, setMounted] = useState(false);
+function useHiddenTabsMounted(hiddenTabs: number): number {
+  const [mounted, setMounted] = useState(0);
   useEffect(() => {
+    if (mounted >= hiddenTabs) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => startTransition(() => setMounted((n) => Math.max(n, mounted + 1)));
     // The timer inside the frame callback runs after that frame has been produced.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setMounted(true)), 0);
+      timer = setTimeout(next, 0);
     });
     // Where no frames come (a hidden page), mount them anyway.
-    const fallback = setTimeout(() => startTransition(() => setMounted(true)), 500);
+    const fallback = setTimeout(next, 500);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       clearTimeout(fallback);
     };
-  }, []);
+  }, [mounted, hiddenTabs]);
   return mounted;
 }
 
 export function AppShell() {
   const [selected, setSelected] = useState(0);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
-  const hiddenTabsMounted = useHiddenTabsMounted();
   // A tab shown before the others are mounted stays mounted too.
   const shown = useRef(new Set<number>());
   shown.current.add(selected);
+  const firstTab = useRef(selected);
+  const hiddenMounted = useHiddenTabsMounted(tabs.length - 1);
+  // The hidden tabs mount in tab order, one a frame, after the tab the app opened on.
+  const isMounted = (index: number) =>
+    shown.current.has(index) ||
+    tabs
+      .map((_, i) => i)
+      .filter((i) => i !== firstTab.current)
+      .slice(0, hiddenMounted)
+      .includes(index);
 
   const onTabKeyDown = (event: KeyboardEvent) => {
     const from = tabButtons.current.indexOf(event.target as HTMLButtonElement);
@@ -119,7 +131,7 @@ export function AppShell() {
             <FreshnessLine paths={tab.feeds} />
             <div className={styles.pageBody}>
               <TabActiveContext value={index === selected}>
-                {(hiddenTabsMounted || shown.current.has(index)) && tab.page}
+                {isMounted(index) && tab.page}
               </TabActiveContext>
             </div>
           </div>
