@@ -3,7 +3,7 @@
  * the pump and dip days are marked, up to six date labels sit under the axis, and a tap picks
  * the nearest point by its horizontal position. Painter and tap handling share the thinned list.
  */
-import type { Canvas2D } from './canvas';
+import { roundedRectPath, type Canvas2D } from './canvas';
 import { rgba } from './themeInk';
 import { SignalPalette } from '../blocks/SignalPalette';
 
@@ -223,7 +223,7 @@ export function paintAnalysisSeries(
     const left = m.x + 8;
     const pillTop = m.y - textHeight / 2 - 3;
     ctx.fillStyle = rgba(m.color, 0.2);
-    roundedRect(ctx, left, pillTop, metrics.width + 12, textHeight + 6, 8);
+    roundedRectPath(ctx, left, pillTop, metrics.width + 12, textHeight + 6, 8);
     ctx.fill();
     ctx.fillStyle = '#FFFFFF';
     ctx.fillText(m.label, left + 6, pillTop + 3);
@@ -255,21 +255,6 @@ export function paintAnalysisSeries(
     ctx.lineTo(label.x, g.axisY + 4);
   }
   ctx.stroke();
-}
-
-function roundedRect(ctx: Canvas2D, x: number, y: number, w: number, h: number, r: number): void {
-  const radius = Math.min(r, w / 2, h / 2);
-  ctx.beginPath();
-  ctx.moveTo(x + radius, y);
-  ctx.lineTo(x + w - radius, y);
-  ctx.quadraticCurveTo(x + w, y, x + w, y + radius);
-  ctx.lineTo(x + w, y + h - radius);
-  ctx.quadraticCurveTo(x + w, y + h, x + w - radius, y + h);
-  ctx.lineTo(x + radius, y + h);
-  ctx.quadraticCurveTo(x, y + h, x, y + h - radius);
-  ctx.lineTo(x, y + radius);
-  ctx.quadraticCurveTo(x, y, x + radius, y);
-  ctx.closePath();
 }
 
 export function analysisSeriesShouldRepaint(

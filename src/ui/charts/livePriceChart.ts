@@ -3,7 +3,8 @@
  * painter that draws fill, line, grid, the MIN and MAX markers and the LAST pill from it.
  */
 import { SignalPalette } from '../blocks/SignalPalette';
-import type { Canvas2D } from './canvas';
+import { roundedRectPath, type Canvas2D } from './canvas';
+import { rgba } from './themeInk';
 
 export interface ChartPoint {
   readonly x: number;
@@ -91,27 +92,6 @@ export function layoutLivePriceChart(
   };
 }
 
-/** "#33CC66" at an opacity, as an rgba() colour. */
-export function withAlpha(hex: string, alpha: number): string {
-  const v = parseInt(hex.slice(1), 16);
-  return `rgba(${(v >> 16) & 255}, ${(v >> 8) & 255}, ${v & 255}, ${alpha})`;
-}
-
-function roundedRect(ctx: Canvas2D, x: number, y: number, w: number, h: number, r: number) {
-  const radius = Math.min(r, w / 2, h / 2);
-  ctx.beginPath();
-  ctx.moveTo(x + radius, y);
-  ctx.lineTo(x + w - radius, y);
-  ctx.quadraticCurveTo(x + w, y, x + w, y + radius);
-  ctx.lineTo(x + w, y + h - radius);
-  ctx.quadraticCurveTo(x + w, y + h, x + w - radius, y + h);
-  ctx.lineTo(x + radius, y + h);
-  ctx.quadraticCurveTo(x, y + h, x, y + h - radius);
-  ctx.lineTo(x, y + radius);
-  ctx.quadraticCurveTo(x, y, x + radius, y);
-  ctx.closePath();
-}
-
 function marker(ctx: Canvas2D, at: ChartPoint, lineColour: string, halo: string) {
   ctx.fillStyle = lineColour;
   ctx.beginPath();
@@ -139,13 +119,13 @@ export function paintLivePriceChart(
 ): void {
   const { points } = g;
   if (points.length < 2) return;
-  const lineColour = withAlpha(g.colour, 0.95);
+  const lineColour = rgba(g.colour, 0.95);
   const first = points[0];
   const end = points[points.length - 1];
 
   const gradient = ctx.createLinearGradient(0, g.top, 0, g.bottom);
-  gradient.addColorStop(0, withAlpha(g.colour, 0.22));
-  gradient.addColorStop(1, withAlpha(g.colour, 0.02));
+  gradient.addColorStop(0, rgba(g.colour, 0.22));
+  gradient.addColorStop(1, rgba(g.colour, 0.02));
   ctx.beginPath();
   ctx.moveTo(first.x, first.y);
   for (let i = 1; i < points.length; i++) ctx.lineTo(points[i].x, points[i].y);
@@ -173,7 +153,7 @@ export function paintLivePriceChart(
     ctx.stroke();
   }
 
-  const halo = withAlpha(g.colour, 0.18);
+  const halo = rgba(g.colour, 0.18);
   marker(ctx, g.minPoint, lineColour, halo);
   label(ctx, 'MIN ' + g.min.toFixed(2), g.minPoint.x + 6, g.bottom - chartLabelHeight - 2);
   marker(ctx, g.maxPoint, lineColour, halo);
@@ -184,8 +164,8 @@ export function paintLivePriceChart(
   const textWidth = ctx.measureText(text).width;
   const pillLeft = width - inset - textWidth - 12;
   const pillTop = g.lastPoint.y - chartLabelHeight / 2 - 3;
-  ctx.fillStyle = withAlpha(g.colour, 0.24);
-  roundedRect(ctx, pillLeft, pillTop, textWidth + 12, chartLabelHeight + 6, 8);
+  ctx.fillStyle = rgba(g.colour, 0.24);
+  roundedRectPath(ctx, pillLeft, pillTop, textWidth + 12, chartLabelHeight + 6, 8);
   ctx.fill();
   label(ctx, text, pillLeft + 6, pillTop + 3);
 }
