@@ -7,6 +7,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { ApiClient } from '../../backend/ApiClient';
 import { settledOrAfter } from '../../backend/settle';
+import { useFillPending } from '../kit/TabFill';
 import { useApiClient } from './services';
 
 export type CardLoadState<T> =
@@ -60,5 +61,6 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
     };
   }, [started]);
 
+  useFillPending(state.status === 'pending');
   return state;
 }

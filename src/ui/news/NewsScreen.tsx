@@ -3,24 +3,27 @@
  * section of the selected segment, keyed by the reload generation so every finished reload
  * builds it afresh. The load and reload rules live in NewsScreenModel.
  */
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { loadNewsTab } from '../../backend/NewsTabLoader';
+import { memo, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { loadNewsTab, type NewsTabData } from '../../backend/NewsTabLoader';
 import { useApiClient, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { Spinner } from '../kit/Spinner';
+import { TabActiveContext, useTabActive } from '../kit/TabActiveContext';
+import { useFillPending } from '../kit/TabFill';
 import { HomeSection } from './HomeSection';
 import { NewsSection } from './NewsSection';
 import { SegmentSwitch } from './SegmentSwitch';
 import { TweetsSection } from './TweetsSection';
 import { VideosSection } from './VideosSection';
-import { NewsScreenModel } from './NewsScreenModel';
+import { NewsScreenModel, type NewsScreenSnapshot } from './NewsScreenModel';
 import { newsSegments, sectionKey, selectNewsView, topVideosFrom } from './newsScreenData';
 import styles from './NewsScreen.module.css';
 
 export function NewsScreen() {
   const [segment, setSegmentState] = useState(0);
+  const [visited, setVisited] = useState<readonly number[]>([0]);
   const scroller = useRef<HTMLDivElement>(null);
   // Each section keeps its own scroll position across segment switches.
   const scrollTops = useRef<number[]>([0, 0, 0, 0]);
@@ -28,6 +31,7 @@ export function NewsScreen() {
     if (next === segment) return;
     scrollTops.current[segment] = scroller.current?.scrollTop ?? 0;
     setSegmentState(next);
+    setVisited((list) => (list.includes(next) ? list : [...list, next]));
   };
   const ticker = useTicker();
   const client = useApiClient();
@@ -39,7 +43,14 @@ export function NewsScreen() {
         () => client.cache.whenRefreshesSettle(),
       ),
   );
-  const { currentLoad, lastData, generation, refreshing, records } = useObservable(model.state);
+  const state = useObservable(model.state);
+  const { refreshing } = state;
+  // The model's changes arrive as urgent updates; the sections they fill are drawn in a
+  // deferred render, which React slices between frames instead of one long task.
+  const currentLoad = useDeferredValue(state.currentLoad);
+  const lastData = useDeferredValue(state.lastData);
+  const generation = useDeferredValue(state.generation);
+  const records = useDeferredValue(state.records);
   const panelId = useId();
 
   useEffect(() => {
@@ -51,9 +62,16 @@ export function NewsScreen() {
     if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
   }, [segment]);
 
+  useFillPending(currentLoad.status === 'pending');
   const view = selectNewsView(currentLoad, lastData);
+  const data = view.kind === 'sections' ? view.data : undefined;
+  // The sections not on screen follow a reload a step behind, in a render of their own, so
+  // the reload's own render rebuilds only the section shown.
+  const dataBehind = useDeferredValue(data);
+  const generationBehind = useDeferredValue(generation);
+  const recordsBehind = useDeferredValue(records);
   const key = sectionKey(segment, generation);
-  const shown = newsSegments[segment].id;
+  const tabActive = useTabActive();
 
   return (
     <div className={styles.screen}>
@@ -75,30 +93,39 @@ export function NewsScreen() {
               </div>
             )}
             {view.kind === 'failure' && <p className={styles.failure}>{view.text}</p>}
-            {view.kind === 'sections' && (
-              <div className={styles.section}>
-                {shown === 'home' && (
-                  <HomeSection key={key} data={view.data} featured={records.featured} />
-                )}
-                {shown === 'news' && (
-                  <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
-                )}
-                {shown === 'tweets' && (
-                  <TweetsSection
-                    key={key}
-                    tweets={view.data.tweets}
-                    tips={records.sentimentTweets}
-                  />
-                )}
-                {shown === 'videos' && (
-                  <VideosSection
-                    key={key}
-                    videos={view.data.videos}
-                    topVideos={topVideosFrom(records.featured)}
-                  />
-                )}
-              </div>
-            )}
+            {view.kind === 'sections' &&
+              newsSegments.map((seg, index) => {
+                const shownNow = index === segment;
+                // A section once shown stays mounted, at rest and out of layout while another
+                // is shown, so switching back builds nothing.
+                if (!shownNow && !visited.includes(index)) return null;
+                return (
+                  <div
+                    key={seg.id}
+                    className={shownNow ? styles.section : `${styles.section} ${styles.resting}`}
+                    data-segment={seg.id}
+                    inert={!shownNow || undefined}
+                  >
+                    <TabActiveContext value={tabActive && shownNow}>
+                      {shownNow ? (
+                        <Section
+                          index={index}
+                          data={data}
+                          records={records}
+                          generation={generation}
+                        />
+                      ) : (
+                        <Section
+                          index={index}
+                          data={dataBehind}
+                          records={recordsBehind}
+                          generation={generationBehind}
+                        />
+                      )}
+                    </TabActiveContext>
+                  </div>
+                );
+              })}
           </div>
         </PullToRefresh>
         <BusyBadge busy={refreshing} />
@@ -106,3 +133,28 @@ export function NewsScreen() {
     </div>
   );
 }
+
+interface SectionProps {
+  index: number;
+  data: NewsTabData | undefined;
+  records: NewsScreenSnapshot['records'];
+  generation: number;
+}
+
+/** One segment's section under its reload key; unchanged inputs skip its render entirely. */
+const Section = memo(function Section({ index, data, records, generation }: SectionProps) {
+  if (!data) return null;
+  const key = sectionKey(index, generation);
+  switch (newsSegments[index].id) {
+    case 'home':
+      return <HomeSection key={key} data={data} featured={records.featured} />;
+    case 'news':
+      return <NewsSection key={key} items={data.news} tips={records.sentimentNews} />;
+    case 'tweets':
+      return <TweetsSection key={key} tweets={data.tweets} tips={records.sentimentTweets} />;
+    case 'videos':
+      return (
+        <VideosSection key={key} videos={data.videos} topVideos={topVideosFrom(records.featured)} />
+      );
+  }
+});
