@@ -82,6 +82,9 @@ async function audit(url: string): Promise<Run> {
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 240_000;
+
 export default async function run(): Promise<BenchResult[]> {
   const app = await startBenchApp(benchPort(1));
   try {

@@ -111,15 +111,20 @@ function declaredTooLarge(response: Response): boolean {
 }
 
 /**
- * The body's length is declared and the bytes on the wire are the body itself (no content
- * coding), so the declared length, already checked against the limit, bounds what a read can
- * bring: the network layer delivers no more than it.
+ * The body's length is declared and the bytes on the wire are known to be the body itself (no
+ * content coding), so the declared length, already checked against the limit, bounds what a
+ * read can bring: the network layer delivers no more than it. A compressed body is not bounded
+ * by its declared (compressed) length, and neither is one whose coding cannot be seen: a
+ * cross-origin answer hides Content-Encoding unless the server exposes it.
  */
 function boundedByDeclaredLength(response: Response): boolean {
   const declared = response.headers.get('content-length');
   if (declared === null || !/^\d+$/.test(declared.trim())) return false;
-  const coding = response.headers.get('content-encoding');
-  return coding === null || coding.trim() === '' || coding.trim().toLowerCase() === 'identity';
+  const coding = response.headers.get('content-encoding')?.trim().toLowerCase();
+  if (coding === 'identity') return true;
+  // Every header is visible on a same-origin answer (and outside a browser), so none is none.
+  const allHeadersVisible = response.type === 'basic' || response.type === 'default';
+  return (coding === undefined || coding === '') && allHeadersVisible;
 }
 
 // An answer of a declared length is read in one go (one native read, no work per chunk in
