@@ -80,19 +80,17 @@ export function NewsScreen() {
       </div>
       <div className={styles.body}>
         <PullToRefresh onRefresh={model.onPull} ref={scroller}>
-          <div
-            id={panelId}
-            className={styles.content}
-            role="tabpanel"
-            aria-label={newsSegments[segment].label}
-            data-section-key={view.kind === 'sections' ? key : undefined}
-          >
-            {view.kind === 'loading' && (
-              <div className={styles.loading}>
-                <Spinner radius={12} label="Loading news" />
+          <div className={styles.content}>
+            {view.kind !== 'sections' && (
+              <div id={panelId} role="tabpanel" aria-label={newsSegments[segment].label}>
+                {view.kind === 'loading' && (
+                  <div className={styles.loading}>
+                    <Spinner radius={12} label="Loading news" />
+                  </div>
+                )}
+                {view.kind === 'failure' && <p className={styles.failure}>{view.text}</p>}
               </div>
             )}
-            {view.kind === 'failure' && <p className={styles.failure}>{view.text}</p>}
             {view.kind === 'sections' &&
               newsSegments.map((seg, index) => {
                 const shownNow = index === segment;
@@ -100,11 +98,20 @@ export function NewsScreen() {
                 // is shown, so switching back builds nothing.
                 if (!shownNow && !visited.includes(index)) return null;
                 return (
+                  // The section shown is the tab panel; the others are kept beside it, out of
+                  // the panel and out of reach.
                   <div
                     key={seg.id}
                     className={shownNow ? styles.section : `${styles.section} ${styles.resting}`}
                     data-segment={seg.id}
-                    inert={!shownNow || undefined}
+                    {...(shownNow
+                      ? {
+                          id: panelId,
+                          role: 'tabpanel',
+                          'aria-label': seg.label,
+                          'data-section-key': key,
+                        }
+                      : { inert: true })}
                   >
                     <TabActiveContext value={tabActive && shownNow}>
                       {shownNow ? (
