@@ -52,7 +52,9 @@ test("Share on a news row hands the share sheet that row's title and link", asyn
   const panel = await showNewsSegment(page, 'News');
   const miners = row(panel, 'Bitcoin miners add capacity');
   await expect(miners).toBeVisible({ timeout: 15_000 });
-  await miners.getByRole('button', { name: 'Share: Bitcoin miners add capacity' }).click();
+  const share = miners.getByRole('button', { name: 'Share', exact: true });
+  await expect(share).toHaveAccessibleDescription('Bitcoin miners add capacity');
+  await share.click();
   await expect
     .poll(() => page.evaluate(() => (window as { __twShared?: ShareData[] }).__twShared))
     .toEqual([{ title: 'Bitcoin miners add capacity', url: 'https://news.example/miners?id=7' }]);
@@ -63,7 +65,7 @@ test("Share on a news row hands the share sheet that row's title and link", asyn
 
   for (const title of ['A link that runs a script', 'A link to write a mail']) {
     await expect(row(panel, title)).toBeVisible();
-    await expect(row(panel, title).getByRole('button', { name: /^Share/ })).toHaveCount(0);
+    await expect(row(panel, title).getByRole('button', { name: 'Share' })).toHaveCount(0);
   }
 });
 
@@ -78,7 +80,7 @@ test('without a share sheet the link is copied, with a short note', async ({ pag
   const miners = row(panel, 'Bitcoin miners add capacity');
   await expect(miners).toBeVisible({ timeout: 15_000 });
   // By keyboard: focus the button and press Enter.
-  await miners.getByRole('button', { name: 'Share: Bitcoin miners add capacity' }).focus();
+  await miners.getByRole('button', { name: 'Share', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(miners.getByRole('status')).toHaveText('Link copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
@@ -93,9 +95,10 @@ test('tweets, videos and carousel tiles with a web link offer Share too', async 
   for (const segment of ['Home', 'Tweets', 'Videos'] as const) {
     const panel = await showNewsSegment(page, segment);
     await expect(panel.locator('[data-share]').first()).toBeVisible({ timeout: 15_000 });
-    const names = await panel
+    // Each says what it shares: the item's title is its description.
+    const described = await panel
       .locator('[data-share]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
-    for (const name of names) expect(name).toMatch(/^Share: \S/);
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-description') ?? ''));
+    for (const text of described) expect(text).toMatch(/\S/);
   }
 });

@@ -2,7 +2,8 @@
  * "Share" for a feed item with a web link: the system share sheet, or the link copied with a
  * short "Link copied" note where there is none. Items without an http(s) link get no button.
  * 'onColour' is the white pill for coloured tiles; 'icon' drops the word where a row is tight
- * (the accessible name still says "Share").
+ * (the accessible name still says "Share"). The item's title is the button's description, not
+ * part of its name: the name stays the short action a list of them repeats.
  */
 import { useEffect, useRef, useState } from 'react';
 import { shareLink, shareableUrl } from '../../platform/share';
@@ -11,7 +12,7 @@ import styles from './ShareButton.module.css';
 
 export interface ShareButtonProps {
   url: string;
-  /** The item's title: handed to the share sheet and named in the button's accessible name. */
+  /** The item's title: handed to the share sheet and read out as the button's description. */
   title: string;
   look?: 'plain' | 'onColour' | 'icon';
   className?: string;
@@ -38,14 +39,14 @@ export function ShareButton({ url, title, look = 'plain', className }: ShareButt
     else if (outcome === 'failed') show('Could not share this link');
   };
 
-  const name = title.trim() ? `Share: ${title.trim()}` : 'Share';
   return (
     <span className={[styles.wrap, className ?? ''].filter(Boolean).join(' ')}>
       <button
         type="button"
         className={styles.button}
         data-look={look}
-        aria-label={name}
+        aria-label={look === 'icon' ? 'Share' : undefined}
+        aria-description={title.trim() || undefined}
         data-share=""
         onClick={(event) => {
           // Cards may be tappable themselves; sharing is the only thing this tap does.
