@@ -3,8 +3,9 @@
  * recording stand-in for navigator.share); without a share sheet the link is copied to the
  * clipboard with a short note; a link that is not http(s) offers no Share at all.
  */
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { showNewsSegment, startApp, watchPage } from './app';
+import { showNewsSegment, startApp, tabButton, tabPage, watchPage } from './app';
 import { resetBackend, setFault } from './backend';
 
 const newsFeed = {
@@ -102,3 +103,34 @@ test('tweets, videos and carousel tiles with a web link offer Share too', async 
     for (const text of described) expect(text).toMatch(/\S/);
   }
 });
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`a day's articles in the 30-day sheet offer Share; axe passes there (${theme})`, async ({
+    page,
+  }) => {
+    test.skip(page.viewportSize()!.width < 760, 'the chart (wide screens) opens the day sheet');
+    await startApp(page);
+    if (theme === 'light')
+      await page.getByRole('button', { name: 'Switch to light theme' }).click();
+    await tabButton(page, 'Trading View').click();
+    const chart = tabPage(page, 'Trading View').getByRole('img', {
+      name: /^BTC price over 31 days/,
+    });
+    await chart.scrollIntoViewIfNeeded();
+    const box = (await chart.boundingBox())!;
+    await chart.click({ position: { x: box.width - 20, y: 10 } });
+    const sheet = page.getByRole('dialog');
+    const articles = sheet.getByRole('list', { name: 'Articles' });
+    await expect(articles.getByRole('listitem').first()).toBeVisible();
+    const share = articles.getByRole('button', { name: 'Share', exact: true }).first();
+    await expect(share).toBeVisible();
+    await expect(share).not.toHaveAccessibleDescription('');
+    await sheet.evaluate((el) =>
+      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+    );
+    const results = await new AxeBuilder({ page }).include('dialog[open]').analyze();
+    expect(
+      results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)),
+    ).toEqual([]);
+  });
+}
