@@ -69,11 +69,20 @@ export function PullToRefresh({
     mounted.current = true;
     return () => {
       mounted.current = false;
+      document.removeEventListener('selectstart', preventDefault);
     };
   }, []);
 
   const setPhase = useCallback((next: Phase) => {
     if (phaseRef.current === next) return;
+    const dragging = (phase: Phase) => phase === 'pulling' || phase === 'armed';
+    // No text is selected while the content is dragged. A listener rather than a style on the
+    // container: an inherited property changed there would restyle the whole content.
+    if (dragging(next) && !dragging(phaseRef.current)) {
+      document.addEventListener('selectstart', preventDefault);
+    } else if (!dragging(next) && dragging(phaseRef.current)) {
+      document.removeEventListener('selectstart', preventDefault);
+    }
     phaseRef.current = next;
     const scroller = scrollerRef.current;
     if (scroller) scroller.dataset.pullState = next;
@@ -243,6 +252,10 @@ export function PullToRefresh({
       </div>
     </div>
   );
+}
+
+function preventDefault(event: Event): void {
+  event.preventDefault();
 }
 
 /** Resistance that grows with the distance: about 1:1 at first, never beyond `limit`. */
