@@ -2,13 +2,17 @@
  * The "Dashboard" tab: titled sections of self-loading cards in the narrow or the wide
  * arrangement, chosen by the screen width. A refresh (pull or ticker tick) bumps the
  * generation that is part of every card's key, so each keyed card is created anew and runs
- * its load again; the busy badge shows for at least the minimum spinner time.
+ * its load again, showing what its slot showed before until the new result is in. The busy
+ * badge shows for at least the minimum spinner time; during a pull the pull control's own
+ * spinner stands for it, so one refresh indicator is on screen at a time.
  */
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
 import { BusyBadge } from '../blocks/BusyBadge';
+import { CardMemoryProvider } from '../blocks/cardMemory';
 import { useTicks } from '../blocks/services';
+import { usePullRefresh } from '../blocks/usePullRefresh';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { arrangementFor } from './dashboardSections';
@@ -47,6 +51,8 @@ export function DashboardScreen() {
     );
   }, []);
 
+  const { onPull, badgeAllowed } = usePullRefresh(refresh);
+
   useTicks(() => {
     refresh().catch(() => undefined);
   });
@@ -54,13 +60,15 @@ export function DashboardScreen() {
   const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
   return (
     <div className={styles.screen}>
-      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+      <PullToRefresh onRefresh={onPull} className={styles.scroller}>
         <div className={styles.arrangement} data-refresh-generation={generation}>
-          <Layout generation={generation} />
+          <CardMemoryProvider>
+            <Layout generation={generation} />
+          </CardMemoryProvider>
         </div>
         <div className={styles.spacer} />
       </PullToRefresh>
-      <BusyBadge busy={refreshes > 0} />
+      <BusyBadge busy={refreshes > 0 && badgeAllowed} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { loadNewsTab } from '../../backend/NewsTabLoader';
 import { useApiClient, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
+import { usePullRefresh } from '../blocks/usePullRefresh';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { Spinner } from '../kit/Spinner';
 import { HomeSection } from './HomeSection';
@@ -52,6 +53,7 @@ export function NewsScreen() {
   }, [segment]);
 
   const view = selectNewsView(currentLoad, lastData);
+  const { onPull, badgeAllowed } = usePullRefresh(model.onPull);
   const key = sectionKey(segment, generation);
   const shown = newsSegments[segment].id;
 
@@ -61,7 +63,7 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.onPull} ref={scroller}>
+        <PullToRefresh onRefresh={onPull} ref={scroller}>
           <div
             id={panelId}
             className={styles.content}
@@ -101,7 +103,7 @@ export function NewsScreen() {
             )}
           </div>
         </PullToRefresh>
-        <BusyBadge busy={refreshing} />
+        <BusyBadge busy={refreshing && badgeAllowed} />
       </div>
     </div>
   );
