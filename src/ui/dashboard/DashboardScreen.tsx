@@ -3,8 +3,8 @@
  * arrangement, chosen by the screen width. A refresh (pull or ticker tick) bumps the
  * generation that is part of every card's key, so each keyed card is created anew and runs
  * its load again, showing what its slot showed before until the new result is in. The busy
- * badge shows for at least the minimum spinner time; during a pull the pull control's own
- * spinner stands for it, so one refresh indicator is on screen at a time.
+ * badge shows for at least the minimum spinner time, for ticks and pulls alike; the pull
+ * control does not hold a spinner of its own, so one refresh indicator is on screen at a time.
  */
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -12,7 +12,6 @@ import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWith
 import { BusyBadge } from '../blocks/BusyBadge';
 import { CardMemoryProvider } from '../blocks/cardMemory';
 import { useTicks } from '../blocks/services';
-import { usePullRefresh } from '../blocks/usePullRefresh';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { arrangementFor } from './dashboardSections';
@@ -51,8 +50,6 @@ export function DashboardScreen() {
     );
   }, []);
 
-  const { onPull, badgeAllowed } = usePullRefresh(refresh);
-
   useTicks(() => {
     refresh().catch(() => undefined);
   });
@@ -60,7 +57,7 @@ export function DashboardScreen() {
   const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
   return (
     <div className={styles.screen}>
-      <PullToRefresh onRefresh={onPull} className={styles.scroller}>
+      <PullToRefresh onRefresh={refresh} className={styles.scroller} holdIndicator={false}>
         <div className={styles.arrangement} data-refresh-generation={generation}>
           <CardMemoryProvider>
             <Layout generation={generation} />
@@ -68,7 +65,7 @@ export function DashboardScreen() {
         </div>
         <div className={styles.spacer} />
       </PullToRefresh>
-      <BusyBadge busy={refreshes > 0 && badgeAllowed} />
+      <BusyBadge busy={refreshes > 0} />
     </div>
   );
 }

@@ -46,9 +46,10 @@ export function arrangementFor(screenWidth: number): Arrangement {
 
 const narrowTitle: Insets = { left: 16, right: 16, top: 18, bottom: 8 };
 // Wide titles stand on the cards' own 16 px side inset, so a title lines up with the edge of
-// the card frames below it (and with the narrow arrangement's titles).
-const wideTitle: Insets = { left: 16, right: 16, bottom: 6 };
-const wideTightTitle: Insets = { left: 16, right: 16, bottom: 2 };
+// the card frames below it (and with the narrow arrangement's titles). 10 px above a title keep
+// the rows apart without a hole under the shorter card of a pair.
+const wideTitle: Insets = { left: 16, right: 16, top: 10, bottom: 6 };
+const wideTightTitle: Insets = { left: 16, right: 16, top: 10, bottom: 2 };
 
 const narrow = (card: DashboardCardId, prefix: string, title?: string): DashboardSection => ({
   title,

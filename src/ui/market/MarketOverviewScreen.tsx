@@ -6,7 +6,6 @@
 import { useEffect, useState } from 'react';
 import { DashboardLoader } from '../../backend/DashboardLoader';
 import { BusyBadge } from '../blocks/BusyBadge';
-import { usePullRefresh } from '../blocks/usePullRefresh';
 import { isWideScreen } from '../blocks/screen';
 import { useApiClient, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
@@ -55,11 +54,10 @@ export function MarketOverviewScreen() {
   }, [model]);
 
   const view = selectMarketView(currentLoad, lastSnapshot);
-  const { onPull, badgeAllowed } = usePullRefresh(model.reload);
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
-      <PullToRefresh onRefresh={onPull} className={styles.scroller}>
+      <PullToRefresh onRefresh={model.reload} className={styles.scroller} holdIndicator={false}>
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
         ) : (
@@ -126,7 +124,7 @@ export function MarketOverviewScreen() {
           </div>
         )}
       </PullToRefresh>
-      <BusyBadge busy={refreshing && badgeAllowed} />
+      <BusyBadge busy={refreshing} />
     </div>
   );
 }

@@ -8,7 +8,6 @@ import { loadNewsTab } from '../../backend/NewsTabLoader';
 import { useApiClient, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
-import { usePullRefresh } from '../blocks/usePullRefresh';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { Spinner } from '../kit/Spinner';
 import { HomeSection } from './HomeSection';
@@ -53,7 +52,6 @@ export function NewsScreen() {
   }, [segment]);
 
   const view = selectNewsView(currentLoad, lastData);
-  const { onPull, badgeAllowed } = usePullRefresh(model.onPull);
   const key = sectionKey(segment, generation);
   const shown = newsSegments[segment].id;
 
@@ -63,7 +61,7 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={onPull} ref={scroller}>
+        <PullToRefresh onRefresh={model.onPull} ref={scroller} holdIndicator={false}>
           <div
             id={panelId}
             className={styles.content}
@@ -103,7 +101,7 @@ export function NewsScreen() {
             )}
           </div>
         </PullToRefresh>
-        <BusyBadge busy={refreshing && badgeAllowed} />
+        <BusyBadge busy={refreshing} />
       </div>
     </div>
   );
