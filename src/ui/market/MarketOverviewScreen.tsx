@@ -57,7 +57,7 @@ export function MarketOverviewScreen() {
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
-      <PullToRefresh onRefresh={model.reload} className={styles.scroller}>
+      <PullToRefresh onRefresh={model.reload} className={styles.scroller} holdIndicator={false}>
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
         ) : (

@@ -48,7 +48,9 @@ export function HeadlineTile({
         </span>
       )}
       <div className={styles.column}>
-        <span className={styles.pill}>{label}</span>
+        <span className={styles.pill} data-pill="">
+          {label}
+        </span>
         <h3 ref={fitting.ref} className={styles.title} style={{ WebkitLineClamp: fitting.lines }}>
           {shownTitle}
         </h3>
