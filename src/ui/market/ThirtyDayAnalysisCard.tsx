@@ -6,6 +6,7 @@
 import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { AnalysisMarker, BtcAnalysis30d, SeriesPoint } from '../../models/AiModels';
 import type { JsonMap } from '../../models/Json';
+import { formatStampText } from '../../text/dates';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { SignalPalette } from '../blocks/SignalPalette';
 import { AnalysisSeriesChart } from '../charts/AnalysisSeriesChart';
@@ -80,6 +81,7 @@ function ThirtyDayContent({
   const series = useMemo(() => daySeries(analysis.series), [analysis.series]);
   const [sheet, setSheet] = useState<SheetState | undefined>(undefined);
   const { pump, dip } = analysis;
+  const updated = formatStampText(analysis.updatedAt);
 
   const openDay = useCallback(
     (point: SeriesPoint) =>
@@ -106,7 +108,7 @@ function ThirtyDayContent({
       <div className={shared.header}>
         <h3 className={shared.badge}>BTC 30-Day Analysis</h3>
         <span className={shared.grow} />
-        {analysis.updatedAt !== '' && <span className={styles.updated}>{analysis.updatedAt}</span>}
+        {updated !== undefined && <span className={styles.updated}>{updated}</span>}
       </div>
       <PumpDipTile name="Pump" marker={pump} color={SignalPalette.market.positive} />
       <PumpDipTile name="Dip" marker={dip} color={SignalPalette.market.negative} />
