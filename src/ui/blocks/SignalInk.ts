@@ -60,3 +60,13 @@ export function inkFor(colour: string, brightness: Brightness): string {
 export function onFillInk(colour: string): string {
   return SignalInk[key(colour)]?.onFill ?? '#FFFFFF';
 }
+
+/**
+ * CSS variables for a tile filled with the colour: --on-fill, its text ink, and --on-fill-tint,
+ * the opposite shade that chips and buttons on the fill mix in, so that they move away from the
+ * ink (lighter under dark text, darker under white) and stay legible.
+ */
+export function onFillVariables(colour: string): Record<string, string> {
+  const ink = onFillInk(colour);
+  return { '--on-fill': ink, '--on-fill-tint': ink === '#FFFFFF' ? '#000000' : '#FFFFFF' };
+}

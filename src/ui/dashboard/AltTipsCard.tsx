@@ -5,7 +5,7 @@ import { CardFrame } from '../blocks/CardFrame';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { advicePill } from './tipsRules';
-import { toneColour } from './tones';
+import { toneColour, toneInk } from './tones';
 import styles from './AltTipsCard.module.css';
 
 export function AltTipsCard() {
@@ -51,7 +51,10 @@ function TipRow({ tip }: { tip: AltCoinTip }) {
   return (
     <li className={styles.row}>
       <span className={styles.symbol}>{tip.symbol}</span>
-      <span className={styles.pill} style={{ ['--pill' as string]: toneColour(pill.tone) }}>
+      <span className={styles.pill} style={{
+          ['--pill' as string]: toneColour(pill.tone),
+          ['--pill-ink' as string]: toneInk(pill.tone),
+        }}>
         {pill.text}
       </span>
       <span className={styles.confidence}>{tip.confidencePct}%</span>

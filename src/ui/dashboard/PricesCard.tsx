@@ -19,6 +19,7 @@ import {
   stanceColour,
   type StanceSummary,
 } from './pricesRules';
+import { onFillInk } from '../blocks/SignalInk';
 import styles from './PricesCard.module.css';
 
 const coinIcons = {
@@ -154,8 +155,7 @@ function StanceTile({ label, summary, info, width }: StanceTileProps) {
       </div>
       <span
         className={styles.stanceChip}
-        style={{ background: stanceColour(stance) }}
-        data-fixed-colour=""
+        style={{ background: stanceColour(stance), color: onFillInk(stanceColour(stance)) }}
       >
         {stance}
       </span>

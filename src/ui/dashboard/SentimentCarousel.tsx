@@ -16,6 +16,7 @@ import { Spinner } from '../kit/Spinner';
 import { headlineTileWidth, sentimentLooks, titleOrUntitled } from './headlineRules';
 import { OpenButton } from './OpenButton';
 import { useBoxWidth } from './useBoxWidth';
+import { onFillVariables } from '../blocks/SignalInk';
 import styles from './SentimentCarousel.module.css';
 import { imageSource } from '../blocks/imageSource';
 
@@ -85,8 +86,7 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
   return (
     <article
       className={styles.tile}
-      style={{ background: look.colour }}
-      data-fixed-colour=""
+      style={{ background: look.colour, ...onFillVariables(look.colour) }}
       data-compact={compact ? '' : undefined}
     >
       <HeadlinePicture url={item.image} />

@@ -61,7 +61,6 @@ function EventTile({ event, wide }: { event: OutlookWindow; wide: boolean }) {
     <div
       className={styles.tile}
       data-bias={biasTone(event.bias)}
-      data-fixed-colour=""
       data-wide={wide ? '' : undefined}
     >
       <span className={styles.bar} aria-hidden="true" />

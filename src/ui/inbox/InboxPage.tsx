@@ -57,7 +57,7 @@ export function InboxPage() {
   const now = Date.now();
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} role="region" aria-label="Notifications">
       <NavigationBar
         title="Notifications"
         trailing={

@@ -23,6 +23,7 @@ import {
   sparklineRatios,
 } from './derivativesRules';
 import shared from './marketCard.module.css';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './DerivativesCard.module.css';
 
 const { positive, negative, caution } = SignalPalette.market;
@@ -58,7 +59,7 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
       <div className={shared.header}>
         <h3 className={shared.badge}>Derivatives Sentiment</h3>
         <span className={shared.grow} />
-        <span className={styles.score} style={{ color: scoreColor(score) }}>
+        <span className={styles.score} style={{ color: signalInk(scoreColor(score)) }}>
           {formatScore(score)}
         </span>
       </div>
@@ -98,8 +99,8 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
       <div className={styles.box}>
         <h4 className={styles.boxTitleSmall}>Long/Short</h4>
         <div className={styles.halves}>
-          <span style={{ color: positive }}>Top Accounts: {t.toFixed(1)}%</span>
-          <span style={{ color: caution }}>Retail: {r.toFixed(1)}%</span>
+          <span style={{ color: signalInk(positive) }}>Top Accounts: {t.toFixed(1)}%</span>
+          <span style={{ color: signalInk(caution) }}>Retail: {r.toFixed(1)}%</span>
         </div>
       </div>
       <div className={styles.box}>
@@ -120,7 +121,7 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
 
 function BandChip({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <span className={styles.chip} style={{ '--tone': color } as CSSProperties}>
+    <span className={styles.chip} style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}>
       <span className={styles.chipLabel}>{label}: </span>
       <span className={styles.chipValue}>{value}</span>
     </span>
@@ -136,7 +137,7 @@ function MetricRow({ label, value, color }: { label: string; value: string; colo
       </span>
       <span
         className={styles.metricValue}
-        style={{ fontSize: textScaleFor(14, width), color: color ?? undefined }}
+        style={{ fontSize: textScaleFor(14, width), color: color === undefined ? undefined : signalInk(color) }}
       >
         {value}
       </span>

@@ -25,6 +25,7 @@ import {
 } from './thirtyDayRules';
 import { useContentWidth } from './useContentWidth';
 import shared from './marketCard.module.css';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './ThirtyDayAnalysisCard.module.css';
 
 /** The content width from which the series is drawn as a chart. */
@@ -159,7 +160,7 @@ function PumpDipTile({
     return <p className={styles.missing}>{name}: N/A</p>;
   }
   return (
-    <div className={styles.marker} style={{ '--tone': color } as CSSProperties}>
+    <div className={styles.marker} style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}>
       <div className={styles.markerRow}>
         <span className={styles.markerBadge}>{name}</span>
         <span className={styles.markerDate}>{marker.date}</span>
@@ -192,7 +193,9 @@ function DayTile({
   return (
     <li
       className={styles.day}
-      style={{ '--tone': accentColor[accent] } as CSSProperties}
+      style={
+        { '--tone': accentColor[accent], '--tone-ink': signalInk(accentColor[accent]) } as CSSProperties
+      }
       data-accent={accent}
     >
       <div className={styles.dayRow}>
