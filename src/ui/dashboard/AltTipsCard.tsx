@@ -51,10 +51,13 @@ function TipRow({ tip }: { tip: AltCoinTip }) {
   return (
     <li className={styles.row}>
       <span className={styles.symbol}>{tip.symbol}</span>
-      <span className={styles.pill} style={{
+      <span
+        className={styles.pill}
+        style={{
           ['--pill' as string]: toneColour(pill.tone),
           ['--pill-ink' as string]: toneInk(pill.tone),
-        }}>
+        }}
+      >
         {pill.text}
       </span>
       <span className={styles.confidence}>{tip.confidencePct}%</span>

@@ -54,7 +54,11 @@ export function DashboardScreen() {
   const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
   return (
     <div className={styles.screen}>
-      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+      <PullToRefresh
+        onRefresh={refresh}
+        className={styles.scroller}
+        refreshLabel="Refresh Dashboard"
+      >
         <div className={styles.arrangement} data-refresh-generation={generation}>
           <Layout generation={generation} />
         </div>

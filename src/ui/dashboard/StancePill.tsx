@@ -10,7 +10,10 @@ export interface StancePillProps {
 
 export function StancePill({ text, colour }: StancePillProps) {
   return (
-    <span className={styles.pill} style={{ ['--pill' as string]: colour, ['--pill-ink' as string]: signalInk(colour) }}>
+    <span
+      className={styles.pill}
+      style={{ ['--pill' as string]: colour, ['--pill-ink' as string]: signalInk(colour) }}
+    >
       {text}
     </span>
   );

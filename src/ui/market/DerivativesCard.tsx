@@ -121,7 +121,10 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
 
 function BandChip({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <span className={styles.chip} style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}>
+    <span
+      className={styles.chip}
+      style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}
+    >
       <span className={styles.chipLabel}>{label}: </span>
       <span className={styles.chipValue}>{value}</span>
     </span>
@@ -137,7 +140,10 @@ function MetricRow({ label, value, color }: { label: string; value: string; colo
       </span>
       <span
         className={styles.metricValue}
-        style={{ fontSize: textScaleFor(14, width), color: color === undefined ? undefined : signalInk(color) }}
+        style={{
+          fontSize: textScaleFor(14, width),
+          color: color === undefined ? undefined : signalInk(color),
+        }}
       >
         {value}
       </span>

@@ -109,7 +109,10 @@ function FearGreedExplainer() {
 
 function WordTile({ word, color, children }: { word: string; color: string; children: string }) {
   return (
-    <div className={styles.wordTile} style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}>
+    <div
+      className={styles.wordTile}
+      style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}
+    >
       <span className={styles.wordBadge}>{word}</span>
       <p className={styles.wordText}>{children}</p>
     </div>

@@ -57,7 +57,11 @@ export function MarketOverviewScreen() {
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
-      <PullToRefresh onRefresh={model.reload} className={styles.scroller}>
+      <PullToRefresh
+        onRefresh={model.reload}
+        className={styles.scroller}
+        refreshLabel="Refresh Trading View"
+      >
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
         ) : (

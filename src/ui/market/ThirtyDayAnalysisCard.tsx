@@ -160,7 +160,10 @@ function PumpDipTile({
     return <p className={styles.missing}>{name}: N/A</p>;
   }
   return (
-    <div className={styles.marker} style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}>
+    <div
+      className={styles.marker}
+      style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}
+    >
       <div className={styles.markerRow}>
         <span className={styles.markerBadge}>{name}</span>
         <span className={styles.markerDate}>{marker.date}</span>
@@ -194,7 +197,10 @@ function DayTile({
     <li
       className={styles.day}
       style={
-        { '--tone': accentColor[accent], '--tone-ink': signalInk(accentColor[accent]) } as CSSProperties
+        {
+          '--tone': accentColor[accent],
+          '--tone-ink': signalInk(accentColor[accent]),
+        } as CSSProperties
       }
       data-accent={accent}
     >

@@ -61,7 +61,7 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.onPull} ref={scroller}>
+        <PullToRefresh onRefresh={model.onPull} ref={scroller} refreshLabel="Refresh News">
           <div
             id={panelId}
             className={styles.content}
