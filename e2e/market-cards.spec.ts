@@ -26,9 +26,11 @@ const color = (hex: string) => {
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
 };
 const navy = color('#003870');
+// Text in a meaning colour takes its ink (SignalInk); in the dark theme these are the palette's
+// positive colour and lighter shades of negative and caution.
 const positive = color('#34D399');
-const negative = color('#FB7185');
-const caution = color('#F59E0B');
+const negative = color('#FC8C9C');
+const caution = color('#F6A317');
 
 interface Analysis {
   series: { date: string; price: number }[];

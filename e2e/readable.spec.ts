@@ -23,10 +23,8 @@ type Feeds = 'data' | 'failing';
 
 /** Every axe violation on the page as one readable line per node (contrast with its colours). */
 async function violations(page: Page, where: string): Promise<string[]> {
-  // Sheets and pages slide in; measure once they rest.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
+  // Sheets and pages slide in (for 300 ms at most); measure once they rest.
+  await page.waitForTimeout(500);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations.flatMap((v) =>
     v.nodes.map((n) => {
@@ -151,3 +149,100 @@ for (const feeds of ['data', 'failing'] as const satisfies readonly Feeds[]) {
     });
   }
 }
+
+/** Presses Tab from the top of the page until the named button has the focus. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  await page.locator('body').focus();
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    if (focused === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+test("each tab's refresh button is reached by Tab and runs the pull's refresh", async ({
+  page,
+  request,
+}) => {
+  // Without a stored copy, the fear and greed document is fetched on every reload, so the
+  // backend sees what a reload asks for.
+  await setFault(request, 'data/fear-greed', { mode: 'fail', status: 503 });
+  await startApp(page);
+  await tabButton(page, 'Trading View').click();
+  const market = tabPage(page, 'Trading View');
+  const loads = page.locator('[data-snapshot-loads]');
+  await expect(loads).toHaveAttribute('data-snapshot-loads', '1');
+  await expect(market.locator('[data-busy-badge]')).toHaveCount(0);
+  await setFault(request, 'data/fear-greed', { mode: 'slow', delayMs: 1500 });
+
+  const fearGreedRequests = async () =>
+    ((await (await request.get('/__control/requests')).json()) as { path: string }[]).filter(
+      (r) => r.path === 'data/fear-greed',
+    ).length;
+
+  // The button, by keyboard: one reload, the busy badge while it runs, one request.
+  const before = await fearGreedRequests();
+  await tabTo(page, 'Refresh Trading View');
+  await page.keyboard.press('Enter');
+  await expect(loads).toHaveAttribute('data-snapshot-loads', '2');
+  await expect(market.locator('[data-busy-badge]')).toHaveCount(1);
+  await expect(market.locator('[data-pull-state]')).toHaveAttribute(
+    'data-pull-state',
+    'refreshing',
+  );
+  // A second press while it runs starts nothing.
+  await page.keyboard.press('Enter');
+  await expect(market.locator('[data-busy-badge]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(loads).toHaveAttribute('data-snapshot-loads', '2');
+  const byButton = (await fearGreedRequests()) - before;
+  expect(byButton).toBe(1);
+
+  // A pull asks the backend for the same.
+  const area = (await market.locator('[data-pull-state]').boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2, area.y + 320, { steps: 12 });
+  await page.mouse.up();
+  await expect(loads).toHaveAttribute('data-snapshot-loads', '3');
+  await expect(market.locator('[data-busy-badge]')).toHaveCount(0, { timeout: 10_000 });
+  expect((await fearGreedRequests()) - before - byButton).toBe(byButton);
+
+  // The other two tabs and the inbox have theirs; a click refreshes with the busy badge.
+  for (const name of ['Dashboard', 'News'] as const) {
+    await tabButton(page, name).click();
+    await tabTo(page, `Refresh ${name}`);
+    await page.keyboard.press('Enter');
+    await expect(tabPage(page, name).locator('[data-busy-badge]')).toHaveCount(1);
+    await expect(tabPage(page, name).locator('[data-busy-badge]')).toHaveCount(0, {
+      timeout: 10_000,
+    });
+  }
+  const generation = page.locator('[data-refresh-generation]');
+  const shown = Number(await generation.getAttribute('data-refresh-generation'));
+  await tabButton(page, 'Dashboard').click();
+  await tabPage(page, 'Dashboard').getByRole('button', { name: 'Refresh Dashboard' }).click();
+  await expect(generation).toHaveAttribute('data-refresh-generation', String(shown + 1));
+});
+
+test('a production page prints nothing to the console through a start, a refresh and a tab tour', async ({
+  page,
+}) => {
+  const messages: string[] = [];
+  page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
+  await startApp(page);
+  await expectNoCardPending(tabPage(page, 'Dashboard'), 25_000);
+  await tabPage(page, 'Dashboard').getByRole('button', { name: 'Refresh Dashboard' }).click();
+  await expect(tabPage(page, 'Dashboard').locator('[data-busy-badge]')).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  for (const name of ['Trading View', 'News'] as const) {
+    await tabButton(page, name).click();
+    await expectNoCardPending(tabPage(page, name), 20_000);
+  }
+  for (const segment of newsSegmentNames) await showNewsSegment(page, segment);
+  await tabButton(page, 'Dashboard').click();
+  // The bridge posted the served critical alert, which logged in development only.
+  await page.waitForTimeout(1_000);
+  expect(messages).toEqual([]);
+});

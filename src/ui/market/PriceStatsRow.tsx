@@ -26,7 +26,6 @@ export function PriceStatsRow({ prices }: PriceStatsRowProps) {
       <span
         className={styles.pill}
         data-rising={stats.rising ? '' : undefined}
-        data-fixed-palette={stats.rising ? undefined : ''}
       >
         {changePillText(stats)}
       </span>
