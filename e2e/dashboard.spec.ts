@@ -109,7 +109,8 @@ test('each arrangement shows its sections in order, and every card its demo text
   await expect(events).toContainText('PUMP');
   await expect(events).toContainText('US CPI RELEASE');
   await expect(events).toContainText('DIP');
-  await expect(events).toContainText(/updated \d{4}-\d{2}-\d{2}/);
+  // The stamp as the local date label, never its ISO text.
+  await expect(events).toContainText(/updated [A-Z][a-z]{2} \d{1,2}, \d{4} • \d{1,2}:\d{2} [AP]M/);
 
   const news = card(page, 'sentimentNews');
   await expect(news.getByText('Pumping').first()).toBeVisible();

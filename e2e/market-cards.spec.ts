@@ -65,7 +65,9 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
   }
 
   const ahead = card(page, 'What’s Ahead');
-  await expect(ahead.getByText(/^updated \d{4}-\d\d-\d\d$/)).toBeVisible();
+  await expect(
+    ahead.getByText(/^updated [A-Z][a-z]{2} \d{1,2}, \d{4} • \d{1,2}:\d{2} [AP]M$/),
+  ).toBeVisible();
   await expect(ahead.getByRole('heading', { level: 4 })).toHaveCount(5);
   await expect(ahead.getByRole('meter').first()).toHaveAttribute('aria-valuenow', '62');
   const fomc = ahead.getByRole('heading', { name: 'FOMC minutes and Fed speakers' }).locator('..');
