@@ -129,6 +129,12 @@ for (const feeds of ['data', 'failing'] as const satisfies readonly Feeds[]) {
       await check(page, 'Refresh interval sheet', found);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Price Alerts', exact: true }).click();
+      await expect(page.getByRole('dialog').last()).toBeVisible();
+      await check(page, 'Price alerts sheet', found);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
 
       for (const action of ['Privacy Policy', 'Terms of Use', 'Disclaimer', 'About & Sources']) {
         await page.getByRole('button', { name: 'Settings' }).click();
