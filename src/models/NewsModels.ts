@@ -1,7 +1,7 @@
 // News, tweet and video records and their parsers: crypto-news RSS items, altcoin news, the
 // featured-news categories, tweets (with the seven-feed merge) and videos.
 import type { Instant } from '../text/Instant';
-import { parseNewsDate, parseRssDate, parseTweetDate } from '../text/dates';
+import { parseNewsRowDate, parseRssDate, parseTweetDate } from '../text/dates';
 import { isJsonMap, type JsonMap, type JsonValue } from './Json';
 import {
   JsonFieldError,
@@ -85,10 +85,12 @@ export const emptyNewsCategories: NewsCategories = Object.freeze({
   generatedAt: '',
 });
 
-/** Newest first; an item without a readable date counts as the epoch and sinks to the end. */
+/** Newest first; items without a readable date follow all the others, in their own order. */
 function newestFirst<T>(items: readonly T[], instantOf: (item: T) => Instant | undefined): T[] {
-  const keyed = items.map((item) => ({ item, ms: instantOf(item)?.epochMs ?? 0 }));
-  keyed.sort((a, b) => b.ms - a.ms);
+  const keyed = items.map((item) => ({ item, ms: instantOf(item)?.epochMs }));
+  keyed.sort((a, b) =>
+    a.ms === undefined ? (b.ms === undefined ? 0 : 1) : b.ms === undefined ? -1 : b.ms - a.ms,
+  );
   return keyed.map((k) => k.item);
 }
 
@@ -115,7 +117,7 @@ export function parseRssItems(json: JsonMap): readonly RssItem[] {
     seen.add(base);
     return true;
   });
-  return newestFirst(unique, (item) => parseNewsDate(item.pubDate));
+  return newestFirst(unique, (item) => parseNewsRowDate(item.pubDate));
 }
 
 /** The ten newest of the maps that the altcoin-news fetch hands over. */

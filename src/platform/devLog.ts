@@ -1,5 +1,7 @@
-// The development log: plain lines without levels, kept in memory and echoed to the console.
-// Browser tests read the same list through globalThis.__tidewatchDevLog.
+// The development log: plain lines without levels, kept in memory and, in development builds
+// only, echoed to the console (a shipped page prints nothing). Browser tests read the same list
+// through globalThis.__tidewatchDevLog.
+import { isDevelopmentBuild } from './config';
 
 declare global {
   var __tidewatchDevLog: string[] | undefined;
@@ -9,7 +11,7 @@ const lines: string[] = (globalThis.__tidewatchDevLog ??= []);
 
 export function devLog(line: string): void {
   lines.push(line);
-  console.info(line);
+  if (isDevelopmentBuild) console.info(line);
 }
 
 export function devLogLines(): readonly string[] {

@@ -57,7 +57,12 @@ export function DashboardScreen() {
   const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
   return (
     <div className={styles.screen}>
-      <PullToRefresh onRefresh={refresh} className={styles.scroller} holdIndicator={false}>
+      <PullToRefresh
+        onRefresh={refresh}
+        className={styles.scroller}
+        holdIndicator={false}
+        refreshLabel="Refresh Dashboard"
+      >
         <div className={styles.arrangement} data-refresh-generation={generation}>
           <CardMemoryProvider>
             <Layout generation={generation} />

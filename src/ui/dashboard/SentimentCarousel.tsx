@@ -17,6 +17,7 @@ import { headlineTileWidth, sentimentLooks, titleOrUntitled } from './headlineRu
 import { ShareButton } from '../blocks/ShareButton';
 import { OpenButton } from './OpenButton';
 import { useBoxWidth } from './useBoxWidth';
+import { onFillVariables } from '../blocks/SignalInk';
 import styles from './SentimentCarousel.module.css';
 import { imageSource } from '../blocks/imageSource';
 
@@ -86,8 +87,7 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
   return (
     <article
       className={styles.tile}
-      style={{ background: look.colour }}
-      data-fixed-colour=""
+      style={{ background: look.colour, ...onFillVariables(look.colour) }}
       data-compact={compact ? '' : undefined}
     >
       <HeadlinePicture url={item.image} />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inZone } from '../../text/testing/inZone';
 import type { OutlookWindow, QaItem } from '../../models/AiModels';
 import { pickChange, pickStance, impactPill, generatedAtText } from './aiPicksRules';
 import { headlineTileWidth } from './headlineRules';
@@ -287,9 +288,20 @@ describe('pickUpcomingEvents', () => {
     [{ from: '', to: '' }, ''],
   ])('window %j reads %s', (window, text) => expect(eventWindowText(window)).toBe(text));
 
-  it.each([
-    ['2025-09-06T12:00:00Z', 'updated 2025-09-06'],
-    ['2025-09-06', 'updated 2025-09-06'],
-    ['', undefined],
-  ])('updated text of %s', (text, shown) => expect(updatedText(text)).toBe(shown));
+  describe.each([
+    ['Asia/Kolkata', 'updated Sep 6, 2025 • 5:30 PM', 'JAN 1'],
+    ['America/New_York', 'updated Sep 6, 2025 • 8:00 AM', 'DEC 31'],
+  ])('in %s', (zone, noonUtc, newYearDay) => {
+    inZone(zone);
+    it.each([
+      ['2025-09-06T12:00:00Z', noonUtc],
+      ['2025-09-06T17:30:00+05:30', noonUtc],
+      ['2025-09-06', 'updated 2025-09-06'],
+      ['', undefined],
+    ])('updated text of %s', (text, shown) => expect(updatedText(text)).toBe(shown));
+
+    it('an event window names the local day of a timestamp', () => {
+      expect(eventWindowText({ from: '2025-12-31T20:00:00Z', to: '' })).toBe(newYearDay);
+    });
+  });
 });

@@ -170,9 +170,9 @@ describe('stances', () => {
 
   it.each([
     ['strong buy', 'BUY', '#16A34A'],
-    ['neutral', 'NEUTRAL', '#6366F1'],
+    ['neutral', 'NEUTRAL', '#4F46E5'],
     ['Bearish', 'BEARISH', '#DC2626'],
-    [undefined, '—', '#6366F1'],
+    [undefined, '—', '#4F46E5'],
   ])('%s shows %s in %s', (word, label, colour) => {
     const shown = normaliseStance(word);
     expect(shown).toBe(label);

@@ -270,7 +270,7 @@ export function longTermStance(signals: JsonMap | undefined): StanceSummary {
   };
 }
 
-export const stanceColours = { long: '#16A34A', short: '#DC2626', other: '#6366F1' } as const;
+export const stanceColours = { long: '#16A34A', short: '#DC2626', other: '#4F46E5' } as const;
 
 /** The chip colour of a normalised stance label. */
 export function stanceColour(label: string): string {

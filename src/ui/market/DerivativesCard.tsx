@@ -23,6 +23,7 @@ import {
   sparklineRatios,
 } from './derivativesRules';
 import shared from './marketCard.module.css';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './DerivativesCard.module.css';
 
 const { positive, negative, caution } = SignalPalette.market;
@@ -60,7 +61,7 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
           Derivatives Sentiment
         </h3>
         <span className={shared.grow} />
-        <span className={styles.score} style={{ color: scoreColor(score) }}>
+        <span className={styles.score} style={{ color: signalInk(scoreColor(score)) }}>
           {formatScore(score)}
         </span>
       </div>
@@ -100,10 +101,10 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
       <div className={styles.box}>
         <h4 className={styles.boxTitleSmall}>Long/Short</h4>
         <div className={styles.halves}>
-          <span style={{ color: positive }}>
+          <span style={{ color: signalInk(positive) }}>
             Top Accounts: <span className={styles.figure}>{t.toFixed(1)}%</span>
           </span>
-          <span style={{ color: caution }}>
+          <span style={{ color: signalInk(caution) }}>
             Retail: <span className={styles.figure}>{r.toFixed(1)}%</span>
           </span>
         </div>
@@ -126,7 +127,11 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
 
 function BandChip({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <span className={styles.chip} data-pill="" style={{ '--tone': color } as CSSProperties}>
+    <span
+      className={styles.chip}
+      data-pill=""
+      style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}
+    >
       <span className={styles.chipLabel}>{label}: </span>
       <span className={styles.chipValue}>{value}</span>
     </span>
@@ -142,7 +147,10 @@ function MetricRow({ label, value, color }: { label: string; value: string; colo
       </span>
       <span
         className={styles.metricValue}
-        style={{ fontSize: textScaleFor(14, width), color: color ?? undefined }}
+        style={{
+          fontSize: textScaleFor(14, width),
+          color: color === undefined ? undefined : signalInk(color),
+        }}
       >
         {value}
       </span>

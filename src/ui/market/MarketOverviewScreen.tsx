@@ -57,7 +57,12 @@ export function MarketOverviewScreen() {
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
-      <PullToRefresh onRefresh={model.reload} className={styles.scroller} holdIndicator={false}>
+      <PullToRefresh
+        onRefresh={model.reload}
+        className={styles.scroller}
+        holdIndicator={false}
+        refreshLabel="Refresh Trading View"
+      >
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
         ) : (

@@ -23,15 +23,12 @@ export const reasonChangeText = (change: number): string =>
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "09:05 · 03 Jan" in the zone the time was read in; from the last sighting, else the first. */
+/** "09:05 · 03 Jan" in device-local time; from the last sighting, else the first. */
 export function reasonTimeText(reason: Pick<BubbleReason, 'firstSeen' | 'lastSeen'>): string {
   const seen: Instant | undefined = reason.lastSeen ?? reason.firstSeen;
   if (!seen || !Number.isFinite(seen.epochMs)) return '';
   const d = new Date(seen.epochMs);
-  const [h, m, day, month] = seen.isUtc
-    ? [d.getUTCHours(), d.getUTCMinutes(), d.getUTCDate(), d.getUTCMonth()]
-    : [d.getHours(), d.getMinutes(), d.getDate(), d.getMonth()];
-  return `${two(h)}:${two(m)} · ${two(day)} ${months[month]}`;
+  return `${two(d.getHours())}:${two(d.getMinutes())} · ${two(d.getDate())} ${months[d.getMonth()]}`;
 }
 
 export const shownSources = (sources: readonly ReasonSource[]): readonly ReasonSource[] =>

@@ -61,7 +61,12 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.onPull} ref={scroller} holdIndicator={false}>
+        <PullToRefresh
+          onRefresh={model.onPull}
+          ref={scroller}
+          holdIndicator={false}
+          refreshLabel="Refresh News"
+        >
           <div
             id={panelId}
             className={styles.content}
