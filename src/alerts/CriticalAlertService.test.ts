@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoBackend } from '../backend/testing/demoBackend';
 import type { JsonMap } from '../models/Json';
 import type { AppNotification } from './AppNotification';
 import {
@@ -148,9 +149,9 @@ describe('CriticalAlertService payload reading', () => {
 describe('CriticalAlertService checks', () => {
   const timed: JsonMap = { alert: true, msg: 'Exchange outage', ts: '1709649000' };
 
-  it('asks for the cached document without a background refresh', async () => {
+  it('without revalidation, asks for the cached document without a background refresh', async () => {
     const source = sourceOf(timed);
-    await new CriticalAlertService(source).checkNow();
+    await new CriticalAlertService(source).checkNow({ revalidate: false });
     expect(source.fetchCriticalAlert).toHaveBeenCalledWith({ skipRevalidate: true });
   });
 
@@ -211,6 +212,53 @@ describe('CriticalAlertService checks', () => {
     await expect(service.checkNow()).resolves.toBeUndefined();
     expect(service.entries).toEqual(before);
     expect(changed).not.toHaveBeenCalled();
+  });
+});
+
+describe('CriticalAlertService checks against the backend', () => {
+  const alertPath = 'ai/critical-alert';
+  const alertRequests = (requests: readonly string[]) =>
+    requests.filter((r) => r === alertPath).length;
+  const published = (message: string): JsonMap => ({
+    'critical-alert': { alert: true, msg: message, ts: String(Math.floor(NOW / 1000)) },
+  });
+
+  it.each<[string, (service: CriticalAlertService) => Promise<unknown>, number]>([
+    ['a check (refresh, pull, inbox, "Check now")', (s) => s.checkNow(), 1],
+    ['the start-up check after the prefetch', (s) => s.checkNow({ revalidate: false }), 0],
+    ['three checks asked for at once', (s) => Promise.all([1, 2, 3].map(() => s.checkNow())), 1],
+    ['two checks one after the other', async (s) => (await s.checkNow(), s.checkNow()), 2],
+  ])('%s: %i request(s) once a copy exists', async (_, run, expected) => {
+    const backend = demoBackend();
+    await backend.client.fetchCriticalAlert({ skipRevalidate: true });
+    backend.requests.length = 0;
+    await run(new CriticalAlertService(backend.client));
+    expect(alertRequests(backend.requests)).toBe(expected);
+  });
+
+  it('an alert published during the session reaches the list with the next check', async () => {
+    const backend = demoBackend();
+    backend.overrides.set(alertPath, published('First'));
+    const service = new CriticalAlertService(backend.client);
+    await service.checkNow({ revalidate: false });
+    expect(service.entries.map((e) => e.body)).toEqual(['First']);
+
+    backend.overrides.set(alertPath, published('Exchange halts withdrawals'));
+    await service.checkNow();
+    expect(service.entries.map((e) => e.body)).toEqual(['Exchange halts withdrawals', 'First']);
+    // The same document again adds nothing.
+    await service.checkNow();
+    expect(service.entries).toHaveLength(2);
+  });
+
+  it('offline, the copy answers and nothing is added twice', async () => {
+    const backend = demoBackend();
+    backend.overrides.set(alertPath, published('First'));
+    const service = new CriticalAlertService(backend.client);
+    await service.checkNow();
+    backend.online = false;
+    await service.checkNow();
+    expect(service.entries.map((e) => e.body)).toEqual(['First']);
   });
 });
 

@@ -17,6 +17,16 @@ export type { AppNotification } from './AppNotification';
 /** The part of the backend client this service uses. */
 export interface CriticalAlertSource {
   fetchCriticalAlert(options?: { skipRevalidate?: boolean }): Promise<JsonMap>;
+  /** The payload after one awaited network read of the document (the copy when that fails). */
+  revalidateCriticalAlert?(): Promise<JsonMap>;
+}
+
+export interface CheckOptions {
+  /**
+   * Read the alert document from the network before looking at it (the default). Off, the
+   * cached copy answers: for the start-up check, whose prefetch has just read the document.
+   */
+  readonly revalidate?: boolean;
 }
 
 const CRITICAL_TITLE = 'CRITICAL ALERT';
@@ -82,6 +92,8 @@ export class CriticalAlertService {
   // Untimed alerts keep the moment they were first seen, so their id and time stay the same
   // from check to check (and after the list is cleared).
   private readonly firstSeen = new Map<string, number>();
+  // One check at a time: refreshes, the inbox and its button may all ask at once.
+  private running: Promise<void> | undefined;
 
   constructor(client?: CriticalAlertSource) {
     this.source = client;
@@ -112,11 +124,25 @@ export class CriticalAlertService {
     this.legacyListeners.delete(listener);
   }
 
-  /** Reads the alert document once; failures leave the list as it is. */
-  async checkNow(): Promise<void> {
+  /**
+   * Reads the alert document once, by default fresh from the network, so that an alert published
+   * during the session arrives with the next refresh; failures leave the list as it is. A check
+   * asked for while one runs shares it.
+   */
+  checkNow(options: CheckOptions = {}): Promise<void> {
+    this.running ??= this.check(options.revalidate ?? true).finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async check(revalidate: boolean): Promise<void> {
     try {
       const source = this.source ?? (apiClient() as unknown as CriticalAlertSource);
-      const payload = await source.fetchCriticalAlert({ skipRevalidate: true });
+      const payload =
+        revalidate && source.revalidateCriticalAlert
+          ? await source.revalidateCriticalAlert()
+          : await source.fetchCriticalAlert({ skipRevalidate: true });
       const parsed = parsePayload(payload);
       if (!parsed) return;
       this.addEntry(this.criticalEntry(parsed));

@@ -47,13 +47,13 @@ void runStartup({
   requestPermission: () => services.notificationService().requestPermission(),
   startBridge: () => services.alertBridge().startBridge(),
   startTicker: () => {
-    services.autoRefreshTicker().start();
+    const ticker = services.autoRefreshTicker();
+    ticker.start();
+    // Every refresh reads the alert document again: a tick, and through it a return.
+    ticker.ticks.listen(() => void services.criticalAlertService().checkNow());
     // Coming back after a while, or the network returning, refreshes every open screen once
-    // (they all reload on a tick) and checks for a critical alert again.
-    new services.ReturnRefresh(() => {
-      services.autoRefreshTicker().tickNow();
-      void services.criticalAlertService().checkNow();
-    }).start(platformLifecycle);
+    // (they all reload on a tick).
+    new services.ReturnRefresh(() => ticker.tickNow()).start(platformLifecycle);
   },
   showRootApp: () => {
     performance.mark('tw-root-render');

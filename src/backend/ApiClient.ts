@@ -16,7 +16,7 @@ import { platformStore, type KeyValueStore } from '../platform/KeyValueStore';
 import type { FeedReading } from './answerContent';
 import { feedPath } from './FeedCatalogue';
 import { FeedOperations, type FeedSource } from './FeedOperations';
-import { feedEntries, tweetFeeds } from './feeds';
+import { criticalAlertPath, feedEntries, tweetFeeds } from './feeds';
 import { ResponseCache } from './ResponseCache';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -250,6 +250,16 @@ export class ApiClient extends FeedOperations implements FeedSource {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * The critical-alert payload after one awaited network read of its document: a check must see
+   * an alert published since the last read, not only start a refresh for the next one. When the
+   * read fails or is refused, the copy answers as usual.
+   */
+  async revalidateCriticalAlert(): Promise<JsonMap> {
+    await this.cache.refreshInBackground(criticalAlertPath);
+    return this.fetchCriticalAlert({ skipRevalidate: true });
   }
 
   // ---- feed operations ----

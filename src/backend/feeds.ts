@@ -273,6 +273,7 @@ export const tweetFeeds = feedEntries
 
 export const bubbleReasonsPath = feedPath(feedTable.fetchBubbleReasons.path);
 export const btcLiveDataPath = feedPath(feedTable.fetchBtcLiveData.path);
+export const criticalAlertPath = feedPath(feedTable.fetchCriticalAlert.path);
 
 /** The bare path for no symbol or a blank one; otherwise one cache entry per symbol. */
 export function bubbleReasonsPathFor(symbol?: string): string {

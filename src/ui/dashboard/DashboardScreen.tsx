@@ -8,7 +8,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { flushSync } from 'react-dom';
 import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
 import { BusyBadge } from '../blocks/BusyBadge';
-import { useTicks } from '../blocks/services';
+import { usePullRefresh, useTicks } from '../blocks/services';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { arrangementFor } from './dashboardSections';
@@ -51,10 +51,11 @@ export function DashboardScreen() {
     refresh().catch(() => undefined);
   });
 
+  const onPull = usePullRefresh(refresh);
   const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
   return (
     <div className={styles.screen}>
-      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+      <PullToRefresh onRefresh={onPull} className={styles.scroller}>
         <div className={styles.arrangement} data-refresh-generation={generation}>
           <Layout generation={generation} />
         </div>

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { DashboardLoader } from '../../backend/DashboardLoader';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { isWideScreen } from '../blocks/screen';
-import { useApiClient, useTicker } from '../blocks/services';
+import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -53,11 +53,12 @@ export function MarketOverviewScreen() {
     return () => model.detach();
   }, [model]);
 
+  const onPull = usePullRefresh(model.reload);
   const view = selectMarketView(currentLoad, lastSnapshot);
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
-      <PullToRefresh onRefresh={model.reload} className={styles.scroller}>
+      <PullToRefresh onRefresh={onPull} className={styles.scroller}>
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
         ) : (

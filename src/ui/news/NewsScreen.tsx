@@ -5,7 +5,7 @@
  */
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { loadNewsTab } from '../../backend/NewsTabLoader';
-import { useApiClient, useTicker } from '../blocks/services';
+import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -51,6 +51,7 @@ export function NewsScreen() {
     if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
   }, [segment]);
 
+  const onPull = usePullRefresh(model.onPull);
   const view = selectNewsView(currentLoad, lastData);
   const key = sectionKey(segment, generation);
   const shown = newsSegments[segment].id;
@@ -61,7 +62,7 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.onPull} ref={scroller}>
+        <PullToRefresh onRefresh={onPull} ref={scroller}>
           <div
             id={panelId}
             className={styles.content}
