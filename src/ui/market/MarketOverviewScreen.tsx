@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { DashboardLoader } from '../../backend/DashboardLoader';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { isWideScreen } from '../blocks/screen';
+import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
 import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
@@ -64,16 +65,21 @@ export function MarketOverviewScreen() {
         ) : (
           <div className={styles.content} data-state={currentLoad.status}>
             <h2 className={styles.featuredTitle}>Featured Coins</h2>
-            <FeaturedStrip entries={view.snapshot.featuredCoins?.entries ?? []} />
-            <MoversCarousel
-              snapshot={view.snapshot}
-              wide={wide}
-              index={carouselIndex}
-              onIndexChange={setCarouselIndex}
-            />
+            <CardErrorBoundary name="featuredStrip" resetKey={view.snapshot}>
+              <FeaturedStrip entries={view.snapshot.featuredCoins?.entries ?? []} />
+            </CardErrorBoundary>
+            <CardErrorBoundary name="movers" resetKey={view.snapshot}>
+              <MoversCarousel
+                snapshot={view.snapshot}
+                wide={wide}
+                index={carouselIndex}
+                onIndexChange={setCarouselIndex}
+              />
+            </CardErrorBoundary>
             <div className={styles.groups}>
               <CardGroup
                 wide={wide}
+                resetKey={view.snapshot}
                 cards={[
                   {
                     key: 'signals',
@@ -102,14 +108,17 @@ export function MarketOverviewScreen() {
                 ]}
               />
               <div className={styles.live}>
-                <LiveBtcCard
-                  title="BTC • Live (2m)"
-                  refreshPeriodMs={liveRefreshPeriodMs}
-                  onDrop={onDrop}
-                />
+                <CardErrorBoundary name="liveBtc">
+                  <LiveBtcCard
+                    title="BTC • Live (2m)"
+                    refreshPeriodMs={liveRefreshPeriodMs}
+                    onDrop={onDrop}
+                  />
+                </CardErrorBoundary>
               </div>
               <CardGroup
                 wide={wide}
+                resetKey={view.snapshot}
                 cards={[
                   { key: 'fear-greed', node: <FearGreedCard reading={view.snapshot.fearGreed} /> },
                   {
