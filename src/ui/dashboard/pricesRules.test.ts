@@ -182,8 +182,8 @@ describe('stances', () => {
 
 describe('findCoinMap over a deep document', () => {
   it('walks a 100,000-deep field without overflowing and still finds the coin', () => {
-    let deep: JsonMap | JsonMap[] = [];
-    for (let i = 0; i < 100_000; i++) deep = [deep as JsonMap];
+    let deep: unknown = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
     const btc = { symbol: 'BTC', price: 68000 };
     const root = { unused: deep, data: [btc] } as unknown as JsonMap;
     expect(findCoinMap(root, ['btc'])).toBe(btc);
