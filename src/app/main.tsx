@@ -33,7 +33,8 @@ const loadServices = () =>
     import('../backend/AutoRefreshTicker'),
     import('../backend/ReturnRefresh'),
     import('../alerts/CriticalAlertService'),
-  ]).then(([n, a, t, r, c]) => ({ ...n, ...a, ...t, ...r, ...c }));
+    import('../backend/ApiClient'),
+  ]).then(([n, a, t, r, c, api]) => ({ ...n, ...a, ...t, ...r, ...c, ...api }));
 let services: Awaited<ReturnType<typeof loadServices>>;
 
 void runStartup({
@@ -52,8 +53,16 @@ void runStartup({
     // Every refresh reads the alert document again: a tick, and through it a return.
     ticker.ticks.listen(() => void services.criticalAlertService().checkNow());
     // Coming back after a while, or the network returning, refreshes every open screen once
-    // (they all reload on a tick).
-    new services.ReturnRefresh(() => ticker.tickNow()).start(platformLifecycle);
+    // (they all reload on a tick); the refresh has ended when the alert check and the
+    // screens' network reads have.
+    new services.ReturnRefresh(async () => {
+      ticker.tickNow();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.all([
+        services.criticalAlertService().checkNow(),
+        services.apiClient().cache.whenRefreshesSettle(),
+      ]);
+    }).start(platformLifecycle);
   },
   showRootApp: () => {
     performance.mark('tw-root-render');
