@@ -86,7 +86,8 @@ export function raiseMoverAlert(
     const symbol = entry.symbol.toUpperCase();
     const key = symbol + ':' + side;
     const last = gate.lastAlertAt(key);
-    if (last !== undefined && now - last < moverAlertGapMs) continue;
+    // A negative gap is a clock set back: the gap counts as passed.
+    if (last !== undefined && now - last >= 0 && now - last < moverAlertGapMs) continue;
     gate.record(key, now);
     const notification: AppNotification = {
       id: 'mkt-' + symbol + '-' + utcStamp(now) + '-' + side,
