@@ -5,6 +5,7 @@ import type { AppNotification } from './AppNotification';
 import {
   CriticalAlertService,
   criticalAlertService,
+  maxEntries,
   type CriticalAlertSource,
 } from './CriticalAlertService';
 
@@ -259,6 +260,86 @@ describe('CriticalAlertService checks against the backend', () => {
     backend.online = false;
     await service.checkNow();
     expect(service.entries.map((e) => e.body)).toEqual(['First']);
+  });
+});
+
+describe('CriticalAlertService list bound', () => {
+  const local = (n: number, read = false): AppNotification => ({
+    id: `mkt-C${n}-20250110-09-up`,
+    title: `C${n} +5.00% (1h)`,
+    body: 'Price $1.50 • Gainer 1h',
+    type: 'alertUp',
+    time: { epochMs: NOW + n, isUtc: false },
+    read,
+  });
+  const critical = (n: number, read = false): AppNotification => ({
+    ...local(n, read),
+    id: `critical-2025-01-10T09:00:00.000Z-${n}`,
+    title: 'CRITICAL ALERT',
+  });
+  const filled = (make: (n: number) => AppNotification, count = maxEntries) => {
+    const service = new CriticalAlertService(sourceOf({}));
+    for (let n = 0; n < count; n++) service.addEntry(make(n));
+    return service;
+  };
+  const ids = (service: CriticalAlertService) => service.entries.map((e) => e.id);
+
+  it.each<[string, (n: number) => AppNotification, AppNotification, string | undefined, boolean]>([
+    // [case, the 100 entries, the new one, the id that goes, whether the new one is listed]
+    [
+      'the oldest read entry goes first',
+      (n) => local(n, n % 2 === 1),
+      local(500),
+      local(1).id,
+      true,
+    ],
+    ['then the oldest unread local entry', (n) => local(n), local(500), local(0).id, true],
+    [
+      'a local entry goes before an unread critical one',
+      (n) => (n === 0 ? critical(0) : local(n)),
+      critical(500),
+      local(1).id,
+      true,
+    ],
+    [
+      'an unread critical alert is never dropped for a mover entry',
+      (n) => critical(n),
+      local(500),
+      undefined,
+      false,
+    ],
+    [
+      'a newer critical alert may replace the oldest one',
+      (n) => critical(n),
+      critical(500),
+      critical(0).id,
+      true,
+    ],
+  ])('%s', (_, make, added, gone, listed) => {
+    const service = filled(make);
+    const before = ids(service);
+    service.addEntry(added);
+    expect(service.entries).toHaveLength(maxEntries);
+    expect(ids(service).includes(added.id)).toBe(listed);
+    const lost = before.filter((id) => !ids(service).includes(id));
+    expect(lost).toEqual(gone === undefined ? [] : [gone]);
+  });
+
+  it('a critical alert cut from the list does not come back as new (nor is posted again)', async () => {
+    const payload: JsonMap = { alert: true, msg: 'Exchange outage', ts: '1709649000' };
+    const service = new CriticalAlertService(sourceOf(payload));
+    await service.checkNow();
+    service.markAllRead();
+    for (let n = 0; n < maxEntries; n++) service.addEntry(local(n));
+    expect(ids(service).some((id) => id.startsWith('critical-'))).toBe(false);
+    const posted = vi.fn();
+    service.newEntries.listen(posted);
+    await service.checkNow();
+    expect(posted).not.toHaveBeenCalled();
+    // After "Clear all" it is added again, as the list rules say.
+    service.clearAll();
+    await service.checkNow();
+    expect(posted).toHaveBeenCalledTimes(1);
   });
 });
 
