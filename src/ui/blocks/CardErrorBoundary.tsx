@@ -37,7 +37,11 @@ interface BoundaryState {
 }
 
 export class CardErrorBoundary extends Component<CardErrorBoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false, error: undefined, resetKey: this.props.resetKey };
+  override state: BoundaryState = {
+    failed: false,
+    error: undefined,
+    resetKey: this.props.resetKey,
+  };
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
     return { failed: true, error };

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { OutlookWindow, QaItem } from '../../models/AiModels';
 import { pickChange, pickStance, impactPill, generatedAtText } from './aiPicksRules';
 import { headlineTileWidth } from './headlineRules';
-import { fundingTexts, gainerChangeText, gainerPriceText, inflationRing } from './statsRules';
+import { changeText, priceText } from './pricesRules';
+import {
+  fundingTexts,
+  gainerChangeText,
+  gainerPriceText,
+  inflationRing,
+  signedNumber,
+} from './statsRules';
 import { advicePill, qaConfidenceText, rankQaItems } from './tipsRules';
 import {
   fallbackMovers,
@@ -283,4 +290,18 @@ describe('pickUpcomingEvents', () => {
     ['2025-09-06', 'updated 2025-09-06'],
     ['', undefined],
   ])('updated text of %s', (text, shown) => expect(updatedText(text)).toBe(shown));
+});
+
+describe('figures that cannot be real', () => {
+  it.each([Infinity, -Infinity, NaN, 1e308, -1e16])('%d shows as a dash', (n) => {
+    expect(priceText(n)).toBe('—');
+    expect(changeText(n)).toBe('—');
+    expect(gainerPriceText(n)).toBe('—');
+    expect(pickChange(n).text).toBe('—');
+    expect(signedNumber(n, 4)).toBe('—');
+    const texts = fundingTexts({ fundingPct: n, topAcctLongPct: n } as Parameters<
+      typeof fundingTexts
+    >[0]);
+    expect([texts.funding.text, texts.topAccount.text]).toEqual(['—', '—']);
+  });
 });

@@ -5,6 +5,7 @@
  */
 import { isJsonMap, maxJsonDepth, type JsonMap, type JsonValue } from '../../models/Json';
 import { parseDecimal, parseInteger, presentValue, textFormOf } from '../../models/JsonFieldReader';
+import { isRealFigure, noFigure } from '../../text/figures';
 
 /** A JSON number unchanged; a text without its "," as a decimal; anything else nothing. */
 export function numberFrom(value: JsonValue | undefined): number | undefined {
@@ -181,13 +182,13 @@ export function gainersChange(gainers: JsonMap | undefined, symbol: string): num
 }
 
 export function priceText(v: number | undefined): string {
-  if (v === undefined) return '—';
+  if (!isRealFigure(v)) return noFigure;
   const decimals = v >= 1000 ? 0 : v >= 1 ? 2 : v >= 0.01 ? 3 : 6;
   return '$' + v.toFixed(decimals);
 }
 
 export function changeText(c: number | undefined): string {
-  if (c === undefined) return '—';
+  if (!isRealFigure(c)) return noFigure;
   return (c >= 0 ? '+' : '') + c.toFixed(2) + '%';
 }
 

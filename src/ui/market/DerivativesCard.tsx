@@ -24,6 +24,7 @@ import {
 } from './derivativesRules';
 import shared from './marketCard.module.css';
 import styles from './DerivativesCard.module.css';
+import { figureText } from '../../text/figures';
 
 const { positive, negative, caution } = SignalPalette.market;
 const gaugeStops: readonly number[] = [0.15, 0.55];
@@ -86,7 +87,7 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
         <div className={styles.ratio}>
           <div className={styles.ratioHeader}>
             <span className={styles.ratioLabel}>Long/Short Ratio (Top Accounts)</span>
-            <span className={styles.ratioValue}>{lastRatio.toFixed(2)}</span>
+            <span className={styles.ratioValue}>{figureText(lastRatio, (n) => n.toFixed(2))}</span>
           </div>
           <RatioSparkline
             values={ratios}
@@ -98,8 +99,10 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
       <div className={styles.box}>
         <h4 className={styles.boxTitleSmall}>Long/Short</h4>
         <div className={styles.halves}>
-          <span style={{ color: positive }}>Top Accounts: {t.toFixed(1)}%</span>
-          <span style={{ color: caution }}>Retail: {r.toFixed(1)}%</span>
+          <span style={{ color: positive }}>
+            Top Accounts: {figureText(t, (n) => n.toFixed(1) + '%')}
+          </span>
+          <span style={{ color: caution }}>Retail: {figureText(r, (n) => n.toFixed(1) + '%')}</span>
         </div>
       </div>
       <div className={styles.box}>
