@@ -40,15 +40,13 @@ describe('an answer replaces a copy only when its feed reads it as a record with
     ['{"data": []}', { data: [] }],
     ['{"items": []}', { items: [] }],
   ];
-  // The Q&A and coin-tip readers take a bare list of items as their document.
-  const listReaders: FeedName[] = ['fetchQanda', 'fetchAltCoinTips'];
 
   describe.each(feeds)('%s', (name) => {
     const path = feedPath(feedTable[name].path);
     const docPath = feedTable[name].path;
-    const wrong: [string, JsonValue][] = listReaders.includes(name)
-      ? answers
-      : [...answers, ['a list of objects', [{ title: 'a list' }]]];
+    // The Q&A and coin-tip readers take a list of items as their document, but not one of
+    // other objects.
+    const wrong: [string, JsonValue][] = [...answers, ['a list of objects', [{ title: 'a list' }]]];
 
     it.each(wrong)(
       '%s over a copy with content: dropped, copy kept, fetch failed',

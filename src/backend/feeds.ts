@@ -4,7 +4,9 @@
 // (FeedOperations.ts), and so are the start-up prefetch's tasks and the catalogue tests.
 
 import {
+  type AltCoinTip,
   type BubbleReason,
+  type QaItem,
   parseAiPicksReport,
   parseBtcAnalysis30d,
   parseBtcTip,
@@ -206,12 +208,15 @@ export const feedTable = {
     path: 'data/ai-alt-coins-tip',
     policy: 'flag',
     read: readAltCoinTips,
+    // A list of other objects reads as tips without a coin: no tips.
+    record: (tips: readonly AltCoinTip[]) => tips.filter((t) => t.symbol !== ''),
   }),
   /** Never fails: no document or an unreadable one gives no items. */
   fetchQanda: readerFeed({
     path: 'data/ai-qanda',
     policy: 'flag',
     read: readQanda,
+    record: (items: readonly QaItem[]) => items.filter((i) => i.question !== '' || i.answer !== ''),
     fallback: (): ReturnType<typeof readQanda> => [],
   }),
   /** The alert payload, unwrapped from its envelope; the empty map when there is none. */
