@@ -737,11 +737,30 @@ test('a 24-hour session on the page clock stays flat: every tab filled, heap wit
 }, testInfo) => {
   test.setTimeout(20 * 60_000);
   const watch = await watchPage(page);
+  // Hours on the page clock in five-minute ticks; the network drops for the first five minutes
+  // of every hour, and now and then someone looks at every tab (the movers card raises its
+  // entries there).
+  const simulate = async (hours: number) => {
+    for (let hour = 0; hour < hours; hour++) {
+      for (let minute = 0; minute < 60; minute += 5) {
+        if (minute === 0) await context.setOffline(true);
+        await page.clock.fastForward(5 * 60_000);
+        if (minute === 0) await context.setOffline(false);
+        await expect.poll(() => watch.inflight(), { timeout: 30_000, intervals: [100] }).toBe(0);
+      }
+      if (hour % 3 === 2) await visitEveryTab(page);
+      await tabButton(page, 'Dashboard').click();
+    }
+  };
   await page.clock.install();
   await startApp(page);
   await visitEveryTab(page);
   await expectNewsFilled(page);
   await tabButton(page, 'Dashboard').click();
+  await settleNetwork(page, watch);
+  // Two hours of warm-up first: the engine's compiled code grows while it settles on the
+  // app's hot paths, which is not the session growing.
+  await simulate(2);
   await settleNetwork(page, watch);
   const startHeap = await heapAfterGc(page);
   let requests = 0;
@@ -749,19 +768,7 @@ test('a 24-hour session on the page clock stays flat: every tab filled, heap wit
     if (r.url().includes('/o/tidewatch/')) requests++;
   });
 
-  const step = 5 * 60_000;
-  for (let hour = 0; hour < 24; hour++) {
-    for (let minute = 0; minute < 60; minute += 5) {
-      // The network drops for the first five minutes of every hour.
-      if (minute === 0) await context.setOffline(true);
-      await page.clock.fastForward(step);
-      if (minute === 0) await context.setOffline(false);
-      await expect.poll(() => watch.inflight(), { timeout: 30_000, intervals: [100] }).toBe(0);
-    }
-    // Now and then someone looks at every tab (the movers card raises its entries there).
-    if (hour % 3 === 2) await visitEveryTab(page);
-    await tabButton(page, 'Dashboard').click();
-  }
+  await simulate(24);
   await visitEveryTab(page);
   await expectNewsFilled(page);
   await tabButton(page, 'Dashboard').click();

@@ -6,6 +6,7 @@ import type { JsonValue } from '../models/Json';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { devLog } from '../platform/devLog';
 import { ObservableValue } from '../platform/Observable';
+import { withBoundedTexts } from '../models/JsonFieldReader';
 import { readsWithContent, type FeedReading } from './answerContent';
 
 /** Lifetime of memory entries written by cachedGet and refreshInBackground. */
@@ -132,9 +133,10 @@ export class ResponseCache {
       return undefined;
     }
     this.noteFetch(path, fresh);
-    await this.persistFresh(path, fresh);
-    this.putMemory(path, fresh, now + memoryCacheTtl);
-    return fresh;
+    const kept = withBoundedTexts(fresh);
+    await this.persistFresh(path, kept);
+    this.putMemory(path, kept, now + memoryCacheTtl);
+    return kept;
   }
 
   /** Started without being awaited; the returned promise never rejects. */
@@ -200,8 +202,11 @@ export class ResponseCache {
       const copy = this.memory.get(path)?.value ?? (await this.readPersisted(path));
       if (this.wipesCopy(path, value, copy)) return false;
     }
-    await this.persistFresh(path, value);
-    this.putMemory(path, value, Date.now() + ttl);
+    // Texts no reader would show whole are cut before they cost a store write and a decode
+    // at every later read.
+    const kept = withBoundedTexts(value);
+    await this.persistFresh(path, kept);
+    this.putMemory(path, kept, Date.now() + ttl);
     this.writes++;
     return true;
   }

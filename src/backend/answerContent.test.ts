@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { documentFor } from '../../demo-backend/documents.mjs';
 import type { JsonValue } from '../models/Json';
+import { maxTextLength } from '../models/JsonFieldReader';
 import { recordHasContent } from './answerContent';
 import { feedPath } from './FeedCatalogue';
 import { bubbleReasonsPathFor, feedEntries, feedTable, type FeedName } from './feeds';
@@ -144,5 +145,25 @@ describe('recordHasContent', () => {
     let deep: unknown = [];
     for (let i = 0; i < 100_000; i++) deep = { x: deep };
     expect(() => recordHasContent(deep, {})).not.toThrow();
+  });
+});
+
+describe('texts in stored copies', () => {
+  it('a 2 MB headline is cut before it is kept in memory or stored; the rest stays as it was', async () => {
+    const backend = demoBackend();
+    const document = documentFor('rss/crypto-news', Date.now()) as {
+      cryptoNewsSources: { cryptoNewsItems: { title: string }[] }[];
+    };
+    const huge = 'x'.repeat(2 * 1024 * 1024);
+    document.cryptoNewsSources[0].cryptoNewsItems[0].title = huge;
+    backend.overrides.set('rss/crypto-news', document as unknown as JsonValue);
+    const path = feedPath(feedTable.fetchCryptoNewsRss.path);
+    const read = await backend.client.fetchCryptoNewsRss();
+    const stored = storedData(backend.store, path) as typeof document;
+    const title = stored.cryptoNewsSources[0].cryptoNewsItems[0].title;
+    expect(title).toHaveLength(maxTextLength + 1);
+    expect(title.endsWith('…')).toBe(true);
+    expect(read).toEqual(stored);
+    expect(stored.cryptoNewsSources[1]).toEqual(document.cryptoNewsSources[1]);
   });
 });

@@ -69,6 +69,39 @@ export function boundedText(text: string): string {
 }
 
 /**
+ * The document with every text longer than maxTextLength cut (boundedText), so that no copy
+ * kept or stored carries a text the readers would cut anyway. Objects and lists without such a
+ * text are returned as they are; a document nested deeper than maxJsonDepth is left alone (the
+ * readers treat it as unreadable, and a walk must stay bounded).
+ */
+export function withBoundedTexts(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return boundedText(value);
+  if (typeof value !== 'object' || value === null || nestsDeeperThan(value)) return value;
+  return boundTexts(value);
+}
+
+function boundTexts(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return boundedText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    let copy: JsonValue[] | undefined;
+    value.forEach((element, i) => {
+      const bounded = boundTexts(element);
+      if (bounded !== element) (copy ??= [...value])[i] = bounded;
+    });
+    return copy ?? value;
+  }
+  let copy: JsonMap | undefined;
+  for (const key of Object.keys(value)) {
+    const element = value[key];
+    if (element === undefined) continue;
+    const bounded = boundTexts(element);
+    if (bounded !== element) (copy ??= { ...value })[key] = bounded;
+  }
+  return copy ?? value;
+}
+
+/**
  * The text form of a value: texts as they are, integral numbers in plain decimal without a
  * decimal point (a JSON decoder cannot keep 5.0 apart from 5), other numbers in their shortest
  * form, booleans as "true"/"false", lists and objects as compact JSON. Every text is bounded
