@@ -5,6 +5,7 @@
  */
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { loadNewsTab } from '../../backend/NewsTabLoader';
+import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
 import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
@@ -77,28 +78,34 @@ export function NewsScreen() {
             )}
             {view.kind === 'failure' && <p className={styles.failure}>{view.text}</p>}
             {view.kind === 'sections' && (
-              <div className={styles.section}>
-                {shown === 'home' && (
-                  <HomeSection key={key} data={view.data} featured={records.featured} />
-                )}
-                {shown === 'news' && (
-                  <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
-                )}
-                {shown === 'tweets' && (
-                  <TweetsSection
-                    key={key}
-                    tweets={view.data.tweets}
-                    tips={records.sentimentTweets}
-                  />
-                )}
-                {shown === 'videos' && (
-                  <VideosSection
-                    key={key}
-                    videos={view.data.videos}
-                    topVideos={topVideosFrom(records.featured)}
-                  />
-                )}
-              </div>
+              <CardErrorBoundary
+                name={`news ${shown} section`}
+                fallback="Could not show this section"
+                resetKey={key}
+              >
+                <div className={styles.section}>
+                  {shown === 'home' && (
+                    <HomeSection key={key} data={view.data} featured={records.featured} />
+                  )}
+                  {shown === 'news' && (
+                    <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
+                  )}
+                  {shown === 'tweets' && (
+                    <TweetsSection
+                      key={key}
+                      tweets={view.data.tweets}
+                      tips={records.sentimentTweets}
+                    />
+                  )}
+                  {shown === 'videos' && (
+                    <VideosSection
+                      key={key}
+                      videos={view.data.videos}
+                      topVideos={topVideosFrom(records.featured)}
+                    />
+                  )}
+                </div>
+              </CardErrorBoundary>
             )}
           </div>
         </PullToRefresh>
