@@ -258,11 +258,14 @@ export class ResponseCache {
   }
 
   /**
-   * True (with a log line) when fresh has no content and copy has: the answer would wipe a
-   * good copy, so it is dropped. A copy without content is still replaced.
+   * True (with a log line) when fresh would wipe the copy, so it is dropped: it has no content
+   * and the copy has, or it is a text or other scalar (a captive portal's page) and the copy is
+   * a document. A copy without content is otherwise still replaced.
    */
   private wipesCopy(path: string, fresh: JsonValue, copy: JsonValue | undefined): boolean {
-    if (this.hasContentFor(path, fresh) || !this.hasContentFor(path, copy)) return false;
+    if (this.hasContentFor(path, fresh)) return false;
+    const textOverDocument = !isStructured(fresh) && isStructured(copy);
+    if (!textOverDocument && !this.hasContentFor(path, copy)) return false;
     const answer = isStructured(fresh) ? 'an answer without content' : `a ${typeof fresh} answer`;
     devLog(`ResponseCache: kept the cached document of ${path} over ${answer}`);
     return true;

@@ -167,3 +167,13 @@ describe('texts in stored copies', () => {
     expect(stored.cryptoNewsSources[1]).toEqual(document.cryptoNewsSources[1]);
   });
 });
+
+it('a text answer never replaces a document, even one without content (a coin without reasons)', async () => {
+  const backend = demoBackend();
+  const path = bubbleReasonsPathFor('JASMY');
+  backend.overrides.set('data/ai-bubble-reasons', { symbol: 'JASMY', items: [] });
+  await backend.client.cache.refreshInBackground(path);
+  backend.overrides.set('data/ai-bubble-reasons', 'Sign in to the hotel Wi-Fi');
+  await backend.client.cache.refreshInBackground(path);
+  expect(storedData(backend.store, path)).toEqual({ symbol: 'JASMY', items: [] });
+});
