@@ -58,9 +58,14 @@ void runStartup({
     new services.ReturnRefresh(async () => {
       ticker.tickNow();
       await new Promise((resolve) => setTimeout(resolve, 0));
-      await Promise.all([
-        services.criticalAlertService().checkNow(),
-        services.apiClient().cache.whenRefreshesSettle(),
+      // However the refresh goes, it counts as ended after a minute, so that no return after it
+      // waits for ever.
+      await Promise.race([
+        Promise.all([
+          services.criticalAlertService().checkNow(),
+          services.apiClient().cache.whenRefreshesSettle(),
+        ]),
+        new Promise((resolve) => setTimeout(resolve, 60_000)),
       ]);
     }).start(platformLifecycle);
   },

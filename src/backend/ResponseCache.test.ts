@@ -10,6 +10,7 @@ import {
   memoryCacheTtl,
   memoryEntryLimit,
   ResponseCache,
+  storeWriteLimitMs,
 } from './ResponseCache';
 import type { JsonValue } from '../models/Json';
 
@@ -427,5 +428,26 @@ describe('copy times when a text answer is refused', () => {
       savedAtMs: start.getTime(),
       lastFetchFailed: true,
     });
+  });
+});
+
+describe('a store write that never completes', () => {
+  it('holds a refresh back only until the write limit, then the answer is kept in memory', async () => {
+    const store = new MemoryKeyValueStore();
+    store.setString = () => new Promise<void>(() => undefined);
+    const { cache, net } = setup(store);
+    net.json({ data: { value: 40 } });
+    let settled = false;
+    const refresh = cache.refreshInBackground(path);
+    void cache.whenRefreshesSettle().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(storeWriteLimitMs - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await refresh;
+    expect(settled).toBe(true);
+    expect(cache.memory.get(path)?.value).toEqual({ data: { value: 40 } });
+    expect(devLogLines()).toEqual([
+      `ResponseCache: could not persist ${path}: the store did not answer`,
+    ]);
   });
 });

@@ -33,6 +33,9 @@ export const memoryEntryLimit = 64;
 
 export type FetchJson = (path: string) => Promise<JsonValue | undefined>;
 
+/** The longest a fresh answer waits for its store write. */
+export const storeWriteLimitMs = 10_000;
+
 /** The reader of the feed a request path belongs to, when the path is one of the feed table's. */
 export type ReadingFor = (path: string) => FeedReading | undefined;
 
@@ -305,12 +308,20 @@ export class ResponseCache {
   }
 
   // A store that is full or broken must not cost the caller the answer it just received:
-  // the value is still served and kept in memory, only its persisted copy is missing.
+  // the value is still served and kept in memory, only its persisted copy is missing. A write
+  // that never completes is waited for only so long, so that no refresh (and nothing waiting
+  // for the refreshes to settle) hangs on it.
   private async persistFresh(path: string, value: JsonValue): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await this.savePersisted(cacheKeyFor(path), value);
+      const stalled = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('the store did not answer')), storeWriteLimitMs);
+      });
+      await Promise.race([this.savePersisted(cacheKeyFor(path), value), stalled]);
     } catch (error) {
       devLog(`ResponseCache: could not persist ${path}: ${describe(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
