@@ -721,14 +721,34 @@ test('a network flapping every 2 s for 60 s sends at most 3 refreshes', async ({
   await expectCleanPage(watch);
 });
 
-/** The page's JavaScript heap after a forced collection, in bytes. */
-async function heapAfterGc(page: Page): Promise<number> {
+/** The page's heap after a forced collection, in bytes: V8's own figure, and the app's share. */
+async function heapAfterGc(page: Page): Promise<{ used: number; app: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return usedSize;
+  // The app's share: every object of the snapshot but compiled code (which grows while the
+  // engine warms up) and what the test's own DevTools session keeps per request and message.
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const tooling = /^blink::(NetworkResourcesData|ConsoleMessage|SourceLocation)/;
+  let app = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = types[0][snapshot.nodes[i + type]];
+    if (kind === 'code') continue;
+    if (kind === 'native' && tooling.test(snapshot.strings[snapshot.nodes[i + name]])) continue;
+    app += snapshot.nodes[i + size];
+  }
+  return { used: usedSize, app };
 }
 
 test('a 24-hour session on the page clock stays flat: every tab filled, heap within 1 MB, at most 100 inbox entries', async ({
@@ -776,10 +796,18 @@ test('a 24-hour session on the page clock stays flat: every tab filled, heap wit
   const endHeap = await heapAfterGc(page);
   const bell = page.getByRole('button', { name: /^Notifications/ });
   const unread = Number((await bell.getAttribute('data-unread')) ?? '0');
-  const figures = { startHeap, endHeap, growth: endHeap - startHeap, requests, inbox: unread };
+  const figures = {
+    usedStart: startHeap.used,
+    usedEnd: endHeap.used,
+    appStart: startHeap.app,
+    appEnd: endHeap.app,
+    appGrowth: endHeap.app - startHeap.app,
+    requests,
+    inbox: unread,
+  };
   await testInfo.attach('soak', { body: JSON.stringify(figures, null, 2) });
   console.log(`soak [${testInfo.project.name}]`, JSON.stringify(figures));
   expect(unread).toBeLessThanOrEqual(100);
-  expect(endHeap - startHeap).toBeLessThanOrEqual(1024 * 1024);
+  expect(endHeap.app - startHeap.app).toBeLessThanOrEqual(1024 * 1024);
   await expectCleanPage(watch);
 });
