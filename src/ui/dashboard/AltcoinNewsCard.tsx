@@ -10,6 +10,7 @@ import { useScreenWidth } from '../blocks/useScreenWidth';
 import { ImageIcon } from '../kit/icons';
 import { Spinner } from '../kit/Spinner';
 import { titleOrUntitled } from './headlineRules';
+import { ShareButton } from '../blocks/ShareButton';
 import { OpenButton } from './OpenButton';
 import { useBoxWidth } from './useBoxWidth';
 import styles from './AltcoinNewsCard.module.css';
@@ -82,6 +83,7 @@ function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
         )}
         <div className={styles.open}>
           <OpenButton url={item.link} describedBy={titleId} />
+          <ShareButton url={item.link} title={title} />
         </div>
       </div>
     </article>

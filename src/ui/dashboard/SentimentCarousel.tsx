@@ -14,6 +14,7 @@ import { ImageIcon } from '../kit/icons';
 import { PagedView } from '../kit/PagedView';
 import { Spinner } from '../kit/Spinner';
 import { headlineTileWidth, sentimentLooks, titleOrUntitled } from './headlineRules';
+import { ShareButton } from '../blocks/ShareButton';
 import { OpenButton } from './OpenButton';
 import { useBoxWidth } from './useBoxWidth';
 import styles from './SentimentCarousel.module.css';
@@ -98,6 +99,7 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
         {date !== undefined && <span className={styles.date}>{date}</span>}
         <div className={styles.open}>
           <OpenButton url={item.url} describedBy={titleId} look="onColour" />
+          <ShareButton url={item.url} title={title} look="onColour" />
         </div>
       </div>
     </article>
