@@ -5,6 +5,7 @@ import { parseNewsRowDate, parseRssDate, parseTweetDate } from '../text/dates';
 import { isJsonMap, type JsonMap, type JsonValue } from './Json';
 import {
   JsonFieldError,
+  boundedText,
   firstPresent,
   presentValue,
   readLenientInt,
@@ -190,7 +191,7 @@ function extractImages(value: JsonValue | undefined): string[] {
   if (!Array.isArray(value)) return [];
   const texts = value
     .filter((v): v is string => typeof v === 'string')
-    .map((v) => v.trim())
+    .map((v) => boundedText(v).trim())
     .filter((v) => v !== '');
   if (texts.length > 0) return texts;
   const urls: string[] = [];
@@ -251,12 +252,12 @@ export function mergeTweetDocuments(documents: readonly JsonMap[]): readonly Twe
  * "high" entry without a usable URL gives none rather than a smaller picture.
  */
 function chooseThumbnail(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return boundedText(value);
   if (!isJsonMap(value)) return '';
   const size = firstPresent(value, ['high', 'medium', 'default', 'url']);
-  if (typeof size === 'string') return size;
+  if (typeof size === 'string') return boundedText(size);
   const url = isJsonMap(size) ? presentValue(size, 'url') : undefined;
-  return typeof url === 'string' ? url : '';
+  return typeof url === 'string' ? boundedText(url) : '';
 }
 
 function parseVideo(json: JsonMap): VideoItem {

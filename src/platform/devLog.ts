@@ -9,8 +9,12 @@ declare global {
 
 const lines: string[] = (globalThis.__tidewatchDevLog ??= []);
 
+/** The newest lines kept: a session may run for days, and each refresh can write a few. */
+export const devLogLimit = 500;
+
 export function devLog(line: string): void {
   lines.push(line);
+  if (lines.length > devLogLimit) lines.splice(0, lines.length - devLogLimit);
   if (isDevelopmentBuild) console.info(line);
 }
 

@@ -11,7 +11,7 @@ import { flushSync } from 'react-dom';
 import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { CardMemoryProvider } from '../blocks/cardMemory';
-import { useTicks } from '../blocks/services';
+import { usePullRefresh, useTicks } from '../blocks/services';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { arrangementFor } from './dashboardSections';
@@ -54,11 +54,12 @@ export function DashboardScreen() {
     refresh().catch(() => undefined);
   });
 
+  const onPull = usePullRefresh(refresh);
   const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
   return (
     <div className={styles.screen}>
       <PullToRefresh
-        onRefresh={refresh}
+        onRefresh={onPull}
         className={styles.scroller}
         holdIndicator={false}
         refreshLabel="Refresh Dashboard"

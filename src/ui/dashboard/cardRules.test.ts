@@ -3,7 +3,14 @@ import { inZone } from '../../text/testing/inZone';
 import type { OutlookWindow, QaItem } from '../../models/AiModels';
 import { pickChange, pickStance, impactPill, generatedAtText } from './aiPicksRules';
 import { headlineTileWidth } from './headlineRules';
-import { fundingTexts, gainerChangeText, gainerPriceText, inflationRing } from './statsRules';
+import { changeText, priceText } from './pricesRules';
+import {
+  fundingTexts,
+  gainerChangeText,
+  gainerPriceText,
+  inflationRing,
+  signedNumber,
+} from './statsRules';
 import { advicePill, qaConfidenceText, rankQaItems } from './tipsRules';
 import {
   fallbackMovers,
@@ -303,5 +310,19 @@ describe('pickUpcomingEvents', () => {
     it('an event window names the local day of a timestamp', () => {
       expect(eventWindowText({ from: '2025-12-31T20:00:00Z', to: '' })).toBe(newYearDay);
     });
+  });
+});
+
+describe('figures that cannot be real', () => {
+  it.each([Infinity, -Infinity, NaN, 1e308, -1e16])('%d shows as a dash', (n) => {
+    expect(priceText(n)).toBe('—');
+    expect(changeText(n)).toBe('—');
+    expect(gainerPriceText(n)).toBe('—');
+    expect(pickChange(n).text).toBe('—');
+    expect(signedNumber(n, 4)).toBe('—');
+    const texts = fundingTexts({ fundingPct: n, topAcctLongPct: n } as Parameters<
+      typeof fundingTexts
+    >[0]);
+    expect([texts.funding.text, texts.topAccount.text]).toEqual(['—', '—']);
   });
 });

@@ -179,3 +179,19 @@ describe('stances', () => {
     expect(stanceColour(shown)).toBe(colour);
   });
 });
+
+describe('findCoinMap over a deep document', () => {
+  it('walks a 100,000-deep field without overflowing and still finds the coin', () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    const btc = { symbol: 'BTC', price: 68000 };
+    const root = { unused: deep, data: [btc] } as unknown as JsonMap;
+    expect(findCoinMap(root, ['btc'])).toBe(btc);
+  });
+
+  it('reads a coin deeper than the walk as not there', () => {
+    let value: unknown = { symbol: 'BTC', price: 1 };
+    for (let i = 0; i < 200; i++) value = [value];
+    expect(findCoinMap({ data: value } as JsonMap, ['btc'])).toEqual({});
+  });
+});

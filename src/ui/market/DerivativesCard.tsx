@@ -25,6 +25,7 @@ import {
 import shared from './marketCard.module.css';
 import { signalInk } from '../blocks/SignalInk';
 import styles from './DerivativesCard.module.css';
+import { figureText } from '../../text/figures';
 
 const { positive, negative, caution } = SignalPalette.market;
 const gaugeStops: readonly number[] = [0.15, 0.55];
@@ -89,7 +90,7 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
         <div className={styles.ratio}>
           <div className={styles.ratioHeader}>
             <span className={styles.ratioLabel}>Long/Short Ratio (Top Accounts)</span>
-            <span className={styles.ratioValue}>{lastRatio.toFixed(2)}</span>
+            <span className={styles.ratioValue}>{figureText(lastRatio, (n) => n.toFixed(2))}</span>
           </div>
           <RatioSparkline
             values={ratios}
@@ -102,10 +103,12 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
         <h4 className={styles.boxTitleSmall}>Long/Short</h4>
         <div className={styles.halves}>
           <span style={{ color: signalInk(positive) }}>
-            Top Accounts: <span className={styles.figure}>{t.toFixed(1)}%</span>
+            Top Accounts:{' '}
+            <span className={styles.figure}>{figureText(t, (n) => n.toFixed(1) + '%')}</span>
           </span>
           <span style={{ color: signalInk(caution) }}>
-            Retail: <span className={styles.figure}>{r.toFixed(1)}%</span>
+            Retail:{' '}
+            <span className={styles.figure}>{figureText(r, (n) => n.toFixed(1) + '%')}</span>
           </span>
         </div>
       </div>

@@ -1,6 +1,7 @@
 /** The pump-or-dump card's rules: which reasons show, in which order, and their texts. */
 import type { BubbleReason, ReasonSource } from '../../models/AiModels';
 import type { Instant } from '../../text/Instant';
+import { figureText } from '../../text/figures';
 
 export const pumpDumpRowLimit = 6;
 export const pumpDumpSourceLimit = 4;
@@ -18,7 +19,7 @@ export function shownReasons(reasons: readonly BubbleReason[]): BubbleReason[] {
 
 /** "+5.10%", "-7.20%". */
 export const reasonChangeText = (change: number): string =>
-  (change >= 0 ? '+' : '') + change.toFixed(2) + '%';
+  figureText(change, (n) => (n >= 0 ? '+' : '') + n.toFixed(2) + '%');
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');

@@ -5,7 +5,8 @@
  */
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { loadNewsTab } from '../../backend/NewsTabLoader';
-import { useApiClient, useTicker } from '../blocks/services';
+import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
+import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -51,6 +52,7 @@ export function NewsScreen() {
     if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
   }, [segment]);
 
+  const onPull = usePullRefresh(model.onPull);
   const view = selectNewsView(currentLoad, lastData);
   const key = sectionKey(segment, generation);
   const shown = newsSegments[segment].id;
@@ -62,7 +64,7 @@ export function NewsScreen() {
       </div>
       <div className={styles.body}>
         <PullToRefresh
-          onRefresh={model.onPull}
+          onRefresh={onPull}
           ref={scroller}
           holdIndicator={false}
           refreshLabel="Refresh News"
@@ -81,28 +83,34 @@ export function NewsScreen() {
             )}
             {view.kind === 'failure' && <p className={styles.failure}>{view.text}</p>}
             {view.kind === 'sections' && (
-              <div className={styles.section}>
-                {shown === 'home' && (
-                  <HomeSection key={key} data={view.data} featured={records.featured} />
-                )}
-                {shown === 'news' && (
-                  <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
-                )}
-                {shown === 'tweets' && (
-                  <TweetsSection
-                    key={key}
-                    tweets={view.data.tweets}
-                    tips={records.sentimentTweets}
-                  />
-                )}
-                {shown === 'videos' && (
-                  <VideosSection
-                    key={key}
-                    videos={view.data.videos}
-                    topVideos={topVideosFrom(records.featured)}
-                  />
-                )}
-              </div>
+              <CardErrorBoundary
+                name={`news ${shown} section`}
+                fallback="Could not show this section"
+                resetKey={key}
+              >
+                <div className={styles.section}>
+                  {shown === 'home' && (
+                    <HomeSection key={key} data={view.data} featured={records.featured} />
+                  )}
+                  {shown === 'news' && (
+                    <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
+                  )}
+                  {shown === 'tweets' && (
+                    <TweetsSection
+                      key={key}
+                      tweets={view.data.tweets}
+                      tips={records.sentimentTweets}
+                    />
+                  )}
+                  {shown === 'videos' && (
+                    <VideosSection
+                      key={key}
+                      videos={view.data.videos}
+                      topVideos={topVideosFrom(records.featured)}
+                    />
+                  )}
+                </div>
+              </CardErrorBoundary>
             )}
           </div>
         </PullToRefresh>
