@@ -27,8 +27,12 @@ import { TabActiveContext } from '../ui/kit/TabActiveContext';
 import { TabFillScope } from '../ui/kit/TabFill';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
+import { CardErrorBoundary } from '../ui/blocks/CardErrorBoundary';
 import { allMounted, initialTabMounting, nextTabMounting, readyForNext } from './tabMounting';
 import styles from './AppShell.module.css';
+
+/** What a tab shows in place of a page that failed to render; the other tabs go on. */
+const pageFailureText = 'Could not show this page';
 
 interface Tab {
   label: string;
@@ -149,7 +153,9 @@ export function AppShell() {
             <div className={styles.pageBody}>
               <TabActiveContext value={index === selected}>
                 {mounting.state.mounted[index] && (
-                  <TabFillScope onFilled={mounting.onFilled[index]}>{tab.page}</TabFillScope>
+                  <CardErrorBoundary name={`${tab.label} tab`} fallback={pageFailureText}>
+                    <TabFillScope onFilled={mounting.onFilled[index]}>{tab.page}</TabFillScope>
+                  </CardErrorBoundary>
                 )}
               </TabActiveContext>
             </div>

@@ -3,9 +3,34 @@
 // decoded value into what the caller receives. ApiClient's fetch operations are made from it
 // (FeedOperations.ts), and so are the start-up prefetch's tasks and the catalogue tests.
 
+import {
+  type AltCoinTip,
+  type BubbleReason,
+  type QaItem,
+  parseAiPicksReport,
+  parseBtcAnalysis30d,
+  parseBtcTip,
+  parseSentimentTips,
+  parseTokenMetrics,
+} from '../models/AiModels';
+import { parseDerivativesSnapshot } from '../models/DerivativesModels';
 import type { JsonMap, JsonValue } from '../models/Json';
+import { readObjectList } from '../models/JsonFieldReader';
+import {
+  parseCloses,
+  parseFearGreed,
+  parseInflationReading,
+  parseMarketEntryList,
+} from '../models/MarketModels';
+import {
+  mergeTweetDocuments,
+  parseNewsCategories,
+  parseRssItems,
+  parseVideos,
+} from '../models/NewsModels';
 import type { FeedOptions } from './ApiClient';
 import {
+  criticalAlertFields,
   expectMap,
   feedPath,
   readAltCoinTips,
@@ -40,6 +65,11 @@ export interface Feed<T = unknown> {
   readonly symbolQuery?: true;
   /** A tweet feed: mergeTweets merges these, in table order. */
   readonly tweets?: true;
+  /**
+   * The record the app makes of what `read` gives, where `read` only checks the shape: with it
+   * the cache tells a document with content from an error envelope or a document of empty lists.
+   */
+  record?(document: T): unknown;
 }
 
 interface ObjectFeed<P extends CachePolicy> extends Feed<JsonMap> {
@@ -51,14 +81,30 @@ interface ObjectFeed<P extends CachePolicy> extends Feed<JsonMap> {
 function objectFeed<P extends CachePolicy = 'flag'>(
   path: string,
   label: string,
+  record: (document: JsonMap) => unknown,
   policy: P = 'flag' as P,
 ): ObjectFeed<P> {
-  return { path, label, policy, read: (value) => expectMap(value, label) };
+  return { path, label, policy, read: (value) => expectMap(value, label), record };
 }
 
 function tweetFeed(path: string, label: string) {
-  return { ...objectFeed(path, label), tweets: true } as const;
+  return {
+    ...objectFeed(path, label, (document) => mergeTweetDocuments([document])),
+    tweets: true,
+  } as const;
 }
+
+// The records of documents that the screens read in more than one way.
+const newsFeed = (document: JsonMap) => ({
+  sources: parseRssItems(document),
+  rssItems: readObjectList(document.rssItems),
+  items: readObjectList(document.items),
+});
+const itemsOf = (document: JsonMap) => readObjectList(document.items);
+const featuredNews = (document: JsonMap) => ({
+  categories: parseNewsCategories(document),
+  items: itemsOf(document),
+});
 
 /** An entry with its own reader, its literal policy and flags kept for the operation types. */
 function readerFeed<const F extends Feed>(feed: F): F {
@@ -66,29 +112,81 @@ function readerFeed<const F extends Feed>(feed: F): F {
 }
 
 export const feedTable = {
-  fetchFeaturedCoins: objectFeed('data/coingecko-featured', 'coingecko-featured'),
-  fetchGainers1h: objectFeed('data/coingecko-gainers1h', 'coingecko-gainers1h'),
-  fetchLosers1h: objectFeed('data/coingecko-losers1h', 'coingecko-losers1h'),
-  fetchGainers24h: objectFeed('data/coingecko-gainers24h', 'coingecko-gainers24h'),
-  fetchLosers24h: objectFeed('data/coingecko-losers24h', 'coingecko-losers24h', 'always'),
-  fetchFearGreed: objectFeed('data/fear-greed', 'fear-greed'),
+  fetchFeaturedCoins: objectFeed(
+    'data/coingecko-featured',
+    'coingecko-featured',
+    parseMarketEntryList,
+  ),
+  fetchGainers1h: objectFeed(
+    'data/coingecko-gainers1h',
+    'coingecko-gainers1h',
+    parseMarketEntryList,
+  ),
+  fetchLosers1h: objectFeed('data/coingecko-losers1h', 'coingecko-losers1h', parseMarketEntryList),
+  fetchGainers24h: objectFeed(
+    'data/coingecko-gainers24h',
+    'coingecko-gainers24h',
+    parseMarketEntryList,
+  ),
+  fetchLosers24h: objectFeed(
+    'data/coingecko-losers24h',
+    'coingecko-losers24h',
+    parseMarketEntryList,
+    'always',
+  ),
+  fetchFearGreed: objectFeed('data/fear-greed', 'fear-greed', parseFearGreed),
   /** The one operation whose flag is positional. */
-  fetchInflation: objectFeed('data/inflation', 'inflation', 'positionalFlag'),
-  fetchSentimentTip: objectFeed('data/market-sentiments-tip', 'market-sentiments-tip'),
-  fetchTradingViewSignals: objectFeed('ai/trading-view-signals', 'trading-view-signals'),
-  fetchBtc30dAnalysis: objectFeed('data/btc-30d-analysis', 'btc-30d-analysis'),
-  fetchBtcTip: objectFeed('data/ai/btc-tip', 'ai/btc-tip'),
-  fetchAiPicks: objectFeed('data/ai-picks', 'ai-picks', 'always'),
-  fetchAiBubbles: objectFeed('data/ai-bubbles', 'ai-bubbles', 'always'),
-  fetchSentimentNews: objectFeed('data/market-sentiments-news', 'market-sentiments-news'),
-  fetchSentimentTweets: objectFeed('data/market-sentiments-tweets', 'market-sentiments-tweets'),
-  fetchFeaturedNews: objectFeed('data/featured-news', 'featured-news'),
-  fetchCryptoNewsRss: objectFeed('rss/crypto-news', 'rss/crypto-news'),
-  fetchBtcNewsRss: objectFeed('rss/btc-news', 'rss/btc-news', 'always'),
-  fetchAltCryptoNewsRss: objectFeed('rss/alt-crypto-news', 'rss/alt-crypto-news', 'always'),
-  fetchInvestingCryptoRss: objectFeed('rss/investing-crypto', 'rss/investing-crypto', 'always'),
-  fetchInvestingRawCrypto: objectFeed('data/investing-raw-crypto', 'investing-raw-crypto'),
-  fetchYoutubeCryptoNews: objectFeed('data/youtube-crypto-news', 'youtube-crypto-news'),
+  fetchInflation: objectFeed(
+    'data/inflation',
+    'inflation',
+    parseInflationReading,
+    'positionalFlag',
+  ),
+  fetchSentimentTip: objectFeed(
+    'data/market-sentiments-tip',
+    'market-sentiments-tip',
+    parseDerivativesSnapshot,
+  ),
+  fetchTradingViewSignals: objectFeed(
+    'ai/trading-view-signals',
+    'trading-view-signals',
+    parseTokenMetrics,
+  ),
+  fetchBtc30dAnalysis: objectFeed('data/btc-30d-analysis', 'btc-30d-analysis', parseBtcAnalysis30d),
+  fetchBtcTip: objectFeed('data/ai/btc-tip', 'ai/btc-tip', parseBtcTip),
+  fetchAiPicks: objectFeed('data/ai-picks', 'ai-picks', parseAiPicksReport, 'always'),
+  fetchAiBubbles: objectFeed('data/ai-bubbles', 'ai-bubbles', itemsOf, 'always'),
+  fetchSentimentNews: objectFeed(
+    'data/market-sentiments-news',
+    'market-sentiments-news',
+    parseSentimentTips,
+  ),
+  fetchSentimentTweets: objectFeed(
+    'data/market-sentiments-tweets',
+    'market-sentiments-tweets',
+    parseSentimentTips,
+  ),
+  fetchFeaturedNews: objectFeed('data/featured-news', 'featured-news', featuredNews),
+  fetchCryptoNewsRss: objectFeed('rss/crypto-news', 'rss/crypto-news', newsFeed),
+  fetchBtcNewsRss: objectFeed('rss/btc-news', 'rss/btc-news', newsFeed, 'always'),
+  fetchAltCryptoNewsRss: objectFeed(
+    'rss/alt-crypto-news',
+    'rss/alt-crypto-news',
+    newsFeed,
+    'always',
+  ),
+  fetchInvestingCryptoRss: objectFeed(
+    'rss/investing-crypto',
+    'rss/investing-crypto',
+    newsFeed,
+    'always',
+  ),
+  fetchInvestingRawCrypto: objectFeed('data/investing-raw-crypto', 'investing-raw-crypto', itemsOf),
+  fetchYoutubeCryptoNews: objectFeed(
+    'data/youtube-crypto-news',
+    'youtube-crypto-news',
+    parseVideos,
+  ),
   fetchTweetsWatcher: tweetFeed('tweets/watcher', 'tweets/watcher'),
   fetchTweetsBtc: tweetFeed('tweets/btc', 'tweets/btc'),
   fetchTweetsCryptNews: tweetFeed('tweets/cryptnewstweets', 'tweets/cryptnewstweets'),
@@ -102,18 +200,23 @@ export const feedTable = {
     policy: 'always',
     symbolQuery: true,
     read: readBubbleReasons,
+    // A document without a reasons list reads as one reason; without a symbol it is none.
+    record: (reasons: readonly BubbleReason[]) => reasons.filter((r) => r.symbol !== ''),
   }),
   /** Fails on an "items" member that is neither a list nor absent. */
   fetchAltCoinTips: readerFeed({
     path: 'data/ai-alt-coins-tip',
     policy: 'flag',
     read: readAltCoinTips,
+    // A list of other objects reads as tips without a coin: no tips.
+    record: (tips: readonly AltCoinTip[]) => tips.filter((t) => t.symbol !== ''),
   }),
   /** Never fails: no document or an unreadable one gives no items. */
   fetchQanda: readerFeed({
     path: 'data/ai-qanda',
     policy: 'flag',
     read: readQanda,
+    record: (items: readonly QaItem[]) => items.filter((i) => i.question !== '' || i.answer !== ''),
     fallback: (): ReturnType<typeof readQanda> => [],
   }),
   /** The alert payload, unwrapped from its envelope; the empty map when there is none. */
@@ -121,6 +224,7 @@ export const feedTable = {
     path: 'ai/critical-alert',
     policy: 'flag',
     read: selectCriticalAlert,
+    record: criticalAlertFields,
   }),
   /** Newest first. */
   fetchAltcoinNews: readerFeed({
@@ -135,6 +239,7 @@ export const feedTable = {
   fetchBtcLiveData: objectFeed(
     'data/btc-live-data',
     feedPath('data/btc-live-data'),
+    parseCloses,
     'networkFirst',
   ),
 };
@@ -173,6 +278,7 @@ export const tweetFeeds = feedEntries
 
 export const bubbleReasonsPath = feedPath(feedTable.fetchBubbleReasons.path);
 export const btcLiveDataPath = feedPath(feedTable.fetchBtcLiveData.path);
+export const criticalAlertPath = feedPath(feedTable.fetchCriticalAlert.path);
 
 /** The bare path for no symbol or a blank one; otherwise one cache entry per symbol. */
 export function bubbleReasonsPathFor(symbol?: string): string {

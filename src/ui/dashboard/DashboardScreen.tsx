@@ -2,13 +2,16 @@
  * The "Dashboard" tab: titled sections of self-loading cards in the narrow or the wide
  * arrangement, chosen by the screen width. A refresh (pull or ticker tick) bumps the
  * generation that is part of every card's key, so each keyed card is created anew and runs
- * its load again; the busy badge shows for at least the minimum spinner time.
+ * its load again, showing what its slot showed before until the new result is in. The busy
+ * badge shows for at least the minimum spinner time, for ticks and pulls alike; the pull
+ * control does not hold a spinner of its own, so one refresh indicator is on screen at a time.
  */
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
 import { BusyBadge } from '../blocks/BusyBadge';
-import { useTicks } from '../blocks/services';
+import { CardMemoryProvider } from '../blocks/cardMemory';
+import { usePullRefresh, useTicks } from '../blocks/services';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { arrangementFor } from './dashboardSections';
@@ -51,12 +54,20 @@ export function DashboardScreen() {
     refresh().catch(() => undefined);
   });
 
+  const onPull = usePullRefresh(refresh);
   const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
   return (
     <div className={styles.screen}>
-      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+      <PullToRefresh
+        onRefresh={onPull}
+        className={styles.scroller}
+        holdIndicator={false}
+        refreshLabel="Refresh Dashboard"
+      >
         <div className={styles.arrangement} data-refresh-generation={generation}>
-          <Layout generation={generation} />
+          <CardMemoryProvider>
+            <Layout generation={generation} />
+          </CardMemoryProvider>
         </div>
         <div className={styles.spacer} />
       </PullToRefresh>

@@ -17,6 +17,7 @@ import { headlineTileWidth, sentimentLooks, titleOrUntitled } from './headlineRu
 import { ShareButton } from '../blocks/ShareButton';
 import { OpenButton } from './OpenButton';
 import { useBoxWidth } from './useBoxWidth';
+import { onFillVariables } from '../blocks/SignalInk';
 import styles from './SentimentCarousel.module.css';
 import { imageSource } from '../blocks/imageSource';
 
@@ -62,7 +63,7 @@ function HeadlineRow({
   label: string;
 }) {
   // The list is inset 1 px on each side.
-  const tile = headlineTileWidth(width - 2);
+  const tile = headlineTileWidth(width - 2, record.items.length);
   return (
     <PagedView className={styles.row} pageWidth={`${tile.width}px`} gap={10} label={label}>
       {record.items.map((item, i) => (
@@ -86,13 +87,14 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
   return (
     <article
       className={styles.tile}
-      style={{ background: look.colour }}
-      data-fixed-colour=""
+      style={{ background: look.colour, ...onFillVariables(look.colour) }}
       data-compact={compact ? '' : undefined}
     >
       <HeadlinePicture url={item.image} />
       <div className={styles.text}>
-        <span className={styles.label}>{look.label}</span>
+        <span className={styles.label} data-pill="">
+          {look.label}
+        </span>
         <h3 id={titleId} className={styles.title}>
           {title}
         </h3>

@@ -2,6 +2,7 @@
 import type { BtcTip } from '../../models/AiModels';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
+import { onFillInk } from '../blocks/SignalInk';
 import { btcPillColor, btcPriceText, btcTipDirection, foldBtcAdvice } from './tipRules';
 import shared from './marketCard.module.css';
 import styles from './navyCard.module.css';
@@ -26,12 +27,13 @@ function BtcTipContent({ tip }: { tip: BtcTip }) {
   return (
     <div className={styles.stack}>
       <div className={styles.chips}>
-        <h3 className={styles.chip} style={{ fontWeight: 800 }}>
+        <h3 className={styles.chip} data-pill="" style={{ fontWeight: 800 }}>
           BTC Tip
         </h3>
         <span
           className={styles.pill}
-          style={{ background: btcPillColor[direction] }}
+          data-pill=""
+          style={{ background: btcPillColor[direction], color: onFillInk(btcPillColor[direction]) }}
           data-direction={direction}
         >
           {advice === '' ? 'N/A' : advice}

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import type { AltCoinTip } from '../../models/AiModels';
 import { coinChipColor, coinPriceText, coinTipDirection, foldCoinAdvice } from './tipRules';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './CoinTipTile.module.css';
 
 export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
@@ -12,7 +13,13 @@ export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
         <h4 className={styles.symbol}>{tip.symbol}</h4>
         <span
           className={styles.advice}
-          style={{ '--tone': coinChipColor[direction] } as CSSProperties}
+          data-pill=""
+          style={
+            {
+              '--tone': coinChipColor[direction],
+              '--tone-ink': signalInk(coinChipColor[direction]),
+            } as CSSProperties
+          }
           data-direction={direction}
         >
           {foldCoinAdvice(tip.advice)}

@@ -7,7 +7,8 @@ import { useDeferredValue, useEffect, useState } from 'react';
 import { DashboardLoader } from '../../backend/DashboardLoader';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { isWideScreen } from '../blocks/screen';
-import { useApiClient, useTicker } from '../blocks/services';
+import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
+import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -60,26 +61,37 @@ export function MarketOverviewScreen() {
   }, [model]);
 
   useFillPending(currentLoad.status === 'pending');
+  const onPull = usePullRefresh(model.reload);
   const view = selectMarketView(currentLoad, lastSnapshot);
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
-      <PullToRefresh onRefresh={model.reload} className={styles.scroller}>
+      <PullToRefresh
+        onRefresh={onPull}
+        className={styles.scroller}
+        holdIndicator={false}
+        refreshLabel="Refresh Trading View"
+      >
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
         ) : (
           <div className={styles.content} data-state={currentLoad.status}>
             <h2 className={styles.featuredTitle}>Featured Coins</h2>
-            <FeaturedStrip entries={view.snapshot.featuredCoins?.entries ?? []} />
-            <MoversCarousel
-              snapshot={view.snapshot}
-              wide={wide}
-              index={carouselIndex}
-              onIndexChange={setCarouselIndex}
-            />
+            <CardErrorBoundary name="featuredStrip" resetKey={view.snapshot}>
+              <FeaturedStrip entries={view.snapshot.featuredCoins?.entries ?? []} />
+            </CardErrorBoundary>
+            <CardErrorBoundary name="movers" resetKey={view.snapshot}>
+              <MoversCarousel
+                snapshot={view.snapshot}
+                wide={wide}
+                index={carouselIndex}
+                onIndexChange={setCarouselIndex}
+              />
+            </CardErrorBoundary>
             <div className={styles.groups}>
               <CardGroup
                 wide={wide}
+                resetKey={view.snapshot}
                 cards={[
                   {
                     key: 'signals',
@@ -108,14 +120,17 @@ export function MarketOverviewScreen() {
                 ]}
               />
               <div className={styles.live}>
-                <LiveBtcCard
-                  title="BTC • Live (2m)"
-                  refreshPeriodMs={liveRefreshPeriodMs}
-                  onDrop={onDrop}
-                />
+                <CardErrorBoundary name="liveBtc">
+                  <LiveBtcCard
+                    title="BTC • Live (2m)"
+                    refreshPeriodMs={liveRefreshPeriodMs}
+                    onDrop={onDrop}
+                  />
+                </CardErrorBoundary>
               </div>
               <CardGroup
                 wide={wide}
+                resetKey={view.snapshot}
                 cards={[
                   { key: 'fear-greed', node: <FearGreedCard reading={view.snapshot.fearGreed} /> },
                   {

@@ -36,8 +36,12 @@ export function HeadlineTile({
   return (
     <article
       className={styles.tile}
-      style={{ background, color: foreground, ['--tile-fg' as string]: foreground }}
-      data-fixed-colour=""
+      style={{
+        background,
+        color: foreground,
+        ['--tile-fg' as string]: foreground,
+        ['--tile-tint' as string]: foreground === '#FFFFFF' ? '#000000' : '#FFFFFF',
+      }}
       aria-label={shownTitle}
     >
       {image.trim() !== '' ? (
@@ -48,7 +52,9 @@ export function HeadlineTile({
         </span>
       )}
       <div className={styles.column}>
-        <span className={styles.pill}>{label}</span>
+        <span className={styles.pill} data-pill="">
+          {label}
+        </span>
         <h3 ref={fitting.ref} className={styles.title} style={{ WebkitLineClamp: fitting.lines }}>
           {shownTitle}
         </h3>

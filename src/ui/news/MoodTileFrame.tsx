@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { UiSentiment } from '../../text/Sentiment';
 import { OpenButton } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
+import { onFillVariables } from '../blocks/SignalInk';
 import { sentimentLooks } from './sentimentLook';
 import styles from './MoodTileFrame.module.css';
 
@@ -24,12 +25,13 @@ export function MoodTileFrame({ sentiment, label, onOpen, url, children }: MoodT
   return (
     <article
       className={styles.tile}
-      style={{ background: look.colour }}
+      style={{ background: look.colour, ...onFillVariables(look.colour) }}
       aria-label={label}
-      data-fixed-colour=""
       data-sentiment={sentiment}
     >
-      <span className={styles.pill}>{look.label}</span>
+      <span className={styles.pill} data-pill="">
+        {look.label}
+      </span>
       <div className={styles.content}>{children}</div>
       <div className={styles.action}>
         <OpenButton label="Open" onPress={onOpen} />

@@ -5,7 +5,8 @@
  */
 import { memo, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { loadNewsTab, type NewsTabData } from '../../backend/NewsTabLoader';
-import { useApiClient, useTicker } from '../blocks/services';
+import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
+import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -63,6 +64,7 @@ export function NewsScreen() {
   }, [segment]);
 
   useFillPending(currentLoad.status === 'pending');
+  const onPull = usePullRefresh(model.onPull);
   const view = selectNewsView(currentLoad, lastData);
   const data = view.kind === 'sections' ? view.data : undefined;
   // The sections not on screen follow a reload a step behind, in a render of their own, so
@@ -79,7 +81,12 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.onPull} ref={scroller}>
+        <PullToRefresh
+          onRefresh={onPull}
+          ref={scroller}
+          holdIndicator={false}
+          refreshLabel="Refresh News"
+        >
           <div className={styles.content}>
             {view.kind !== 'sections' && (
               <div id={panelId} role="tabpanel" aria-label={newsSegments[segment].label}>
@@ -148,8 +155,25 @@ interface SectionProps {
   generation: number;
 }
 
-/** One segment's section under its reload key; unchanged inputs skip its render entirely. */
-const Section = memo(function Section({ index, data, records, generation }: SectionProps) {
+/**
+ * One segment's section under its reload key, behind its own error boundary (a reload gives it
+ * another chance); unchanged inputs skip its render entirely.
+ */
+const Section = memo(function Section(props: SectionProps) {
+  if (!props.data) return null;
+  const key = sectionKey(props.index, props.generation);
+  return (
+    <CardErrorBoundary
+      name={`news ${newsSegments[props.index].id} section`}
+      fallback="Could not show this section"
+      resetKey={key}
+    >
+      <SectionBody {...props} />
+    </CardErrorBoundary>
+  );
+});
+
+function SectionBody({ index, data, records, generation }: SectionProps) {
   if (!data) return null;
   const key = sectionKey(index, generation);
   switch (newsSegments[index].id) {
@@ -164,4 +188,4 @@ const Section = memo(function Section({ index, data, records, generation }: Sect
         <VideosSection key={key} videos={data.videos} topVideos={topVideosFrom(records.featured)} />
       );
   }
-});
+}
