@@ -406,6 +406,9 @@ function workerRegistrationSize(): BenchResult {
   );
 }
 
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 240_000;
+
 export default async function run(): Promise<BenchResult[]> {
   if (!existsSync(path.join(shippedDir, 'index.html'))) {
     execSync('npx vite build --logLevel error', { stdio: 'inherit' });

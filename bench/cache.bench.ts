@@ -167,6 +167,9 @@ async function sideBySide(): Promise<BenchResult[]> {
   ];
 }
 
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 60_000;
+
 export default async function run(): Promise<BenchResult[]> {
   return [...(await ownFigures()), ...(await sideBySide())];
 }

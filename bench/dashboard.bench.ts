@@ -57,6 +57,9 @@ async function pull(page: Page, beforeRelease: () => Promise<void>): Promise<voi
   await page.mouse.up();
 }
 
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 150_000;
+
 export default async function run(): Promise<BenchResult[]> {
   const { createDemoServer } = (await import('../demo-backend/server.mjs')) as {
     createDemoServer: (options: { distDir: string }) => import('node:http').Server;

@@ -5,7 +5,7 @@
 // and lists the audits that cost points.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { atLeast, type BenchResult } from './harness';
+import { atLeast, atMost, type BenchResult } from './harness';
 import { benchPort, chromiumFlags, chromiumPath, startBenchApp } from './app';
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -21,6 +21,7 @@ interface Run {
   scores: Record<string, number>;
   lcpElement: string;
   lcpMs: number;
+  tbtMs: number;
   failing: string[];
 }
 
@@ -73,6 +74,7 @@ async function audit(url: string): Promise<Run> {
         ? `${lcpNode.nodeLabel ?? ''} ${lcpNode.snippet ?? ''}`.trim()
         : `not reported (${(lcpAudit?.errorMessage ?? 'no element').slice(0, 80)}); see browser.bench.ts`,
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
       failing,
     };
   } finally {
@@ -81,6 +83,9 @@ async function audit(url: string): Promise<Run> {
 }
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 240_000;
 
 export default async function run(): Promise<BenchResult[]> {
   const app = await startBenchApp(benchPort(1));
@@ -97,6 +102,9 @@ export default async function run(): Promise<BenchResult[]> {
           ...(i === 0 ? { section } : {}),
         }),
       ),
+      atMost('total blocking time (simulated)', median(results.map((r) => r.tbtMs)), 'ms', 150, {
+        detail: `runs: ${results.map((r) => r.tbtMs.toFixed(0)).join(', ')}`,
+      }),
       {
         name: 'largest contentful paint (simulated)',
         value: median(results.map((r) => r.lcpMs)),

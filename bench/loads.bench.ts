@@ -14,7 +14,9 @@ function demoClient(): ApiClient {
 
 /** Keeps the memory entries alive for the whole run, however long it takes. */
 function pinMemory(client: ApiClient): void {
-  for (const [path, entry] of client.cache.memory) {
+  // Over a copy: putMemory moves an entry to the end of the map, so walking the live map would
+  // meet each entry again and never end.
+  for (const [path, entry] of [...client.cache.memory]) {
     client.cache.putMemory(path, entry.value, Date.now() + 3_600_000);
   }
 }
@@ -26,6 +28,9 @@ const newState = (): NewsTabState => ({
 });
 
 const ms = (microseconds: number) => microseconds / 1000;
+
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 60_000;
 
 export default async function run(): Promise<BenchResult[]> {
   const client = demoClient();

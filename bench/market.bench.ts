@@ -211,6 +211,9 @@ async function scrollFrames(page: Page, port: number): Promise<{ share: number; 
   }
 }
 
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 180_000;
+
 export default async function run(): Promise<BenchResult[]> {
   const { createDemoServer } = (await import('../demo-backend/server.mjs')) as {
     createDemoServer: (options: { distDir: string }) => import('node:http').Server;

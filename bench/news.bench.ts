@@ -53,6 +53,9 @@ async function smoothShare(page: Page, list: BenchList): Promise<number> {
   }
 }
 
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 120_000;
+
 export default async function run(): Promise<BenchResult[]> {
   const { createDemoServer } = (await import('../demo-backend/server.mjs')) as {
     createDemoServer: (options: { distDir: string }) => import('node:http').Server;

@@ -15,6 +15,14 @@ function formatValue(value: number): string {
 }
 
 const file = process.argv[2];
+// The limit run.mjs read from the file: past it the file fails instead of hanging the run.
+const limitMs = Number(process.env.BENCH_TIME_LIMIT_MS || 0);
+if (limitMs > 0) {
+  setTimeout(() => {
+    console.error(`\n${path.basename(file)}: over its time limit of ${limitMs / 1000} s; stopped`);
+    process.exit(3);
+  }, limitMs).unref();
+}
 const mod = (await import(pathToFileURL(file).href)) as { default: () => Promise<BenchResult[]> };
 const results = await mod.default();
 console.log(`\n${path.basename(file)}`);
@@ -32,3 +40,4 @@ if (process.env.BENCH_RESULTS_FILE) {
     JSON.stringify({ file: path.basename(file), results }) + '\n',
   );
 }
+process.exit(0);

@@ -74,6 +74,9 @@ function cryptoNewsDocument(items: number): string {
   return JSON.stringify({ generatedAt: new Date(base).toISOString(), cryptoNewsSources: sources });
 }
 
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 90_000;
+
 export default async function run(): Promise<BenchResult[]> {
   const small = largeTweetFeeds(1_000_000);
   const large = largeTweetFeeds(2_000_000);

@@ -1,6 +1,8 @@
 // Runs every bench/*.bench.ts file (through tsx), each in its own process, prints each file's
 // figures beside their goals and closes with a summary of the goals met and missed.
 //   node bench/run.mjs [name …]   only the files whose name contains one of the words
+// Every bench file declares its time limit (`export const timeLimitMs = …`); a file without
+// one does not run, and a file still running at its limit is stopped and counted as failed.
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
@@ -17,13 +19,39 @@ const scratch = mkdtempSync(path.join(tmpdir(), 'tidewatch-bench-'));
 const resultsFile = path.join(scratch, 'results.jsonl');
 const failedFiles = [];
 const started = Date.now();
+/** The file's declared limit in milliseconds, or undefined when it declares none. */
+function timeLimitOf(file) {
+  const text = readFileSync(path.join(here, file), 'utf8');
+  const declared = /export const timeLimitMs = ([\d_]+)/.exec(text);
+  return declared ? Number(declared[1].replaceAll('_', '')) : undefined;
+}
+
 for (const file of files) {
+  const limit = timeLimitOf(file);
+  if (limit === undefined) {
+    console.log(`\n${file}: declares no timeLimitMs; not run`);
+    failedFiles.push(`${file} (no time limit)`);
+    continue;
+  }
+  const fileStarted = Date.now();
+  // The file stops itself at its limit (one.ts); the kill a little later covers a file whose
+  // own timer cannot fire because its main thread never yields.
   const child = spawnSync(
     process.execPath,
     ['--expose-gc', '--import', 'tsx', path.join(here, 'one.ts'), path.join(here, file)],
-    { stdio: 'inherit', env: { ...process.env, BENCH_RESULTS_FILE: resultsFile } },
+    {
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_RESULTS_FILE: resultsFile, BENCH_TIME_LIMIT_MS: String(limit) },
+      timeout: limit + 15_000,
+      killSignal: 'SIGKILL',
+    },
   );
-  if (child.status !== 0) failedFiles.push(file);
+  const seconds = Math.round((Date.now() - fileStarted) / 1000);
+  if (child.error?.code === 'ETIMEDOUT' || child.signal) {
+    console.log(`\n${file}: stopped after ${seconds} s (limit ${limit / 1000} s)`);
+    failedFiles.push(`${file} (over its time limit)`);
+  } else if (child.status !== 0) failedFiles.push(file);
+  else console.log(`  (${file}: ${seconds} s of its ${limit / 1000} s)`);
 }
 
 let lines = [];

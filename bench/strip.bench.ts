@@ -108,6 +108,9 @@ const measureStrip = (page: Page, ms: number): Promise<StripRun> =>
 const shellToCards = (page: Page): Promise<number> =>
   page.evaluate(`${readyScript}(${JSON.stringify(tradingView)})`);
 
+/** Past this the file fails instead of holding up `npm run bench`. */
+export const timeLimitMs = 120_000;
+
 export default async function run(): Promise<BenchResult[]> {
   const { createDemoServer } = (await import('../demo-backend/server.mjs')) as {
     createDemoServer: (options: { distDir: string }) => import('node:http').Server;

@@ -230,6 +230,14 @@ test('a pull shows the busy badge for at least 700 ms and every keyed card asks 
 }) => {
   await openApp(page);
   await settled(page);
+  // The hidden tabs mount after the Dashboard has filled; their own loads are not the pull's.
+  for (const name of ['Trading View', 'News']) {
+    await expect(page.locator(`main > [role="region"][aria-label="${name}"]`)).toHaveAttribute(
+      'data-filled',
+      '',
+      { timeout: 15_000 },
+    );
+  }
   const wide = isWide(page);
   await page.evaluate(() => {
     const w = window as unknown as { badge: { shown?: number; hidden?: number } };

@@ -1,7 +1,7 @@
 /**
  * The app's frame after the splash: the title bar (theme toggle, bell, settings), the three
- * tab pages and the bottom tab bar. All three pages are created once (the hidden two right
- * after the first frame of the visible one, so the hand-over is not one long task) and stay mounted, so
+ * tab pages and the bottom tab bar. All three pages are created once (the hidden two only after
+ * the visible one has filled, one at a time in idle periods, see tabMounting) and stay mounted, so
  * each keeps its state, scroll position and ticker subscription while another tab shows;
  * hidden pages are made invisible and inert rather than removed. The tab bar is a row of
  * plain buttons, each a Tab stop; arrow keys also move between them.
@@ -9,6 +9,7 @@
 import {
   startTransition,
   useEffect,
+  useReducer,
   useRef,
   useState,
   type KeyboardEvent,
@@ -23,9 +24,11 @@ import { ChartIcon, DashboardIcon, NewsIcon } from '../ui/kit/icons';
 import { MarketOverviewScreen } from '../ui/market/MarketOverviewScreen';
 import { rovingTarget } from '../ui/kit/rovingKeys';
 import { TabActiveContext } from '../ui/kit/TabActiveContext';
+import { TabFillScope } from '../ui/kit/TabFill';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import { CardErrorBoundary } from '../ui/blocks/CardErrorBoundary';
+import { allMounted, initialTabMounting, nextTabMounting, readyForNext } from './tabMounting';
 import styles from './AppShell.module.css';
 
 /** What a tab shows in place of a page that failed to render; the other tabs go on. */
@@ -55,48 +58,61 @@ const tabs: readonly Tab[] = [
   { label: 'News', icon: <NewsIcon size={22} />, page: <NewsScreen />, feeds: newsFeeds },
 ];
 
+/** How long the mounted tabs may take to fill before the next one mounts anyway. */
+const overdueMs = 4000;
+
+type IdleHandle = { cancel(): void };
+
+/** The next idle period (or, where there is none soon, after `timeout`). */
+function whenIdle(run: () => void, timeout: number): IdleHandle {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout });
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(run, 50);
+  return { cancel: () => clearTimeout(id) };
+}
+
 /**
- * How many of the hidden tabs may be mounted: none until the visible tab has had its first
- * frame, then one more after each further frame, each in a transition, so that no single task
- * builds two tab pages. Once mounted they stay mounted.
+ * Which tab pages are mounted, by the rule of tabMounting: the opened tab first, each hidden
+ * tab in an idle period once the tabs before it have filled. The mount is a transition, so
+ * its render runs in slices between frames.
  */
-function useHiddenTabsMounted(hiddenTabs: number): number {
-  const [mounted, setMounted] = useState(0);
+function useTabMounting(opened: number) {
+  const [state, dispatch] = useReducer(nextTabMounting, undefined, () =>
+    initialTabMounting(tabs.length, opened),
+  );
+  const ready = readyForNext(state);
+  const waiting = !allMounted(state) && !ready;
+
   useEffect(() => {
-    if (mounted >= hiddenTabs) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => startTransition(() => setMounted((n) => Math.max(n, mounted + 1)));
-    // The timer inside the frame callback runs after that frame has been produced.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(next, 0);
-    });
-    // Where no frames come (a hidden page), mount them anyway.
-    const fallback = setTimeout(next, 500);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      clearTimeout(fallback);
-    };
-  }, [mounted, hiddenTabs]);
-  return mounted;
+    if (!ready) return;
+    const idle = whenIdle(() => startTransition(() => dispatch({ kind: 'idle' })), 500);
+    return () => idle.cancel();
+  }, [ready, state]);
+
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => dispatch({ kind: 'overdue' }), overdueMs);
+    return () => clearTimeout(timer);
+  }, [waiting, state]);
+
+  // Reported from inside a commit: the state change waits for a task of its own.
+  const [onFilled] = useState(() =>
+    tabs.map((_, tab) => () => setTimeout(() => dispatch({ kind: 'filled', tab }), 0)),
+  );
+  return { state, dispatch, onFilled };
 }
 
 export function AppShell() {
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelectedState] = useState(0);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
-  // A tab shown before the others are mounted stays mounted too.
-  const shown = useRef(new Set<number>());
-  shown.current.add(selected);
-  const firstTab = useRef(selected);
-  const hiddenMounted = useHiddenTabsMounted(tabs.length - 1);
-  // The hidden tabs mount in tab order, one a frame, after the tab the app opened on.
-  const isMounted = (index: number) =>
-    shown.current.has(index) ||
-    tabs
-      .map((_, i) => i)
-      .filter((i) => i !== firstTab.current)
-      .slice(0, hiddenMounted)
-      .includes(index);
+  const [opened] = useState(selected);
+  const mounting = useTabMounting(opened);
+  const setSelected = (tab: number) => {
+    mounting.dispatch({ kind: 'shown', tab });
+    setSelectedState(tab);
+  };
 
   const onTabKeyDown = (event: KeyboardEvent) => {
     const from = tabButtons.current.indexOf(event.target as HTMLButtonElement);
@@ -130,14 +146,15 @@ export function AppShell() {
             aria-label={tab.label}
             className={styles.page}
             data-active={index === selected ? '' : undefined}
+            data-filled={mounting.state.filled[index] ? '' : undefined}
             inert={index !== selected || undefined}
           >
             <FreshnessLine paths={tab.feeds} />
             <div className={styles.pageBody}>
               <TabActiveContext value={index === selected}>
-                {isMounted(index) && (
+                {mounting.state.mounted[index] && (
                   <CardErrorBoundary name={`${tab.label} tab`} fallback={pageFailureText}>
-                    {tab.page}
+                    <TabFillScope onFilled={mounting.onFilled[index]}>{tab.page}</TabFillScope>
                   </CardErrorBoundary>
                 )}
               </TabActiveContext>

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createNodeFetch } from '../platform/nodeFetch';
@@ -154,6 +155,20 @@ describe('getJson against a loopback server', () => {
       expect(await api.cache.cachedGet('/v1.0/api/cache/huge', false)).toBeUndefined();
       expect(store.writes).toBe(0);
       expect(api.cache.memory.size).toBe(0);
+    });
+
+    it('a compressed body of a small declared length that inflates over the limit is none', async () => {
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const packed = gzipSync(big(maxBodyBytes + 2));
+      routes.set(`${prefix}/packed`, (_req, res) => {
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Content-Encoding': 'gzip',
+          'Content-Length': packed.byteLength,
+        });
+        res.end(packed);
+      });
+      expect(await client().getJson('/packed')).toBeUndefined();
     });
 
     it('a body of exactly the limit is read and decoded', async () => {

@@ -112,11 +112,34 @@ function declaredTooLarge(response: Response): boolean {
   return Number.isFinite(declared) && declared > maxBodyBytes;
 }
 
-// Reads the body chunk by chunk so that the receive time-out measures silence, not size, and
-// an oversized body is refused by its byte count before any of it is decoded. The bytes are
-// decoded once at the end, so a refused body costs no text work at all.
+/**
+ * The body's length is declared and the bytes on the wire are known to be the body itself (no
+ * content coding), so the declared length, already checked against the limit, bounds what a
+ * read can bring: the network layer delivers no more than it. A compressed body is not bounded
+ * by its declared (compressed) length, and neither is one whose coding cannot be seen: a
+ * cross-origin answer hides Content-Encoding unless the server exposes it.
+ */
+function boundedByDeclaredLength(response: Response): boolean {
+  const declared = response.headers.get('content-length');
+  if (declared === null || !/^\d+$/.test(declared.trim())) return false;
+  const coding = response.headers.get('content-encoding')?.trim().toLowerCase();
+  if (coding === 'identity') return true;
+  // Every header is visible on a same-origin answer (and outside a browser), so none is none.
+  const allHeadersVisible = response.type === 'basic' || response.type === 'default';
+  return (coding === undefined || coding === '') && allHeadersVisible;
+}
+
+// An answer of a declared length is read in one go (one native read, no work per chunk in
+// script). Otherwise the body is read chunk by chunk so that the receive time-out measures
+// silence, not size, and an oversized body is refused by its byte count before any of it is
+// decoded. The bytes are decoded once at the end, so a refused body costs no text work at all.
 async function readBody(response: Response, onData: () => void): Promise<string> {
   if (!response.body) return '';
+  if (boundedByDeclaredLength(response)) {
+    const bytes = await response.arrayBuffer();
+    if (bytes.byteLength > maxBodyBytes) throw new TooLarge();
+    return new TextDecoder().decode(bytes);
+  }
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let bytes = 0;

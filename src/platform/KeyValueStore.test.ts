@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
 import { IndexedDbKeyValueStore, MemoryKeyValueStore, platformStore } from './KeyValueStore';
@@ -74,6 +74,71 @@ describe('IndexedDbKeyValueStore', () => {
     vi.stubGlobal('indexedDB', new IDBFactory());
     await store.setString('x', 'y');
     expect(await store.getString('x')).toBe('y');
+  });
+});
+
+describe('IndexedDbKeyValueStore batches', () => {
+  /** Counts the transactions the store opens, by mode. */
+  function countTransactions(factory: IDBFactory) {
+    const counts = { readonly: 0, readwrite: 0 };
+    const open = factory.open.bind(factory);
+    vi.spyOn(factory, 'open').mockImplementation((...args) => {
+      const request = open(...args);
+      request.addEventListener('success', () => {
+        const db = request.result;
+        const transaction = db.transaction.bind(db);
+        db.transaction = ((names: string | string[], mode?: IDBTransactionMode) => {
+          counts[mode === 'readwrite' ? 'readwrite' : 'readonly']++;
+          return transaction(names, mode);
+        }) as typeof db.transaction;
+      });
+      return request;
+    });
+    return counts;
+  }
+
+  it('reads asked for together in one transaction, writes that land together in one', async () => {
+    const factory = new IDBFactory();
+    vi.stubGlobal('indexedDB', factory);
+    const counts = countTransactions(factory);
+    const store = new IndexedDbKeyValueStore();
+    await Promise.all([
+      store.setString('a', '1'),
+      store.setString('b', '2'),
+      store.setString('a', '3'),
+    ]);
+    expect(counts.readwrite).toBe(1);
+    expect(
+      await Promise.all([store.getString('a'), store.getString('b'), store.getString('c')]),
+    ).toEqual(['3', '2', undefined]);
+    expect(counts.readonly).toBe(1);
+    // Apart in time, apart in transactions.
+    await store.setString('c', '4');
+    expect(await store.getString('c')).toBe('4');
+    expect(counts).toEqual({ readonly: 2, readwrite: 2 });
+  });
+
+  it('answers a read from a write still waiting for its transaction', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    const store = new IndexedDbKeyValueStore();
+    const written = store.setString('a', 'new');
+    expect(await store.getString('a')).toBe('new');
+    await written;
+    expect(await new IndexedDbKeyValueStore().getString('a')).toBe('new');
+  });
+
+  it('fails every write of a batch whose transaction fails', async () => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    const store = new IndexedDbKeyValueStore();
+    await store.setString('warm', 'up');
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const results = await Promise.allSettled([
+      store.setString('a', '1'),
+      store.setString('b', '2'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
   });
 });
 

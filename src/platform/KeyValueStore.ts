@@ -3,7 +3,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 
 export interface KeyValueStore {
   getString(name: string): Promise<string | undefined>;
@@ -101,13 +101,61 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
     return promisifyRequest(request);
   }
 
-  async getString(name: string): Promise<string | undefined> {
-    const value: unknown = await get(name, this.useStore);
-    return typeof value === 'string' ? value : undefined;
+  // Reads asked for in the same task share one transaction (flushed in a microtask: the reads
+  // of a screen's cards start together), and so do writes that land in the same task (flushed
+  // in the next one). A read sees a write that is still waiting for its transaction.
+  private reads: Batch<string, string | undefined> | undefined;
+  private writes: Batch<[string, string], void> | undefined;
+
+  getString(name: string): Promise<string | undefined> {
+    const waiting = this.writes?.items ?? [];
+    for (let i = waiting.length - 1; i >= 0; i--) {
+      if (waiting[i][0] === name) return Promise.resolve(waiting[i][1]);
+    }
+    if (!this.reads) {
+      const batch = (this.reads = new Batch());
+      queueMicrotask(() => {
+        this.reads = undefined;
+        batch.settle(
+          getMany(batch.items, this.useStore).then((values: unknown[]) =>
+            values.map((value) => (typeof value === 'string' ? value : undefined)),
+          ),
+        );
+      });
+    }
+    return this.reads.add(name);
   }
 
   setString(name: string, value: string): Promise<void> {
-    return set(name, value, this.useStore);
+    if (!this.writes) {
+      const batch = (this.writes = new Batch());
+      setTimeout(() => {
+        this.writes = undefined;
+        // In one transaction, in order: the last write of a name wins, as it would one by one.
+        batch.settle(
+          setMany(batch.items, this.useStore).then(() => batch.items.map(() => undefined)),
+        );
+      }, 0);
+    }
+    return this.writes.add([name, value]);
+  }
+}
+
+/** Requests gathered for one transaction; each caller gets its own result or the shared failure. */
+class Batch<Item, Result> {
+  readonly items: Item[] = [];
+  private readonly waiters: { resolve: (r: Result) => void; reject: (e: unknown) => void }[] = [];
+
+  add(item: Item): Promise<Result> {
+    this.items.push(item);
+    return new Promise((resolve, reject) => this.waiters.push({ resolve, reject }));
+  }
+
+  settle(results: Promise<readonly Result[]>): void {
+    results.then(
+      (values) => this.waiters.forEach((w, i) => w.resolve(values[i])),
+      (error: unknown) => this.waiters.forEach((w) => w.reject(error)),
+    );
   }
 }
 

@@ -11,6 +11,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { ApiClient } from '../../backend/ApiClient';
 import { settledOrAfter } from '../../backend/settle';
+import { useFillPending } from '../kit/TabFill';
 import { useCardSlotMemory, type SettledCardState } from './cardMemory';
 import { useApiClient } from './services';
 
@@ -78,5 +79,7 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
     };
   }, [started]);
 
-  return state.status === 'pending' && previous ? previous : state;
+  const shown = state.status === 'pending' && previous ? previous : state;
+  useFillPending(shown.status === 'pending');
+  return shown;
 }

@@ -70,7 +70,9 @@ export function PullToRefresh({
   const suppressClick = useRef(false);
   const mounted = useRef(true);
   const onRefreshRef = useRef(onRefresh);
-  const [phase, setPhaseState] = useState<Phase>('idle');
+  // Only the refresh itself is drawn by React (the spinner); the drag is applied to the DOM from
+  // refs, so a pointer move never renders.
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -80,12 +82,24 @@ export function PullToRefresh({
     mounted.current = true;
     return () => {
       mounted.current = false;
+      document.removeEventListener('selectstart', preventDefault);
     };
   }, []);
 
   const setPhase = useCallback((next: Phase) => {
+    if (phaseRef.current === next) return;
+    const dragging = (phase: Phase) => phase === 'pulling' || phase === 'armed';
+    // No text is selected while the content is dragged. A listener rather than a style on the
+    // container: an inherited property changed there would restyle the whole content.
+    if (dragging(next) && !dragging(phaseRef.current)) {
+      document.addEventListener('selectstart', preventDefault);
+    } else if (!dragging(next) && dragging(phaseRef.current)) {
+      document.removeEventListener('selectstart', preventDefault);
+    }
     phaseRef.current = next;
-    if (mounted.current) setPhaseState(next);
+    const scroller = scrollerRef.current;
+    if (scroller) scroller.dataset.pullState = next;
+    if (mounted.current) setRefreshing(next === 'refreshing');
   }, []);
 
   const setOffset = useCallback(
@@ -94,13 +108,21 @@ export function PullToRefresh({
       const content = contentRef.current;
       const indicator = indicatorRef.current;
       if (!content || !indicator) return;
-      content.dataset.animate = animate ? 'true' : 'false';
-      indicator.dataset.animate = animate ? 'true' : 'false';
+      // Only what changed is written: an unchanged attribute or property written again can
+      // still cost a style pass over the whole content.
+      const motion = animate ? 'true' : 'false';
+      if (content.dataset.animate !== motion) content.dataset.animate = motion;
+      if (indicator.dataset.animate !== motion) indicator.dataset.animate = motion;
       content.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+      // Its own layer while it moves, so a move only composites instead of repainting it.
+      content.style.willChange = offset === 0 && !animate ? '' : 'transform';
       indicator.style.transform = `translateY(${offset - indicatorExtent}px)`;
       const progress = Math.min(1, offset / triggerDistance);
       indicator.style.opacity = phaseRef.current === 'refreshing' ? '1' : String(progress);
-      indicator.style.setProperty('--tw-pull-turn', `${progress >= 1 ? 180 : 0}deg`);
+      const turn = `${progress >= 1 ? 180 : 0}deg`;
+      if (indicator.style.getPropertyValue('--tw-pull-turn') !== turn) {
+        indicator.style.setProperty('--tw-pull-turn', turn);
+      }
     },
     [indicatorExtent, triggerDistance],
   );
@@ -189,8 +211,8 @@ export function PullToRefresh({
     <div
       ref={setScroller}
       className={className ? `${styles.scroller} ${className}` : styles.scroller}
-      data-pull-state={phase}
-      aria-busy={phase === 'refreshing' || undefined}
+      data-pull-state="idle"
+      aria-busy={refreshing || undefined}
       onPointerDown={(event) => {
         // A click left over from an earlier pull never comes after a new press.
         suppressClick.current = false;
@@ -251,9 +273,9 @@ export function PullToRefresh({
         ref={indicatorRef}
         className={styles.indicator}
         style={{ height: indicatorExtent, transform: `translateY(${-indicatorExtent}px)` }}
-        aria-hidden={phase !== 'refreshing'}
+        aria-hidden={!refreshing}
       >
-        {phase === 'refreshing' ? (
+        {refreshing ? (
           <Spinner radius={11} label="Refreshing" />
         ) : (
           <span className={styles.arrow}>
@@ -267,7 +289,7 @@ export function PullToRefresh({
             type="button"
             className={styles.refreshButton}
             aria-label={refreshLabel}
-            aria-disabled={phase === 'refreshing' || undefined}
+            aria-disabled={refreshing || undefined}
             data-refresh-button=""
             onClick={refreshByButton}
           >
@@ -278,6 +300,10 @@ export function PullToRefresh({
       </div>
     </div>
   );
+}
+
+function preventDefault(event: Event): void {
+  event.preventDefault();
 }
 
 /** Resistance that grows with the distance: about 1:1 at first, never beyond `limit`. */

@@ -12,6 +12,7 @@ import { useApiClient } from '../blocks/services';
 import { useLiveCloseReport } from '../blocks/usePriceReport';
 import { RefreshIcon } from '../kit/icons';
 import { Spinner } from '../kit/Spinner';
+import { useFillPending } from '../kit/TabFill';
 import { LiveChartArea } from './LiveChartArea';
 import { PriceStatsRow } from './PriceStatsRow';
 import { checkDrop, liveDropGate, type DropGate } from './liveBtcRules';
@@ -81,6 +82,8 @@ export function LiveBtcCard({
   }, [load, refreshPeriodMs]);
 
   const onRefresh = useCallback(() => void load(), [load]);
+  // Until the first answer (or failure) is drawn, the tab page counts this card as loading.
+  useFillPending(state.closes.length === 0 && state.error === undefined);
   const prices = state.closes;
 
   return (

@@ -3,7 +3,7 @@
  * movers carousel and two groups of market cards around the live BTC card. The snapshot stays
  * on screen while a reload runs; the load and reload rules live in MarketScreenModel.
  */
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { DashboardLoader } from '../../backend/DashboardLoader';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { isWideScreen } from '../blocks/screen';
@@ -12,6 +12,7 @@ import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
+import { useFillPending } from '../kit/TabFill';
 import { BtcTipCard } from './BtcTipCard';
 import { CardGroup } from './CardGroup';
 import { DerivativesCard } from './DerivativesCard';
@@ -44,7 +45,12 @@ export function MarketOverviewScreen() {
       () => client.cache.whenRefreshesSettle(),
     );
   });
-  const { currentLoad, lastSnapshot, refreshing, loadsStarted } = useObservable(model.state);
+  const state = useObservable(model.state);
+  const { refreshing, loadsStarted } = state;
+  // The model's changes arrive as urgent updates; the cards they fill are drawn in a deferred
+  // render, which React slices between frames instead of one long task.
+  const currentLoad = useDeferredValue(state.currentLoad);
+  const lastSnapshot = useDeferredValue(state.lastSnapshot);
   const [carouselIndex, setCarouselIndex] = useState(0);
   const wide = isWideScreen(useScreenWidth());
   const onDrop = useDipAlert();
@@ -54,6 +60,7 @@ export function MarketOverviewScreen() {
     return () => model.detach();
   }, [model]);
 
+  useFillPending(currentLoad.status === 'pending');
   const onPull = usePullRefresh(model.reload);
   const view = selectMarketView(currentLoad, lastSnapshot);
 

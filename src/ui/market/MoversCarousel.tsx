@@ -24,10 +24,14 @@ export function MoversCarousel({ snapshot, wide, index, onIndexChange }: MoversC
   const pages = moversPageCount(wide);
   const current = Math.min(index, pages - 1);
 
-  // A change of arrangement keeps the index within the pages there are.
+  // A change of arrangement keeps the index within the pages there are. A new pager starts on
+  // its first page: scrolling there would only force a layout.
+  const placed = useRef(false);
   useEffect(() => {
     if (index > pages - 1) onIndexChange(pages - 1);
-    pager.current?.scrollToPage(Math.min(index, pages - 1), 'instant');
+    const target = Math.min(index, pages - 1);
+    if (placed.current || target > 0) pager.current?.scrollToPage(target, 'instant');
+    placed.current = true;
     // Only the arrangement matters here; page turns scroll by themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wide]);

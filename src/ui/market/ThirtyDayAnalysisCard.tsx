@@ -23,6 +23,7 @@ import {
   type DayAccent,
   type DaySheetNews,
 } from './thirtyDayRules';
+import { useScreenWidth } from '../blocks/useScreenWidth';
 import { useContentWidth } from './useContentWidth';
 import shared from './marketCard.module.css';
 import { signalInk } from '../blocks/SignalInk';
@@ -78,7 +79,8 @@ function ThirtyDayContent({
   allNews: readonly JsonMap[];
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useContentWidth(box);
+  // The card spans its group, inset 16 on each side and padded 16 inside.
+  const width = useContentWidth(box, useScreenWidth() - 64);
   const series = useMemo(() => daySeries(analysis.series), [analysis.series]);
   const [sheet, setSheet] = useState<SheetState | undefined>(undefined);
   const { pump, dip } = analysis;

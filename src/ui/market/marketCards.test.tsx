@@ -25,6 +25,9 @@ beforeEach(() => {
       unobserve() {}
     },
   );
+  // A phone's viewport: the 30-day card starts from the width it gives.
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+  window.dispatchEvent(new Event('resize'));
 });
 
 afterEach(() => {
@@ -66,7 +69,8 @@ describe('market cards', () => {
       'Squeeze Risk: Watch',
     );
     expect(screen.getByText('What 71 implies')).toBeTruthy();
-    // Happy-dom lays nothing out: a zero-wide 30-day card shows its day list, one tile a day.
+    // Happy-dom lays nothing out: on a phone-wide viewport the 30-day card shows its day list,
+    // one tile a day.
     const days = screen.getByRole('list', { name: 'Days of the 30-day series' });
     expect(within(days).getAllByRole('listitem')).toHaveLength(31);
   });

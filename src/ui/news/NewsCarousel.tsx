@@ -56,8 +56,9 @@ export function NewsCarousel({ count, renderItem, height, label }: NewsCarouselP
     );
   }, [count, position]);
 
+  // The observer's first report, right after the carousel's first layout, sets the arrows; a
+  // read here would force that layout (on a hidden tab page, the whole page's).
   useEffect(() => {
-    update();
     const el = scroller.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);

@@ -3,25 +3,28 @@
  * section of the selected segment, keyed by the reload generation so every finished reload
  * builds it afresh. The load and reload rules live in NewsScreenModel.
  */
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { loadNewsTab } from '../../backend/NewsTabLoader';
+import { memo, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { loadNewsTab, type NewsTabData } from '../../backend/NewsTabLoader';
 import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
 import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { Spinner } from '../kit/Spinner';
+import { TabActiveContext, useTabActive } from '../kit/TabActiveContext';
+import { useFillPending } from '../kit/TabFill';
 import { HomeSection } from './HomeSection';
 import { NewsSection } from './NewsSection';
 import { SegmentSwitch } from './SegmentSwitch';
 import { TweetsSection } from './TweetsSection';
 import { VideosSection } from './VideosSection';
-import { NewsScreenModel } from './NewsScreenModel';
+import { NewsScreenModel, type NewsScreenSnapshot } from './NewsScreenModel';
 import { newsSegments, sectionKey, selectNewsView, topVideosFrom } from './newsScreenData';
 import styles from './NewsScreen.module.css';
 
 export function NewsScreen() {
   const [segment, setSegmentState] = useState(0);
+  const [visited, setVisited] = useState<readonly number[]>([0]);
   const scroller = useRef<HTMLDivElement>(null);
   // Each section keeps its own scroll position across segment switches.
   const scrollTops = useRef<number[]>([0, 0, 0, 0]);
@@ -29,6 +32,7 @@ export function NewsScreen() {
     if (next === segment) return;
     scrollTops.current[segment] = scroller.current?.scrollTop ?? 0;
     setSegmentState(next);
+    setVisited((list) => (list.includes(next) ? list : [...list, next]));
   };
   const ticker = useTicker();
   const client = useApiClient();
@@ -40,7 +44,14 @@ export function NewsScreen() {
         () => client.cache.whenRefreshesSettle(),
       ),
   );
-  const { currentLoad, lastData, generation, refreshing, records } = useObservable(model.state);
+  const state = useObservable(model.state);
+  const { refreshing } = state;
+  // The model's changes arrive as urgent updates; the sections they fill are drawn in a
+  // deferred render, which React slices between frames instead of one long task.
+  const currentLoad = useDeferredValue(state.currentLoad);
+  const lastData = useDeferredValue(state.lastData);
+  const generation = useDeferredValue(state.generation);
+  const records = useDeferredValue(state.records);
   const panelId = useId();
 
   useEffect(() => {
@@ -52,10 +63,17 @@ export function NewsScreen() {
     if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
   }, [segment]);
 
+  useFillPending(currentLoad.status === 'pending');
   const onPull = usePullRefresh(model.onPull);
   const view = selectNewsView(currentLoad, lastData);
+  const data = view.kind === 'sections' ? view.data : undefined;
+  // The sections not on screen follow a reload a step behind, in a render of their own, so
+  // the reload's own render rebuilds only the section shown.
+  const dataBehind = useDeferredValue(data);
+  const generationBehind = useDeferredValue(generation);
+  const recordsBehind = useDeferredValue(records);
   const key = sectionKey(segment, generation);
-  const shown = newsSegments[segment].id;
+  const tabActive = useTabActive();
 
   return (
     <div className={styles.screen}>
@@ -69,53 +87,105 @@ export function NewsScreen() {
           holdIndicator={false}
           refreshLabel="Refresh News"
         >
-          <div
-            id={panelId}
-            className={styles.content}
-            role="tabpanel"
-            aria-label={newsSegments[segment].label}
-            data-section-key={view.kind === 'sections' ? key : undefined}
-          >
-            {view.kind === 'loading' && (
-              <div className={styles.loading}>
-                <Spinner radius={12} label="Loading news" />
+          <div className={styles.content}>
+            {view.kind !== 'sections' && (
+              <div id={panelId} role="tabpanel" aria-label={newsSegments[segment].label}>
+                {view.kind === 'loading' && (
+                  <div className={styles.loading}>
+                    <Spinner radius={12} label="Loading news" />
+                  </div>
+                )}
+                {view.kind === 'failure' && <p className={styles.failure}>{view.text}</p>}
               </div>
             )}
-            {view.kind === 'failure' && <p className={styles.failure}>{view.text}</p>}
-            {view.kind === 'sections' && (
-              <CardErrorBoundary
-                name={`news ${shown} section`}
-                fallback="Could not show this section"
-                resetKey={key}
-              >
-                <div className={styles.section}>
-                  {shown === 'home' && (
-                    <HomeSection key={key} data={view.data} featured={records.featured} />
-                  )}
-                  {shown === 'news' && (
-                    <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
-                  )}
-                  {shown === 'tweets' && (
-                    <TweetsSection
-                      key={key}
-                      tweets={view.data.tweets}
-                      tips={records.sentimentTweets}
-                    />
-                  )}
-                  {shown === 'videos' && (
-                    <VideosSection
-                      key={key}
-                      videos={view.data.videos}
-                      topVideos={topVideosFrom(records.featured)}
-                    />
-                  )}
-                </div>
-              </CardErrorBoundary>
-            )}
+            {view.kind === 'sections' &&
+              newsSegments.map((seg, index) => {
+                const shownNow = index === segment;
+                // A section once shown stays mounted, at rest and out of layout while another
+                // is shown, so switching back builds nothing.
+                if (!shownNow && !visited.includes(index)) return null;
+                return (
+                  // The section shown is the tab panel; the others are kept beside it, out of
+                  // the panel and out of reach.
+                  <div
+                    key={seg.id}
+                    className={shownNow ? styles.section : `${styles.section} ${styles.resting}`}
+                    data-segment={seg.id}
+                    {...(shownNow
+                      ? {
+                          id: panelId,
+                          role: 'tabpanel',
+                          'aria-label': seg.label,
+                          'data-section-key': key,
+                        }
+                      : { inert: true })}
+                  >
+                    <TabActiveContext value={tabActive && shownNow}>
+                      {shownNow ? (
+                        <Section
+                          index={index}
+                          data={data}
+                          records={records}
+                          generation={generation}
+                        />
+                      ) : (
+                        <Section
+                          index={index}
+                          data={dataBehind}
+                          records={recordsBehind}
+                          generation={generationBehind}
+                        />
+                      )}
+                    </TabActiveContext>
+                  </div>
+                );
+              })}
           </div>
         </PullToRefresh>
         <BusyBadge busy={refreshing} />
       </div>
     </div>
   );
+}
+
+interface SectionProps {
+  index: number;
+  data: NewsTabData | undefined;
+  records: NewsScreenSnapshot['records'];
+  generation: number;
+}
+
+/**
+ * One segment's section under its reload key, behind its own error boundary (a reload gives it
+ * another chance); unchanged inputs skip its render entirely.
+ */
+const Section = memo(function Section(props: SectionProps) {
+  if (!props.data) return null;
+  const key = sectionKey(props.index, props.generation);
+  return (
+    <CardErrorBoundary
+      name={`news ${newsSegments[props.index].id} section`}
+      fallback="Could not show this section"
+      resetKey={key}
+    >
+      <SectionBody {...props} />
+    </CardErrorBoundary>
+  );
+});
+
+function SectionBody({ index, data, records, generation }: SectionProps) {
+  if (!data) return null;
+  const key = sectionKey(index, generation);
+  switch (newsSegments[index].id) {
+    case 'home':
+      return <HomeSection key={key} data={data} featured={records.featured} />;
+    case 'news':
+      return <NewsSection key={key} items={data.news} tips={records.sentimentNews} />;
+    case 'tweets':
+      return <TweetsSection key={key} tweets={data.tweets} tips={records.sentimentTweets} />;
+    case 'videos':
+      return (
+        <VideosSection key={key} videos={data.videos} topVideos={topVideosFrom(records.featured)} />
+      );
+  }
 }

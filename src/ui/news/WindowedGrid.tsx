@@ -12,6 +12,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { useTabActive } from '../kit/TabActiveContext';
 import { chunkWindow, windowingThreshold } from './windowRules';
 import styles from './WindowedGrid.module.css';
 
@@ -58,7 +59,11 @@ export function WindowedGrid({
 }: WindowedGridProps) {
   const list = useRef<HTMLUListElement>(null);
   const measured = useRef(new Map<number, number>());
+  // A list at rest (its tab or section not shown) follows no scrolling and measures nothing:
+  // the scroll container belongs to the section shown, and reading layout here would force it.
+  const active = useTabActive();
   const windowed = count > windowingThreshold;
+  const following = windowed && active;
   const perChunk = rowsPerChunk * columns;
   const chunks = Math.ceil(count / perChunk);
   const [range, setRange] = useState({ first: 0, last: windowed ? 1 : chunks - 1 });
@@ -102,7 +107,7 @@ export function WindowedGrid({
 
   useLayoutEffect(() => {
     const el = list.current;
-    if (!el || !windowed) return;
+    if (!el || !following) return;
     const parent = scrollParent(el);
     parent.addEventListener('scroll', pick, { passive: true });
     window.addEventListener('resize', pick);
@@ -110,14 +115,14 @@ export function WindowedGrid({
       parent.removeEventListener('scroll', pick);
       window.removeEventListener('resize', pick);
     };
-  }, [windowed, pick]);
+  }, [following, pick]);
 
   // Chunks that just appeared are measured, and the window settles on their real heights.
   useLayoutEffect(() => {
-    if (!windowed) return;
+    if (!following) return;
     measure();
     pick();
-  }, [range, windowed, measure, pick]);
+  }, [range, following, measure, pick]);
 
   // The same element for an index between window moves lets React skip cards already built.
   const built = useRef<{ render: typeof renderItem; items: Map<number, ReactNode> }>({
