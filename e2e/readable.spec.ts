@@ -191,11 +191,9 @@ test("each tab's refresh button is reached by Tab and runs the pull's refresh", 
   await tabTo(page, 'Refresh Trading View');
   await page.keyboard.press('Enter');
   await expect(loads).toHaveAttribute('data-snapshot-loads', '2');
+  // The busy badge is the one refresh indicator, as after a pull.
   await expect(market.locator('[data-busy-badge]')).toHaveCount(1);
-  await expect(market.locator('[data-pull-state]')).toHaveAttribute(
-    'data-pull-state',
-    'refreshing',
-  );
+  await expect(page.locator('[data-pull-state="refreshing"]')).toHaveCount(0);
   // A second press while it runs starts nothing.
   await page.keyboard.press('Enter');
   await expect(market.locator('[data-busy-badge]')).toHaveCount(0, { timeout: 10_000 });
