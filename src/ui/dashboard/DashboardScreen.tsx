@@ -4,11 +4,11 @@
  * generation that is part of every card's key, so each keyed card is created anew and runs
  * its load again; the busy badge shows for at least the minimum spinner time.
  */
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { BusyBadge } from '../blocks/BusyBadge';
-import { useTicks } from '../blocks/services';
+import { ScreenModel } from '../blocks/ScreenModel';
+import { useTicker } from '../blocks/services';
+import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { arrangementFor } from './dashboardSections';
@@ -16,51 +16,33 @@ import { NarrowDashboardLayout } from './NarrowDashboardLayout';
 import { WideDashboardLayout } from './WideDashboardLayout';
 import styles from './DashboardScreen.module.css';
 
+/** The cards load themselves: a reload only starts a new generation. */
+const nothingToLoad = () => Promise.resolve();
+
 export function DashboardScreen() {
   const arrangement = arrangementFor(useScreenWidth());
-  const [generation, setGeneration] = useState(0);
+  const ticker = useTicker();
   // Pulls and ticks may overlap; the badge stays until the last of them has ended.
-  const [refreshes, setRefreshes] = useState(0);
-  const mounted = useRef(false);
+  const [model] = useState(
+    () => new ScreenModel({ ticks: ticker.ticks, policy: 'always-reload', load: nothingToLoad }),
+  );
+  const { refreshing, generation: latest } = useObservable(model);
+  // The new generation replaces every card: a deferred render lets that run in slices.
+  const generation = useDeferredValue(latest);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(() => {
-    const screen: SpinnerScreen = {
-      isMounted: () => mounted.current,
-      setRefreshing: (flag) => {
-        const change = () => setRefreshes((n) => Math.max(0, n + (flag ? 1 : -1)));
-        // The badge must be on screen before the minimum time starts running, or it would
-        // show for less than that time.
-        if (flag) flushSync(change);
-        else change();
-      },
-    };
-    // The new generation replaces every card: a transition lets that render run in slices.
-    return runWithMinimumSpinner(screen, async () =>
-      startTransition(() => setGeneration((g) => g + 1)),
-    );
-  }, []);
-
-  useTicks(() => {
-    refresh().catch(() => undefined);
-  });
-
-  const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
+  const layout = useMemo(() => {
+    const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
+    return <Layout generation={generation} />;
+  }, [arrangement, generation]);
   return (
     <div className={styles.screen}>
-      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+      <PullToRefresh onRefresh={model.pull} className={styles.scroller}>
         <div className={styles.arrangement} data-refresh-generation={generation}>
-          <Layout generation={generation} />
+          {layout}
         </div>
         <div className={styles.spacer} />
       </PullToRefresh>
-      <BusyBadge busy={refreshes > 0} />
+      <BusyBadge busy={refreshing} />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 /**
  * The "Trading View" tab: one snapshot of fifteen feeds shown as the featured-coins strip, the
  * movers carousel and two groups of market cards around the live BTC card. The snapshot stays
- * on screen while a reload runs; the load and reload rules live in MarketScreenModel.
+ * on screen while a reload runs; the load and reload rules live in its screen model.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DashboardLoader } from '../../backend/DashboardLoader';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { isWideScreen } from '../blocks/screen';
@@ -18,7 +18,6 @@ import { FearGreedCard } from './FearGreedCard';
 import { FeaturedStrip } from './FeaturedStrip';
 import { InflationCard } from './InflationCard';
 import { LiveBtcCard } from './LiveBtcCard';
-import { MarketScreenModel } from './MarketScreenModel';
 import { MoversCarousel } from './MoversCarousel';
 import { PumpDumpCard } from './PumpDumpCard';
 import { QaListCard } from './QaListCard';
@@ -26,7 +25,7 @@ import { SignalsCard } from './SignalsCard';
 import { ThirtyDayAnalysisCard } from './ThirtyDayAnalysisCard';
 import { TipsListCard } from './TipsListCard';
 import { WhatsAheadCard } from './WhatsAheadCard';
-import { selectMarketView } from './marketScreenData';
+import { marketScreenModel, selectMarketView } from './marketScreenData';
 import { useDipAlert } from './useDipAlert';
 import styles from './MarketOverviewScreen.module.css';
 
@@ -37,27 +36,22 @@ export function MarketOverviewScreen() {
   const ticker = useTicker();
   const [model] = useState(() => {
     const loader = new DashboardLoader(client);
-    return new MarketScreenModel(
+    return marketScreenModel(
       ticker.ticks,
       (skip) => loader.load(skip),
       () => client.cache.whenRefreshesSettle(),
     );
   });
-  const { currentLoad, lastSnapshot, refreshing, loadsStarted } = useObservable(model.state);
+  const { currentLoad, last, refreshing, loadsStarted } = useObservable(model);
   const [carouselIndex, setCarouselIndex] = useState(0);
   const wide = isWideScreen(useScreenWidth());
   const onDrop = useDipAlert();
 
-  useEffect(() => {
-    model.attach();
-    return () => model.detach();
-  }, [model]);
-
-  const view = selectMarketView(currentLoad, lastSnapshot);
+  const view = selectMarketView(currentLoad, last);
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
-      <PullToRefresh onRefresh={model.reload} className={styles.scroller}>
+      <PullToRefresh onRefresh={model.pull} className={styles.scroller}>
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
         ) : (

@@ -1,9 +1,9 @@
 /**
  * The News tab: the segment switch over one pull-to-refresh scroll view that shows the
  * section of the selected segment, keyed by the reload generation so every finished reload
- * builds it afresh. The load and reload rules live in NewsScreenModel.
+ * builds it afresh. The load and reload rules live in its screen model.
  */
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { loadNewsTab } from '../../backend/NewsTabLoader';
 import { useApiClient, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
@@ -15,8 +15,13 @@ import { NewsSection } from './NewsSection';
 import { SegmentSwitch } from './SegmentSwitch';
 import { TweetsSection } from './TweetsSection';
 import { VideosSection } from './VideosSection';
-import { NewsScreenModel } from './NewsScreenModel';
-import { newsSegments, sectionKey, selectNewsView, topVideosFrom } from './newsScreenData';
+import {
+  newsScreenModel,
+  newsSegments,
+  sectionKey,
+  selectNewsView,
+  topVideosFrom,
+} from './newsScreenData';
 import styles from './NewsScreen.module.css';
 
 export function NewsScreen() {
@@ -31,27 +36,21 @@ export function NewsScreen() {
   };
   const ticker = useTicker();
   const client = useApiClient();
-  const [model] = useState(
-    () =>
-      new NewsScreenModel(
-        ticker.ticks,
-        (state, skipRevalidate) => loadNewsTab(state, skipRevalidate, client),
-        () => client.cache.whenRefreshesSettle(),
-      ),
+  const [model] = useState(() =>
+    newsScreenModel(
+      ticker.ticks,
+      (state, skipRevalidate) => loadNewsTab(state, skipRevalidate, client),
+      () => client.cache.whenRefreshesSettle(),
+    ),
   );
-  const { currentLoad, lastData, generation, refreshing, records } = useObservable(model.state);
+  const { currentLoad, last, generation, refreshing, records } = useObservable(model);
   const panelId = useId();
-
-  useEffect(() => {
-    model.attach();
-    return () => model.detach();
-  }, [model]);
 
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
   }, [segment]);
 
-  const view = selectNewsView(currentLoad, lastData);
+  const view = selectNewsView(currentLoad, last);
   const key = sectionKey(segment, generation);
   const shown = newsSegments[segment].id;
 
@@ -61,7 +60,7 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.onPull} ref={scroller}>
+        <PullToRefresh onRefresh={model.pull} ref={scroller}>
           <div
             id={panelId}
             className={styles.content}
