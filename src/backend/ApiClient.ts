@@ -14,7 +14,7 @@ import {
 } from '../platform/deviceInfo';
 import { platformStore, type KeyValueStore } from '../platform/KeyValueStore';
 import { FeedOperations, type FeedSource } from './FeedOperations';
-import { tweetFeeds } from './feeds';
+import { tweetFeeds, type FeedOptions } from './feeds';
 import { ResponseCache } from './ResponseCache';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -139,14 +139,6 @@ async function readBody(response: Response, onData: () => void): Promise<string>
 }
 
 class TimedOut extends Error {}
-
-/**
- * The flag of a feed operation. Left false, a cached answer also starts a background refresh;
- * set, the network is contacted only for a feed with no cached copy at all.
- */
-export interface FeedOptions {
-  readonly skipRevalidate?: boolean;
-}
 
 export class ApiClient extends FeedOperations implements FeedSource {
   readonly baseUrl: string;

@@ -1,9 +1,17 @@
 /** The Trading View screen's model and what it shows for its current snapshot load. */
-import { emptyDashboardSnapshot, type DashboardSnapshot } from '../../backend/DashboardLoader';
+import {
+  DashboardLoader,
+  emptyDashboardSnapshot,
+  type DashboardSnapshot,
+} from '../../backend/DashboardLoader';
+import { feedPathsOf } from '../../backend/feeds';
 import type { Broadcast } from '../../platform/Broadcast';
 import { ScreenModel, type ScreenLoad } from '../blocks/ScreenModel';
 
 export type SnapshotLoad = ScreenLoad<DashboardSnapshot>;
+
+/** What the tab's freshness line looks at: the documents of the snapshot. */
+export const marketFeeds = feedPathsOf(DashboardLoader.feeds);
 
 export type MarketScreenModel = ScreenModel<DashboardSnapshot>;
 

@@ -4,13 +4,22 @@
  * from the featured-news record.
  */
 import { emptyNewsCategories, type NewsCategories, type VideoItem } from '../../models/NewsModels';
-import { emptyNewsTabData, type NewsTabData, type NewsTabState } from '../../backend/NewsTabLoader';
+import {
+  emptyNewsTabData,
+  loadNewsTab,
+  type NewsTabData,
+  type NewsTabState,
+} from '../../backend/NewsTabLoader';
+import { feedPathsOf } from '../../backend/feeds';
 import { type SentimentTips } from '../../models/AiModels';
 import type { Broadcast } from '../../platform/Broadcast';
 import { ScreenModel, type ScreenLoad } from '../blocks/ScreenModel';
 
 /** The load whose result the screen shows. */
 export type NewsLoad = ScreenLoad<NewsTabData>;
+
+/** What the tab's freshness line looks at: the documents the tab's load reads. */
+export const newsFeeds = feedPathsOf(loadNewsTab.feeds);
 
 export type NewsTabLoad = (state: NewsTabState, skipRevalidate: boolean) => Promise<NewsTabData>;
 
