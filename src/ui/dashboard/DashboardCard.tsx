@@ -20,8 +20,7 @@ import {
   type CardLoad,
 } from '../../backend/CardLoads';
 import { feedPathsOf } from '../../backend/feeds';
-import { LiveBtcCard } from '../market/LiveBtcCard';
-import { useDipAlert } from '../market/useDipAlert';
+import { LiveBtcCard } from '../live/LiveBtcCard';
 import { AiHeadlineCard } from './AiHeadlineCard';
 import { AiPicksCard } from './AiPicksCard';
 import { AltcoinNewsCard } from './AltcoinNewsCard';
@@ -34,20 +33,10 @@ import { TopGainersCard } from './TopGainersCard';
 import { TrendingCard } from './TrendingCard';
 import { UpcomingEventsCard } from './UpcomingEventsCard';
 
-const liveRefreshPeriodMs = 2 * 60 * 1000;
-
 interface DashboardCardEntry {
   readonly Card: ComponentType;
   /** The load the card runs; absent for a card whose feed no freshness line reflects. */
   readonly load?: CardLoad<unknown>;
-}
-
-/** The wide arrangement's live card: the same drop alert as the Trading View's, one gate for both. */
-function DashboardLiveCard() {
-  const onDrop = useDipAlert();
-  return (
-    <LiveBtcCard title="BTC • Live (2m)" refreshPeriodMs={liveRefreshPeriodMs} onDrop={onDrop} />
-  );
 }
 
 const NewsSentimentCarousel = () => <SentimentCarousel feed="news" />;
@@ -66,7 +55,8 @@ export const dashboardCards = {
   topGainers: { Card: TopGainersCard, load: loadTopGainersCard },
   aiPicks: { Card: AiPicksCard, load: loadAiPicksCard },
   altcoinNews: { Card: AltcoinNewsCard, load: loadAltcoinNewsCard },
-  liveBtc: { Card: DashboardLiveCard },
+  // The wide arrangement's live card: the same as the Trading View's, one drop gate for both.
+  liveBtc: { Card: LiveBtcCard },
 } satisfies Record<string, DashboardCardEntry>;
 
 export type DashboardCardId = keyof typeof dashboardCards;

@@ -17,7 +17,7 @@ import { DerivativesCard } from './DerivativesCard';
 import { FearGreedCard } from './FearGreedCard';
 import { FeaturedStrip } from './FeaturedStrip';
 import { InflationCard } from './InflationCard';
-import { LiveBtcCard } from './LiveBtcCard';
+import { LiveBtcCard } from '../live/LiveBtcCard';
 import { MoversCarousel } from './MoversCarousel';
 import { PumpDumpCard } from './PumpDumpCard';
 import { QaListCard } from './QaListCard';
@@ -26,10 +26,7 @@ import { ThirtyDayAnalysisCard } from './ThirtyDayAnalysisCard';
 import { TipsListCard } from './TipsListCard';
 import { WhatsAheadCard } from './WhatsAheadCard';
 import { marketScreenModel, selectMarketView } from './marketScreenData';
-import { useDipAlert } from './useDipAlert';
 import styles from './MarketOverviewScreen.module.css';
-
-export const liveRefreshPeriodMs = 2 * 60_000;
 
 export function MarketOverviewScreen() {
   const client = useApiClient();
@@ -45,7 +42,6 @@ export function MarketOverviewScreen() {
   const { currentLoad, last, refreshing, loadsStarted } = useObservable(model);
   const [carouselIndex, setCarouselIndex] = useState(0);
   const wide = isWideScreen(useScreenWidth());
-  const onDrop = useDipAlert();
 
   const view = selectMarketView(currentLoad, last);
 
@@ -95,11 +91,7 @@ export function MarketOverviewScreen() {
                 ]}
               />
               <div className={styles.live}>
-                <LiveBtcCard
-                  title="BTC • Live (2m)"
-                  refreshPeriodMs={liveRefreshPeriodMs}
-                  onDrop={onDrop}
-                />
+                <LiveBtcCard />
               </div>
               <CardGroup
                 wide={wide}
