@@ -8,7 +8,7 @@ import { useFittingLines } from './useFittingLines';
 import styles from './MoodTile.module.css';
 
 export function TweetMoodTile({ tweet, sentiment }: { tweet: Tweet; sentiment: UiSentiment }) {
-  const fitting = useFittingLines<HTMLParagraphElement>(6);
+  const { ref: fittingRef, lines: fittingLines } = useFittingLines<HTMLParagraphElement>(6);
   const text = tweetText(tweet.text);
   return (
     <MoodTileFrame
@@ -16,7 +16,7 @@ export function TweetMoodTile({ tweet, sentiment }: { tweet: Tweet; sentiment: U
       label={text}
       onOpen={tweet.url.trim() !== '' ? () => openExternal(tweet.url) : undefined}
     >
-      <p ref={fitting.ref} className={styles.text} style={{ WebkitLineClamp: fitting.lines }}>
+      <p ref={fittingRef} className={styles.text} style={{ WebkitLineClamp: fittingLines }}>
         {text}
       </p>
     </MoodTileFrame>
