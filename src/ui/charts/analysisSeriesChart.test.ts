@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recordingCanvas } from './recordingCanvas';
 import {
-  analysisSeriesShouldRepaint,
+  shouldRepaintAnalysisSeries,
   dateLabelIndices,
   layoutAnalysisSeries,
   markerIndex,
@@ -196,7 +196,7 @@ describe('paintAnalysisSeries', () => {
   });
 });
 
-describe('analysisSeriesShouldRepaint', () => {
+describe('shouldRepaintAnalysisSeries', () => {
   const points = days([1, 2]);
   const base: AnalysisSeriesInput = { points, pumpDate: 'a', dipDate: 'b' };
   it.each`
@@ -207,6 +207,6 @@ describe('analysisSeriesShouldRepaint', () => {
     ${{ dipDate: undefined }}   | ${true}
     ${{ focusIndex: 1 }}        | ${true}
   `('$change repaints: $repaint', ({ change, repaint }) => {
-    expect(analysisSeriesShouldRepaint(base, { ...base, ...change })).toBe(repaint);
+    expect(shouldRepaintAnalysisSeries(base, { ...base, ...change })).toBe(repaint);
   });
 });

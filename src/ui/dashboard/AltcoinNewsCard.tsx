@@ -10,7 +10,7 @@ import { useScreenWidth } from '../blocks/useScreenWidth';
 import { ImageIcon } from '../kit/icons';
 import { Spinner } from '../kit/Spinner';
 import { titleOrUntitled } from './headlineRules';
-import { OpenButton } from './OpenButton';
+import { OpenButton, openerOf } from '../blocks/OpenButton';
 import { useBoxWidth } from './useBoxWidth';
 import styles from './AltcoinNewsCard.module.css';
 import { imageSource } from '../blocks/imageSource';
@@ -81,7 +81,12 @@ function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
           </span>
         )}
         <div className={styles.open}>
-          <OpenButton url={item.link} describedBy={titleId} />
+          <OpenButton
+            label="Open"
+            onPress={openerOf(item.link)}
+            describedBy={titleId}
+            look="outline"
+          />
         </div>
       </div>
     </article>

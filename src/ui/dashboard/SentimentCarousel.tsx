@@ -13,8 +13,9 @@ import { useCardLoad } from '../blocks/useCardLoad';
 import { ImageIcon } from '../kit/icons';
 import { PagedView } from '../kit/PagedView';
 import { Spinner } from '../kit/Spinner';
-import { headlineTileWidth, sentimentLooks, titleOrUntitled } from './headlineRules';
-import { OpenButton } from './OpenButton';
+import { sentimentLooks } from '../blocks/sentimentLooks';
+import { headlineTileWidth, titleOrUntitled } from './headlineRules';
+import { OpenButton, openerOf } from '../blocks/OpenButton';
 import { useBoxWidth } from './useBoxWidth';
 import styles from './SentimentCarousel.module.css';
 import { imageSource } from '../blocks/imageSource';
@@ -97,7 +98,12 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
         </h3>
         {date !== undefined && <span className={styles.date}>{date}</span>}
         <div className={styles.open}>
-          <OpenButton url={item.url} describedBy={titleId} look="onColour" />
+          <OpenButton
+            label="Open"
+            onPress={openerOf(item.url)}
+            describedBy={titleId}
+            look="onColour"
+          />
         </div>
       </div>
     </article>

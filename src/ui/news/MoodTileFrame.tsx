@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import type { UiSentiment } from '../../text/Sentiment';
 import { OpenButton } from '../blocks/OpenButton';
-import { sentimentLooks } from './sentimentLook';
+import { sentimentLooks } from '../blocks/sentimentLooks';
 import styles from './MoodTileFrame.module.css';
 
 export interface MoodTileFrameProps {

@@ -1,7 +1,7 @@
 /** One market-sentiment headline, in the colour of its mood. */
 import { HeadlineTile } from './HeadlineTile';
 import type { SentimentHeadline } from './newsRules';
-import { sentimentLooks } from './sentimentLook';
+import { sentimentLooks } from '../blocks/sentimentLooks';
 
 export function SentimentTile({ headline }: { headline: SentimentHeadline }) {
   const look = sentimentLooks[headline.sentiment];
