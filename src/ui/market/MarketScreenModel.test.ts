@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyDashboardSnapshot, type DashboardSnapshot } from '../../backend/DashboardLoader';
 import { Broadcast } from '../../platform/Broadcast';
 import { marketScreenModel, selectMarketView } from './marketScreenData';
-
-/** Subscribing starts the model, the last unsubscribe stops it, as a screen does. */
-const subscriptions = new Map<object, () => void>();
-const attach = (model: { subscribe(listener: () => void): () => void }) =>
-  subscriptions.set(
-    model,
-    model.subscribe(() => undefined),
-  );
-const detach = (model: object) => subscriptions.get(model)?.();
+import { attach, detach } from '../blocks/testing/subscriptions';
 
 const snap = (tag: number): DashboardSnapshot => ({
   ...emptyDashboardSnapshot,

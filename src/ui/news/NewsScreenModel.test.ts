@@ -7,15 +7,7 @@ import {
   selectNewsView,
   type NewsScreenModel,
 } from './newsScreenData';
-
-/** Subscribing starts the model, the last unsubscribe stops it, as a screen does. */
-const subscriptions = new Map<object, () => void>();
-const attach = (model: { subscribe(listener: () => void): () => void }) =>
-  subscriptions.set(
-    model,
-    model.subscribe(() => undefined),
-  );
-const detach = (model: object) => subscriptions.get(model)?.();
+import { attach, detach } from '../blocks/testing/subscriptions';
 
 interface Call {
   skipRevalidate: boolean;
