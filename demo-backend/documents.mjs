@@ -593,6 +593,27 @@ function btcLiveData(ctx) {
   };
 }
 
+/**
+ * The live-data document with every kline price scaled so that the last close is `price`:
+ * the series keeps its shape, only its level moves (the control's "price" mode).
+ * @param {ReturnType<typeof btcLiveData>} document
+ * @param {number} price
+ */
+export function withLastPrice(document, price) {
+  const klines = document.klines;
+  const last = Number(klines[klines.length - 1]?.[4]);
+  if (!(last > 0)) return document;
+  const factor = price / last;
+  const scaled = klines.map((k, i) => {
+    const row = [...k];
+    for (const at of [1, 2, 3, 4]) row[at] = (Number(k[at]) * factor).toFixed(2);
+    // The last close is the asked price exactly, not a rounding of it.
+    if (i === klines.length - 1) row[4] = price.toFixed(2);
+    return row;
+  });
+  return { ...document, lastPrice: price.toFixed(2), klines: scaled };
+}
+
 // ---------------------------------------------------------------------------
 // AI insight
 

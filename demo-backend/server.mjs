@@ -31,7 +31,8 @@
 //     "body":        fail / malformed: the raw body text (malformed default: a cut-off JSON)
 //     "contentType": fail / malformed: the Content-Type (default application/json)
 //     "bytes":       huge only: integer 1024..67108864, default 5242880 (5 MB)
-//     "chunked":     huge only: true to stream without a Content-Length, default false }
+//     "chunked":     huge only: true to stream without a Content-Length, default false
+//     "price":       price only: the last close to serve, a number above 0 up to 10000000 }
 //   slow       waits delayMs, then answers normally
 //   fail       answers `status` with `body` (default a JSON error object)
 //   empty      answers 200 with an empty body
@@ -41,6 +42,8 @@
 //   huge       answers 200 with the real document padded to `bytes` (valid JSON, sent in
 //              64 KB pieces)
 //   hang       never answers (until a reset of that fault, or the server closes)
+//   price      data/btc-live-data only: the live series, scaled so that its last close is
+//              `price` (its shape and walk unchanged), so a test can move BTC past a level
 //   reset      clears the fault of one path; "*" clears every fault
 // A fault stays until it is reset. A path's own fault wins over the "*" fault. Document
 // paths are given as after "/v1.0/api/cache/", without a query; a fault covers every query.
@@ -58,6 +61,7 @@ import {
   demoImageSvg,
   documentFor,
   documentPaths,
+  withLastPrice,
 } from './documents.mjs';
 import { securityHeaders } from '../scripts/securityPolicy.mjs';
 import { createStaticAnswerer, encodeDocument } from './staticFiles.mjs';
@@ -69,7 +73,10 @@ const REQUEST_LOG_PATH = '/__control/requests';
 const REQUEST_LOG_LIMIT = 10_000;
 const IMAGE_PREFIX = '/demo-images/';
 const MAX_CONTROL_BODY = 1024 * 1024;
-const MODES = ['slow', 'fail', 'empty', 'malformed', 'portal', 'huge', 'hang', 'reset'];
+const MODES = ['slow', 'fail', 'empty', 'malformed', 'portal', 'huge', 'hang', 'price', 'reset'];
+/** The one document whose price the "price" mode sets. */
+const PRICE_PATH = 'data/btc-live-data';
+const PRICE_MAX = 10_000_000;
 const HUGE_DEFAULT_BYTES = 5 * 1024 * 1024;
 const HUGE_MAX_BYTES = 64 * 1024 * 1024;
 
@@ -186,6 +193,7 @@ function readControl(value) {
     huge: ['bytes', 'chunked'],
     empty: [],
     hang: [],
+    price: ['price'],
     reset: [],
   }[mode];
   const extra = Object.keys(value).filter(
@@ -196,6 +204,14 @@ function readControl(value) {
   }
   if (mode === 'reset') return { path: target, fault: null };
   const fault = { mode };
+  if (mode === 'price') {
+    if (target !== PRICE_PATH) return { error: `Mode "price" applies to "${PRICE_PATH}" only.` };
+    const price = value.price;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0 || price > PRICE_MAX) {
+      return { error: `"price" must be a number above 0 and at most ${PRICE_MAX}.` };
+    }
+    fault.price = price;
+  }
   if (mode === 'slow') {
     const delayMs = value.delayMs ?? 3000;
     if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > 600_000) {
@@ -261,11 +277,12 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
 
   const faultFor = (docPath) => faults.get(docPath) ?? faults.get('*');
 
-  function serveDocument(req, res, docPath, query) {
-    const value = documentFor(docPath, now(), query, {
+  function serveDocument(req, res, docPath, query, lastPrice) {
+    const document = documentFor(docPath, now(), query, {
       walk: klineWalk,
       origin: originOf(req),
     });
+    const value = lastPrice === undefined ? document : withLastPrice(document, lastPrice);
     const { body, encoding } = encodeDocument(
       JSON.stringify(value),
       req.headers['accept-encoding'],
@@ -345,6 +362,9 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
         return;
       case 'huge':
         sendHuge(req, res, docPath, url.searchParams, fault);
+        return;
+      case 'price':
+        serveDocument(req, res, docPath, url.searchParams, fault.price);
         return;
       case 'hang': {
         const entry = {

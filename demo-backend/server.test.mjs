@@ -232,6 +232,21 @@ describe('control endpoint', () => {
     await control({ path: 'data/fear-greed', mode: 'reset' });
   });
 
+  it('serves the live series at the asked last price in "price" mode, its shape unchanged', async () => {
+    await control({ path: 'data/btc-live-data', mode: 'price', price: 50_000 });
+    const doc = await (await get('data/btc-live-data')).json();
+    const closes = doc.klines.map((k) => Number(k[4]));
+    expect(closes.at(-1)).toBe(50_000);
+    expect(doc.lastPrice).toBe('50000.00');
+    // Scaled, not flattened: the series still moves, around the new level.
+    expect(new Set(closes).size).toBeGreaterThan(1);
+    for (const close of closes) expect(close).toBeGreaterThan(50_000 * 0.8);
+    for (const k of doc.klines) expect(Number(k[2])).toBeGreaterThanOrEqual(Number(k[3]));
+    await control({ path: 'data/btc-live-data', mode: 'reset' });
+    const after = await (await get('data/btc-live-data')).json();
+    expect(Number(after.klines.at(-1)[4])).toBeGreaterThan(55_000);
+  });
+
   it('sends the security headers with every answer', async () => {
     for (const url of ['/', `${API}data/fear-greed`, '/demo-images/news-bitcoin-1.svg']) {
       const res = await fetch(`${base}${url}`);
@@ -308,6 +323,11 @@ describe('control endpoint', () => {
     ['a huge size above 64 MB', { path: '*', mode: 'huge', bytes: 1e9 }],
     ['chunked as text', { path: '*', mode: 'huge', chunked: 'yes' }],
     ['a body for the portal', { path: '*', mode: 'portal', body: 'x' }],
+    ['a price for another document', { path: 'data/fear-greed', mode: 'price', price: 5 }],
+    ['a price for every document', { path: '*', mode: 'price', price: 5 }],
+    ['a price of zero', { path: 'data/btc-live-data', mode: 'price', price: 0 }],
+    ['a price as text', { path: 'data/btc-live-data', mode: 'price', price: '50000' }],
+    ['no price', { path: 'data/btc-live-data', mode: 'price' }],
   ])('rejects %s with 400 and a message', async (_name, body) => {
     const { status, json } = await control(body);
     expect(status).toBe(400);

@@ -9,6 +9,7 @@ export type Fault =
   | { mode: 'portal' }
   | { mode: 'huge'; bytes?: number; chunked?: boolean }
   | { mode: 'hang' }
+  | { mode: 'price'; price: number }
   | { mode: 'reset' };
 
 /** Sets a fault on one document path (as after "/v1.0/api/cache/") or on all ("*"). */
@@ -21,6 +22,10 @@ export async function setFault(
   if (!answer.ok())
     throw new Error(`control request failed: ${answer.status()} ${await answer.text()}`);
 }
+
+/** Serves the live BTC series with this last close (until reset). */
+export const setLivePrice = (request: APIRequestContext, price: number) =>
+  setFault(request, 'data/btc-live-data', { mode: 'price', price });
 
 export const resetBackend = (request: APIRequestContext) =>
   setFault(request, '*', { mode: 'reset' });

@@ -58,6 +58,7 @@ test('the settings sheet lists its actions and "Close" closes it', async ({ page
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button')).toHaveText([
     'Auto Refresh Interval',
+    'Price Alerts',
     'Privacy Policy',
     'Terms of Use',
     'Disclaimer',

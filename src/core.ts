@@ -14,6 +14,8 @@ export * from './alerts/AppNotification';
 export * from './alerts/CriticalAlertService';
 export * from './alerts/NotificationService';
 export * from './alerts/AlertBridge';
+export * from './alerts/PriceAlerts';
+export * from './alerts/PriceAlertService';
 export * from './backend/ApiClient';
 export * from './backend/ResponseCache';
 export * from './backend/AutoRefreshTicker';

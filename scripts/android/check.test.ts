@@ -97,7 +97,7 @@ describe('the Android checker', () => {
   it('passes the committed project once synced', () => {
     const { problems, notes } = checkAndroidProject({ root: synced });
     expect(problems).toEqual([]);
-    expect(notes).toContain('5 plugins registered');
+    expect(notes).toContain('6 plugins registered');
     expect(notes).toContain('2 web files in step');
   });
 
@@ -240,6 +240,16 @@ describe('the Android checker', () => {
           t.replace("implementation project(':capacitor-preferences')", ''),
         ),
       /plugin @capacitor\/preferences is not registered in app\/capacitor\.build\.gradle/,
+    ],
+    [
+      'the Share plugin left out of the Gradle settings and build',
+      (r: string) => {
+        edit(r, 'android/capacitor.settings.gradle', (t) => t.replace("include ':capacitor-share'", ''));
+        edit(r, 'android/app/capacitor.build.gradle', (t) =>
+          t.replace("implementation project(':capacitor-share')", ''),
+        );
+      },
+      /plugin @capacitor\/share is not registered in capacitor\.settings\.gradle, app\/capacitor\.build\.gradle/,
     ],
     [
       'CapacitorHttp turned off',

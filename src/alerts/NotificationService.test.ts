@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NotificationDetails, PlatformNotifications } from '../platform/notifications';
+import type { WebNotificationPermission, WebNotifier } from '../platform/webNotifications';
 import {
   NOTIFICATION_CHANNELS,
   NotificationService,
@@ -24,10 +25,27 @@ function fakePlatform(overrides: Partial<PlatformNotifications> = {}) {
   return { platform, calls };
 }
 
+function fakeWeb(permission: WebNotificationPermission) {
+  const web = {
+    shown: [] as [string, string, string][],
+    asked: 0,
+    isAvailable: () => true,
+    permission: () => permission,
+    requestPermission: async () => {
+      if (permission === 'default') web.asked++;
+      return permission;
+    },
+    show: async (title: string, body: string, tag: string) => {
+      if (permission === 'granted') web.shown.push([title, body, tag]);
+    },
+  } satisfies WebNotifier & { shown: unknown[]; asked: number };
+  return web;
+}
+
 const channelSettings = { showBadge: true, playSound: true, vibration: true, lights: false };
 
 describe('NotificationService', () => {
-  it('sets up the default icon, then the critical and the general channel, once', async () => {
+  it('sets up the default icon, then the critical, the general and the price-alert channel, once', async () => {
     const { platform, calls } = fakePlatform();
     const service = new NotificationService(platform);
     await Promise.all([service.initNotifications(), service.initNotifications()]);
@@ -51,6 +69,17 @@ describe('NotificationService', () => {
           id: 'general',
           name: 'General',
           description: 'General notifications',
+          importance: 3,
+          ...channelSettings,
+          audioUsage: 5,
+        },
+      ],
+      [
+        'createChannel',
+        {
+          id: 'price-alerts',
+          name: 'Price alerts',
+          description: 'The BTC and ETH price levels you asked to be told about',
           importance: 3,
           ...channelSettings,
           audioUsage: 5,
@@ -127,6 +156,49 @@ describe('NotificationService', () => {
     await service.showCritical(1, 't', 'b', 'notif:1');
     expect(calls).toEqual([]);
   });
+
+  it('posts a price alert on its own channel at default importance, as that channel alerts', async () => {
+    const { platform, calls } = fakePlatform();
+    const web = fakeWeb('granted');
+    await new NotificationService(platform, web).showPriceAlert(
+      9,
+      'BTC fell below $60,000',
+      'Body',
+      'notif:p',
+    );
+    expect(web.shown).toEqual([]);
+    const details = calls[0][1] as NotificationDetails;
+    const channel = NOTIFICATION_CHANNELS.find((c) => c.id === details.channelId)!;
+    expect(channel.name).toBe('Price alerts');
+    const { id: _id, name, description: _description, ...settings } = channel;
+    expect(details).toMatchObject({
+      ...settings,
+      id: 9,
+      title: 'BTC fell below $60,000',
+      channelName: name,
+      importance: 3,
+      priority: 0,
+    });
+  });
+
+  it.each<[WebNotificationPermission, number, number]>([
+    ['granted', 1, 0],
+    ['default', 0, 1],
+    ['denied', 0, 0],
+  ])(
+    'in the browser, with permission %s, price alerts show %i and ask %i times',
+    async (permission, shown, asked) => {
+      const { platform, calls } = fakePlatform({ isSupported: () => false });
+      const web = fakeWeb(permission);
+      const service = new NotificationService(platform, web);
+      await service.showPriceAlert(1, 'ETH rose above $4,000', 'Body', 'notif:q');
+      await service.allowPriceAlerts();
+      await service.showCritical(2, 'CRITICAL ALERT', 'b', 'notif:c');
+      expect(web.shown).toHaveLength(shown);
+      expect(web.asked).toBe(asked);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('has one process-wide instance', () => {
     expect(notificationService()).toBe(notificationService());

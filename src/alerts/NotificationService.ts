@@ -1,5 +1,7 @@
-// System notification set-up (default icon, the two channels, the permission question) and the
-// posting of critical alerts. Where the platform has no system notifications all of it is skipped.
+// System notification set-up (default icon, the channels, the permission question) and the
+// posting of critical alerts and of the user's price alerts. Where the platform has no system
+// notifications the set-up and critical alerts are skipped; price alerts, which the user asked
+// for, go to the browser's notifications there when the user has allowed them.
 
 import {
   platformNotifications,
@@ -7,11 +9,13 @@ import {
   type NotificationDetails,
   type PlatformNotifications,
 } from '../platform/notifications';
+import { browserNotifier, type WebNotifier } from '../platform/webNotifications';
 import { boundedText, plainText } from '../text/plainText';
 
 const IMPORTANCE_DEFAULT = 3;
 const IMPORTANCE_HIGH = 4;
 const PRIORITY_HIGH = 1;
+const PRIORITY_DEFAULT = 0;
 const AUDIO_USAGE_NOTIFICATION = 5;
 
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
@@ -40,7 +44,20 @@ export const NOTIFICATION_CHANNELS: readonly NotificationChannelSettings[] = [
     lights: false,
     audioUsage: AUDIO_USAGE_NOTIFICATION,
   },
+  {
+    id: 'price-alerts',
+    name: 'Price alerts',
+    description: 'The BTC and ETH price levels you asked to be told about',
+    importance: IMPORTANCE_DEFAULT,
+    showBadge: true,
+    playSound: true,
+    vibration: true,
+    lights: false,
+    audioUsage: AUDIO_USAGE_NOTIFICATION,
+  },
 ];
+
+const priceAlertChannel = NOTIFICATION_CHANNELS[2];
 
 /** What a system notification shows of an alert's title and body; the inbox keeps it all. */
 export const notificationTitleLimit = 120;
@@ -49,9 +66,14 @@ export const notificationBodyLimit = 1_000;
 export class NotificationService {
   private initialising: Promise<void> | undefined;
   private readonly platform: PlatformNotifications;
+  private readonly web: WebNotifier;
 
-  constructor(platform: PlatformNotifications = platformNotifications()) {
+  constructor(
+    platform: PlatformNotifications = platformNotifications(),
+    web: WebNotifier = browserNotifier,
+  ) {
     this.platform = platform;
+    this.web = web;
   }
 
   /** Once per process: later calls share the first call's work and touch the platform no more. */
@@ -106,6 +128,48 @@ export class NotificationService {
       audioUsage: AUDIO_USAGE_NOTIFICATION,
     };
     await this.platform.schedule(details);
+  }
+
+  /**
+   * Asked when the user sets a price alert: in the browser, the one moment a permission prompt
+   * answers a request of theirs. The native shell asked at start-up already.
+   */
+  async allowPriceAlerts(): Promise<void> {
+    if (this.platform.isSupported() || !this.web.isAvailable()) return;
+    await this.web.requestPermission();
+  }
+
+  /** Posts one fired price alert on its own channel, at the channel's default importance. */
+  async showPriceAlert(id: number, title: string, body: string, payload: string): Promise<void> {
+    const shownTitle = boundedText(plainText(title).trim(), notificationTitleLimit);
+    const shownBody = boundedText(plainText(body).trim(), notificationBodyLimit);
+    if (!this.platform.isSupported()) {
+      if (this.web.isAvailable()) await this.web.show(shownTitle, shownBody, payload);
+      return;
+    }
+    await this.platform.schedule({
+      id,
+      title: shownTitle,
+      body: shownBody,
+      payload,
+      channelId: priceAlertChannel.id,
+      channelName: priceAlertChannel.name,
+      importance: priceAlertChannel.importance,
+      priority: PRIORITY_DEFAULT,
+      playSound: priceAlertChannel.playSound,
+      vibration: priceAlertChannel.vibration,
+      showBadge: priceAlertChannel.showBadge,
+      autoCancel: true,
+      ongoing: false,
+      silent: false,
+      onlyAlertOnce: false,
+      showWhen: true,
+      lights: priceAlertChannel.lights,
+      showProgress: false,
+      fullScreenIntent: false,
+      colorized: false,
+      audioUsage: priceAlertChannel.audioUsage,
+    });
   }
 }
 

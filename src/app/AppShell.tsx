@@ -80,19 +80,22 @@ function useHiddenTabsMounted(hiddenTabs: number): number {
 }
 
 export function AppShell() {
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelectedTab] = useState(0);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
   // A tab shown before the others are mounted stays mounted too.
-  const shown = useRef(new Set<number>());
-  shown.current.add(selected);
-  const firstTab = useRef(selected);
+  const [shown, setShown] = useState<readonly number[]>([selected]);
+  const [firstTab] = useState(selected);
+  const setSelected = (index: number) => {
+    setSelectedTab(index);
+    setShown((list) => (list.includes(index) ? list : [...list, index]));
+  };
   const hiddenMounted = useHiddenTabsMounted(tabs.length - 1);
   // The hidden tabs mount in tab order, one a frame, after the tab the app opened on.
   const isMounted = (index: number) =>
-    shown.current.has(index) ||
+    shown.includes(index) ||
     tabs
       .map((_, i) => i)
-      .filter((i) => i !== firstTab.current)
+      .filter((i) => i !== firstTab)
       .slice(0, hiddenMounted)
       .includes(index);
 

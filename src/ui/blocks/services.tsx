@@ -7,11 +7,13 @@ import { createContext, useContext, useEffect, useRef, type ReactNode } from 're
 import { apiClient, type ApiClient } from '../../backend/ApiClient';
 import { autoRefreshTicker, type AutoRefreshTicker } from '../../backend/AutoRefreshTicker';
 import { criticalAlertService, type CriticalAlertService } from '../../alerts/CriticalAlertService';
+import { priceAlertService, type PriceAlertService } from '../../alerts/PriceAlertService';
 
 export interface Services {
   readonly client: ApiClient;
   readonly ticker: AutoRefreshTicker;
   readonly alerts: CriticalAlertService;
+  readonly priceAlerts: PriceAlertService;
 }
 
 const ServicesContext = createContext<Partial<Services>>({});
@@ -36,6 +38,10 @@ export function useTicker(): AutoRefreshTicker {
 
 export function useAlertService(): CriticalAlertService {
   return useContext(ServicesContext).alerts ?? criticalAlertService();
+}
+
+export function usePriceAlerts(): PriceAlertService {
+  return useContext(ServicesContext).priceAlerts ?? priceAlertService();
 }
 
 /** Calls the latest `onTick` at every tick of the ticker while the component is mounted. */

@@ -11,6 +11,7 @@ import { ImageIcon } from '../kit/icons';
 import { Spinner } from '../kit/Spinner';
 import { titleOrUntitled } from './headlineRules';
 import { OpenButton, openerOf } from '../blocks/OpenButton';
+import { ShareButton } from '../blocks/ShareButton';
 import { useBoxWidth } from './useBoxWidth';
 import styles from './AltcoinNewsCard.module.css';
 import { imageSource } from '../blocks/imageSource';
@@ -87,6 +88,7 @@ function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
             describedBy={titleId}
             look="outline"
           />
+          <ShareButton url={item.link} title={title} />
         </div>
       </div>
     </article>

@@ -2,17 +2,24 @@
  * BTC and ETH price tiles and the short- and long-term stance tiles. The card reads its four
  * documents raw (see pricesRules); a missing document only turns its figures into "—".
  */
+import { useEffect } from 'react';
 import type { PricesCardData } from '../../backend/CardLoads';
 import { loadPricesCard } from '../../backend/CardLoads';
+import { feedPath } from '../../backend/FeedCatalogue';
+import { feedTable } from '../../backend/feeds';
 import { normaliseStance } from '../../text/Sentiment';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
+import { PriceAlertButton } from '../blocks/PriceAlertButton';
+import { useApiClient } from '../blocks/services';
+import { usePriceReport } from '../blocks/usePriceReport';
 import { isWideScreen, textScaleFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { Spinner } from '../kit/Spinner';
 import {
   coinFigures,
+  coinPriceUsd,
   longTermStance,
   priceText,
   shortTermStance,
@@ -57,8 +64,30 @@ function PricesPending() {
   );
 }
 
+const featuredPath = feedPath(feedTable.fetchFeaturedCoins.path);
+
+/**
+ * Hands the card's BTC and ETH prices to the price alerts, each time the card has a new
+ * document. A copy read from the store carries the time it was saved, so an old one fires
+ * nothing; a copy of unknown age is not reported at all.
+ */
+function useReportPrices(featured: PricesCardData['featuredCoins']): void {
+  const report = usePriceReport();
+  const client = useApiClient();
+  useEffect(() => {
+    if (!featured) return;
+    const savedAtMs = client.cache.copies.getSnapshot().get(featuredPath)?.savedAtMs;
+    if (savedAtMs === undefined) return;
+    for (const symbol of ['BTC', 'ETH'] as const) {
+      const price = coinPriceUsd(featured, symbol);
+      if (price !== undefined) report(symbol, price, savedAtMs);
+    }
+  }, [featured, report, client]);
+}
+
 function PricesContent({ data, width }: { data: PricesCardData; width: number }) {
   const compact = !isWideScreen(width);
+  useReportPrices(data.featuredCoins);
   return (
     <div className={styles.card}>
       <div className={styles.tiles}>
@@ -91,6 +120,9 @@ function PricesContent({ data, width }: { data: PricesCardData; width: number })
             width={width}
           />
         </div>
+      </div>
+      <div className={styles.alerts}>
+        <PriceAlertButton symbol="BTC" look="row" />
       </div>
     </div>
   );

@@ -16,6 +16,7 @@ import { Spinner } from '../kit/Spinner';
 import { sentimentLooks } from '../blocks/sentimentLooks';
 import { headlineTileWidth, titleOrUntitled } from './headlineRules';
 import { OpenButton, openerOf } from '../blocks/OpenButton';
+import { ShareButton } from '../blocks/ShareButton';
 import { useBoxWidth } from './useBoxWidth';
 import styles from './SentimentCarousel.module.css';
 import { imageSource } from '../blocks/imageSource';
@@ -104,6 +105,7 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
             describedBy={titleId}
             look="onColour"
           />
+          <ShareButton url={item.url} title={title} look="onColour" />
         </div>
       </div>
     </article>

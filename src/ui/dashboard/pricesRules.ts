@@ -185,6 +185,15 @@ export interface CoinFigures {
   readonly changeText: string;
 }
 
+/** The USD price of BTC or ETH in the featured document, as the tile shows it. */
+export function coinPriceUsd(
+  featured: JsonMap | undefined,
+  symbol: 'BTC' | 'ETH',
+): number | undefined {
+  const needles = symbol === 'BTC' ? ['btc', 'bitcoin'] : ['eth', 'ethereum'];
+  return readPriceUsd(findCoinMap(featured ?? {}, needles));
+}
+
 /** The tile texts of BTC or ETH. */
 export function coinFigures(
   featured: JsonMap | undefined,

@@ -1,8 +1,9 @@
 /**
- * The title-bar gear. It owns the two sheets behind it (settings, then refresh interval) and
- * pushes the information pages that the settings sheet offers.
+ * The title-bar gear. It owns the sheets behind it (settings, then refresh interval or price
+ * alerts) and pushes the information pages that the settings sheet offers.
  */
 import { useState } from 'react';
+import { PriceAlertSheet } from '../blocks/PriceAlertSheet';
 import { GearIcon } from '../kit/icons';
 import { usePageStack } from '../kit/usePageStack';
 import { InfoPage } from './InfoPage';
@@ -11,7 +12,7 @@ import { SettingsSheet } from './SettingsSheet';
 import { infoText, type InfoTopic } from './infoTexts';
 import styles from './SettingsButton.module.css';
 
-type OpenSheet = 'none' | 'settings' | 'interval';
+type OpenSheet = 'none' | 'settings' | 'interval' | 'priceAlerts';
 
 export function SettingsButton() {
   const { push } = usePageStack();
@@ -37,11 +38,16 @@ export function SettingsButton() {
         open={sheet === 'settings'}
         onClose={() => setSheet((current) => (current === 'settings' ? 'none' : current))}
         onShowInterval={() => setSheet('interval')}
+        onShowPriceAlerts={() => setSheet('priceAlerts')}
         onShowInfo={openInfo}
       />
       <RefreshIntervalSheet
         open={sheet === 'interval'}
         onClose={() => setSheet((current) => (current === 'interval' ? 'none' : current))}
+      />
+      <PriceAlertSheet
+        open={sheet === 'priceAlerts'}
+        onClose={() => setSheet((current) => (current === 'priceAlerts' ? 'none' : current))}
       />
     </>
   );

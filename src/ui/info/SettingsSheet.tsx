@@ -1,4 +1,7 @@
-/** The settings sheet behind the gear: the refresh interval and the four information pages. */
+/**
+ * The settings sheet behind the gear: the refresh interval, the price alerts and the four
+ * information pages.
+ */
 import { ActionSheet, type SheetAction } from '../kit/ActionSheet';
 import type { InfoTopic } from './infoTexts';
 
@@ -7,13 +10,22 @@ export interface SettingsSheetProps {
   onClose: () => void;
   /** "Auto Refresh Interval" was chosen; the sheet has already asked to close. */
   onShowInterval: () => void;
+  /** "Price Alerts" was chosen; the sheet has already asked to close. */
+  onShowPriceAlerts: () => void;
   /** An information page was chosen; the sheet has already asked to close. */
   onShowInfo: (topic: InfoTopic) => void;
 }
 
-export function SettingsSheet({ open, onClose, onShowInterval, onShowInfo }: SettingsSheetProps) {
+export function SettingsSheet({
+  open,
+  onClose,
+  onShowInterval,
+  onShowPriceAlerts,
+  onShowInfo,
+}: SettingsSheetProps) {
   const actions: SheetAction[] = [
     { label: 'Auto Refresh Interval', onSelect: onShowInterval },
+    { label: 'Price Alerts', onSelect: onShowPriceAlerts },
     { label: 'Privacy Policy', onSelect: () => onShowInfo('privacy') },
     { label: 'Terms of Use', onSelect: () => onShowInfo('terms') },
     { label: 'Disclaimer', onSelect: () => onShowInfo('disclaimer') },

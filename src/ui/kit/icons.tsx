@@ -6,6 +6,7 @@ import {
   ArrowDown,
   ArrowUpRight,
   Bell,
+  BellPlus,
   ChartCandlestick,
   Check,
   ChevronDown,
@@ -21,11 +22,14 @@ import {
   Newspaper,
   Play,
   RefreshCw,
+  RotateCcw,
   Settings,
+  Share2,
   Sparkles,
   Sun,
   TrendingDown,
   TrendingUp,
+  Trash2,
   X,
   type LucideIcon,
 } from 'lucide-react';
@@ -81,3 +85,7 @@ export const PlayIcon = wrap(Play, true);
 export const SparkleIcon = wrap(Sparkles);
 export const LinkArrowIcon = wrap(ArrowUpRight);
 export const TweetIcon = wrap(MessageSquareText);
+export const BellPlusIcon = wrap(BellPlus);
+export const ShareIcon = wrap(Share2);
+export const DeleteIcon = wrap(Trash2);
+export const RearmIcon = wrap(RotateCcw);

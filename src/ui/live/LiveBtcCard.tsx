@@ -7,7 +7,9 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { parseCloses } from '../../models/MarketModels';
+import { PriceAlertButton } from '../blocks/PriceAlertButton';
 import { useApiClient } from '../blocks/services';
+import { useLiveCloseReport } from '../blocks/usePriceReport';
 import { RefreshIcon } from '../kit/icons';
 import { Spinner } from '../kit/Spinner';
 import { LiveChartArea } from './LiveChartArea';
@@ -51,9 +53,10 @@ export function LiveBtcCard({
   const [state, setState] = useState<LiveState>(initial);
   const mounted = useRef(false);
   const loading = useRef(false);
-  const latest = useRef({ onDrop, dropGate });
+  const reportCloses = useLiveCloseReport();
+  const latest = useRef({ onDrop, dropGate, reportCloses });
   useEffect(() => {
-    latest.current = { onDrop, dropGate };
+    latest.current = { onDrop, dropGate, reportCloses };
   });
 
   const load = useCallback(async () => {
@@ -65,6 +68,7 @@ export function LiveBtcCard({
       const closes = parseCloses(document).map((c) => c.close);
       if (!mounted.current) return;
       setState({ loading: false, error: undefined, closes });
+      latest.current.reportCloses(closes);
       const drop = checkDrop(closes, latest.current.dropGate);
       if (drop) latest.current.onDrop(drop.first, drop.last, drop.percent);
     } catch (error) {
@@ -93,6 +97,7 @@ export function LiveBtcCard({
     <section className={styles.card} aria-label={title} data-live-card="">
       <div className={styles.header}>
         <h3 className={styles.title}>{title}</h3>
+        <PriceAlertButton symbol="BTC" look="icon" />
         <button
           type="button"
           className={styles.refresh}

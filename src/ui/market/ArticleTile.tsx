@@ -1,10 +1,12 @@
 /**
  * One article of a day: a 56 × 56 thumbnail (or its placeholder) beside the title and summary.
- * A web link opens in the browser when the tile is tapped; any other link opens nothing.
+ * A web link opens in the browser when the tile is tapped and has "Share" beside it; any other
+ * link opens nothing.
  */
 import type { ReactNode } from 'react';
 import { openExternal } from '../../platform/openExternal';
 import { NetworkThumb } from '../blocks/NetworkThumb';
+import { ShareButton } from '../blocks/ShareButton';
 import { ImageIcon } from '../kit/icons';
 import { isWebUrl } from './links';
 import styles from './ArticleTile.module.css';
@@ -35,15 +37,18 @@ export function ArticleTile({ title, summary, imageUrl, url }: ArticleTileProps)
   );
   if (!isWebUrl(url)) return <div className={styles.tile}>{body}</div>;
   return (
-    <a
-      className={styles.tile}
-      href={url.trim()}
-      onClick={(event) => {
-        event.preventDefault();
-        openExternal(url);
-      }}
-    >
-      {body}
-    </a>
+    <div className={styles.item}>
+      <a
+        className={styles.tile}
+        href={url.trim()}
+        onClick={(event) => {
+          event.preventDefault();
+          openExternal(url);
+        }}
+      >
+        {body}
+      </a>
+      <ShareButton url={url} title={title} look="icon" className={styles.share} />
+    </div>
   );
 }

@@ -1,10 +1,11 @@
 /**
  * The coloured headline tile of the News tab's carousels: a square picture, a label pill, the
- * title, an optional date and "Open" when there is a link. The tile's colours are fixed by its
+ * title, an optional date, and "Open" and "Share" when there is a link. The tile's colours are fixed by its
  * caller (the coin or the mood it stands for), the same in both themes.
  */
 import { NetworkThumb } from '../blocks/NetworkThumb';
 import { OpenButton } from '../blocks/OpenButton';
+import { ShareButton } from '../blocks/ShareButton';
 import { ImageIcon } from '../kit/icons';
 import { openExternal } from '../../platform/openExternal';
 import { useFittingLines } from './useFittingLines';
@@ -55,6 +56,7 @@ export function HeadlineTile({
         {link.trim() !== '' && (
           <div className={styles.action}>
             <OpenButton label="Open" onPress={() => openExternal(link)} />
+            <ShareButton url={link} title={shownTitle} look="onColour" />
           </div>
         )}
       </div>

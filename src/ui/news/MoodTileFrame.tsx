@@ -1,10 +1,11 @@
 /**
- * The frame of the tweet mood tiles: the mood's colour, its label pill on top and "Open" at
- * the bottom; the tile's own content in between takes the remaining height.
+ * The frame of the tweet mood tiles: the mood's colour, its label pill on top and "Open" (and
+ * "Share" for a web link) at the bottom; the tile's own content in between takes the remaining height.
  */
 import type { ReactNode } from 'react';
 import type { UiSentiment } from '../../text/Sentiment';
 import { OpenButton } from '../blocks/OpenButton';
+import { ShareButton } from '../blocks/ShareButton';
 import { sentimentLooks } from '../blocks/sentimentLooks';
 import styles from './MoodTileFrame.module.css';
 
@@ -13,10 +14,12 @@ export interface MoodTileFrameProps {
   /** Accessible name of the tile. */
   label: string;
   onOpen: (() => void) | undefined;
+  /** The item's link, for "Share". */
+  url: string;
   children: ReactNode;
 }
 
-export function MoodTileFrame({ sentiment, label, onOpen, children }: MoodTileFrameProps) {
+export function MoodTileFrame({ sentiment, label, onOpen, url, children }: MoodTileFrameProps) {
   const look = sentimentLooks[sentiment];
   return (
     <article
@@ -30,6 +33,7 @@ export function MoodTileFrame({ sentiment, label, onOpen, children }: MoodTileFr
       <div className={styles.content}>{children}</div>
       <div className={styles.action}>
         <OpenButton label="Open" onPress={onOpen} />
+        <ShareButton url={url} title={label} look="onColour" />
       </div>
     </article>
   );

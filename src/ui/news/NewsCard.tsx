@@ -1,6 +1,10 @@
-/** A featured or critical article: a wide picture when there is one, the title, the date, "Open". */
+/**
+ * A featured or critical article: a wide picture when there is one, the title, the date, "Open"
+ * and "Share".
+ */
 import type { NewsArticle } from '../../models/NewsModels';
 import { NetworkThumb } from '../blocks/NetworkThumb';
+import { ShareButton } from '../blocks/ShareButton';
 import { openExternal } from '../../platform/openExternal';
 import { newsCardDateLabel, titleText } from './homeRules';
 import styles from './NewsCard.module.css';
@@ -25,14 +29,17 @@ export function NewsCard({ article, dateText }: NewsCardProps) {
       <div className={styles.body}>
         <h3 className={styles.title}>{title}</h3>
         {date && <p className={styles.date}>{date}</p>}
-        <button
-          type="button"
-          className={styles.open}
-          disabled={link === ''}
-          onClick={() => openExternal(link)}
-        >
-          Open
-        </button>
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.open}
+            disabled={link === ''}
+            onClick={() => openExternal(link)}
+          >
+            Open
+          </button>
+          <ShareButton url={link} title={title} />
+        </div>
       </div>
     </article>
   );

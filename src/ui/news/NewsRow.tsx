@@ -1,8 +1,9 @@
-/** One crypto-news item: a square picture, the title, the publication date and "Open". */
+/** One crypto-news item: a square picture, the title, the publication date, "Open" and "Share". */
 import type { RssItem } from '../../models/NewsModels';
 import { CardFrame } from '../blocks/CardFrame';
 import { NetworkThumb } from '../blocks/NetworkThumb';
 import { OpenButton } from '../blocks/OpenButton';
+import { ShareButton } from '../blocks/ShareButton';
 import { ImageIcon } from '../kit/icons';
 import { openExternal } from '../../platform/openExternal';
 import { titleText } from './homeRules';
@@ -28,6 +29,7 @@ export function NewsRow({ item }: { item: RssItem }) {
           {item.link.trim() !== '' && (
             <div className={styles.action}>
               <OpenButton label="Open" onPress={() => openExternal(item.link)} />
+              <ShareButton url={item.link} title={title} />
             </div>
           )}
         </div>

@@ -20,6 +20,7 @@ export function TipSentimentTile({ tip, sentiment }: { tip: TipItem; sentiment: 
       sentiment={sentiment}
       label={text}
       onOpen={tip.url.trim() !== '' ? () => openExternal(tip.url) : undefined}
+      url={tip.url}
     >
       {withPicture && (
         <NetworkThumb

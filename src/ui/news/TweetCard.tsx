@@ -1,10 +1,11 @@
 /**
- * One tweet: its picture, text and date with "Open". The compact form (two lines, 48-pixel
+ * One tweet: its picture, text and date with "Open" and "Share". The compact form (two lines, 48-pixel
  * picture) fits the short list cells of phones; the regular form the taller grid cells.
  */
 import type { Tweet } from '../../models/NewsModels';
 import { CardFrame } from '../blocks/CardFrame';
 import { OpenButton } from '../blocks/OpenButton';
+import { ShareButton } from '../blocks/ShareButton';
 import { textScaleFor } from '../blocks/screen';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { TweetThumb } from './TweetThumb';
@@ -48,10 +49,16 @@ export function TweetCard({ tweet, dateLabel, onOpen, form, thumb }: TweetCardPr
           {!compact && (
             <div className={styles.regularAction}>
               <OpenButton label="Open" onPress={onOpen} shrink />
+              <ShareButton url={tweet.url} title={text} />
             </div>
           )}
         </div>
-        {compact && <OpenButton label="Open" onPress={onOpen} className={styles.compactAction} />}
+        {compact && (
+          <div className={styles.compactActions}>
+            <OpenButton label="Open" onPress={onOpen} className={styles.compactAction} />
+            <ShareButton url={tweet.url} title={text} look="icon" />
+          </div>
+        )}
       </article>
     </CardFrame>
   );

@@ -15,6 +15,7 @@ export function TweetMoodTile({ tweet, sentiment }: { tweet: Tweet; sentiment: U
       sentiment={sentiment}
       label={text}
       onOpen={tweet.url.trim() !== '' ? () => openExternal(tweet.url) : undefined}
+      url={tweet.url}
     >
       <p ref={fittingRef} className={styles.text} style={{ WebkitLineClamp: fittingLines }}>
         {text}

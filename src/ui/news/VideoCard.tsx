@@ -1,8 +1,9 @@
-/** One video: its thumbnail (or a play sign), title, channel and date, and "Watch". */
+/** One video: its thumbnail (or a play sign), title, channel and date, "Watch" and "Share". */
 import type { VideoItem } from '../../models/NewsModels';
 import { CardFrame } from '../blocks/CardFrame';
 import { NetworkThumb } from '../blocks/NetworkThumb';
 import { OpenButton } from '../blocks/OpenButton';
+import { ShareButton } from '../blocks/ShareButton';
 import { PlayIcon } from '../kit/icons';
 import { openExternal } from '../../platform/openExternal';
 import { titleText, videoMetaLine } from './homeRules';
@@ -28,6 +29,7 @@ export function VideoCard({ video }: { video: VideoItem }) {
         <div className={styles.action}>
           {/* Always enabled: a video without a link opens nothing, quietly. */}
           <OpenButton label="Watch" onPress={() => openExternal(video.url)} />
+          <ShareButton url={video.url} title={title} />
         </div>
       </article>
     </CardFrame>

@@ -1,0 +1,206 @@
+/**
+ * The price-alert sheet: a short form (coin, side, level in USD) and the list of the user's
+ * alerts, each with its state and Re-arm / Delete. It is opened from the Prices card, the live
+ * BTC card and the settings sheet; all three show the same list. Refused input keeps what was
+ * typed and says why next to the field.
+ */
+import { useId, useState, type FormEvent } from 'react';
+import {
+  priceAlertLabel,
+  priceAlertSymbols,
+  priceReadText,
+  type PriceAlertDirection,
+  type PriceAlertSymbol,
+} from '../../alerts/PriceAlerts';
+import { BottomSheet } from '../kit/BottomSheet';
+import { DeleteIcon, RearmIcon } from '../kit/icons';
+import { usePriceAlerts } from './services';
+import { useObservable } from './useObservable';
+import styles from './PriceAlertSheet.module.css';
+
+export interface PriceAlertSheetProps {
+  open: boolean;
+  onClose: () => void;
+  /** The coin the form starts with. */
+  symbol?: PriceAlertSymbol;
+}
+
+const directions: readonly { value: PriceAlertDirection; label: string }[] = [
+  { value: 'below', label: 'Falls below' },
+  { value: 'above', label: 'Rises above' },
+];
+
+export function PriceAlertSheet({ open, onClose, symbol: initial = 'BTC' }: PriceAlertSheetProps) {
+  const service = usePriceAlerts();
+  const alerts = useObservable(service.alerts);
+  const latest = useObservable(service.latest);
+  const [symbol, setSymbol] = useState<PriceAlertSymbol>(initial);
+  const [direction, setDirection] = useState<PriceAlertDirection>('below');
+  const [levelText, setLevelText] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [status, setStatus] = useState('');
+  const ids = useId();
+  const levelId = `${ids}-level`;
+  const hintId = `${ids}-hint`;
+  const errorId = `${ids}-error`;
+
+  // Every opening starts a fresh form on the coin of the card it was opened from (set while
+  // rendering the opening, so the stale form is never painted).
+  const [openedFor, setOpenedFor] = useState<PriceAlertSymbol | undefined>(undefined);
+  const shownFor = open ? initial : undefined;
+  if (openedFor !== shownFor) {
+    setOpenedFor(shownFor);
+    if (shownFor !== undefined) {
+      setSymbol(shownFor);
+      setLevelText('');
+      setError(undefined);
+      setStatus('');
+    }
+  }
+
+  const current = latest[symbol]?.price;
+
+  const onSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    const check = await service.add({ symbol, direction, levelText });
+    if (!check.ok) {
+      setError(check.message);
+      setStatus('');
+      return;
+    }
+    setError(undefined);
+    setLevelText('');
+    setStatus(`Alert set: ${priceAlertLabel({ symbol, direction, level: check.level })}.`);
+  };
+
+  return (
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      title="Price alerts"
+      message="Get notified once when BTC or ETH crosses a price you choose."
+    >
+      <form className={styles.form} onSubmit={(event) => void onSubmit(event)} noValidate>
+        <fieldset className={styles.choice}>
+          <legend className={styles.legend}>Coin</legend>
+          <div className={styles.segments}>
+            {priceAlertSymbols.map((s) => (
+              <label key={s} className={styles.segment}>
+                <input
+                  type="radio"
+                  name={`${ids}-symbol`}
+                  value={s}
+                  checked={symbol === s}
+                  onChange={() => {
+                    setSymbol(s);
+                    setError(undefined);
+                  }}
+                />
+                <span>{s}</span>
+              </label>
+            ))}
+          </div>
+        </fieldset>
+        <fieldset className={styles.choice}>
+          <legend className={styles.legend}>Notify me when the price</legend>
+          <div className={styles.segments}>
+            {directions.map((d) => (
+              <label key={d.value} className={styles.segment}>
+                <input
+                  type="radio"
+                  name={`${ids}-direction`}
+                  value={d.value}
+                  checked={direction === d.value}
+                  onChange={() => {
+                    setDirection(d.value);
+                    setError(undefined);
+                  }}
+                />
+                <span>{d.label}</span>
+              </label>
+            ))}
+          </div>
+        </fieldset>
+        <label className={styles.legend} htmlFor={levelId}>
+          Level in USD
+        </label>
+        <div className={styles.entry}>
+          <input
+            id={levelId}
+            className={styles.level}
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            enterKeyHint="done"
+            placeholder={current !== undefined ? String(Math.round(current)) : '60000'}
+            value={levelText}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? `${errorId} ${hintId}` : hintId}
+            onChange={(event) => setLevelText(event.target.value)}
+          />
+          <button type="submit" className={styles.add}>
+            Add alert
+          </button>
+        </div>
+        <p id={hintId} className={styles.hint}>
+          {current !== undefined
+            ? `${symbol} was ${priceReadText(current)} at the last read.`
+            : `No ${symbol} price read yet.`}
+        </p>
+        <p id={errorId} className={styles.error} role="alert">
+          {error}
+        </p>
+        <p className={styles.status} role="status">
+          {status}
+        </p>
+      </form>
+
+      <h3 className={styles.listTitle} id={`${ids}-list`}>
+        Your alerts
+      </h3>
+      {alerts.length === 0 ? (
+        <p className={styles.empty}>No price alerts yet.</p>
+      ) : (
+        <ul className={styles.list} aria-labelledby={`${ids}-list`}>
+          {alerts.map((alert) => {
+            const label = priceAlertLabel(alert);
+            return (
+              <li key={alert.id} className={styles.row} data-armed={alert.armed ? '' : undefined}>
+                <span className={styles.rowText}>
+                  <span className={styles.rowLabel}>{label}</span>
+                  <span className={styles.rowState}>
+                    {alert.armed ? 'Watching' : 'Fired — re-arm to watch again'}
+                  </span>
+                </span>
+                {!alert.armed && (
+                  <button
+                    type="button"
+                    className={styles.rowButton}
+                    aria-label={`Re-arm ${label}`}
+                    onClick={() => void service.rearm(alert.id)}
+                  >
+                    <RearmIcon size={16} />
+                    <span>Re-arm</span>
+                  </button>
+                )}
+                <button
+                  type="button"
+                  className={styles.rowButton}
+                  data-destructive=""
+                  aria-label={`Delete ${label}`}
+                  onClick={() => void service.remove(alert.id)}
+                >
+                  <DeleteIcon size={16} />
+                  <span>Delete</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      <button type="button" className={styles.close} onClick={onClose}>
+        Close
+      </button>
+    </BottomSheet>
+  );
+}
