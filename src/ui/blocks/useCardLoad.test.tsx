@@ -94,7 +94,8 @@ describe('useCardLoad with CardBody', () => {
     backend.overrides.set('data/fear-greed', { value: 'old' });
     await backend.client.fetchFearGreed(); // a copy now exists
     backend.overrides.set('data/fear-greed', { value: 'new' });
-    backend.delays.set('data/fear-greed', 30);
+    // Long enough that the card is surely gone before the refresh answers.
+    backend.delays.set('data/fear-greed', 400);
     const writes = backend.client.cache.writeCount;
     const load = vi.fn((client: ApiClient) =>
       client.fetchFearGreed().then((doc) => [String(doc.value)]),
