@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Broadcast } from '../../platform/Broadcast';
 import { ScreenModel, type ReloadPolicy } from './ScreenModel';
-
-/** Loads the test settles by hand; each call is recorded with its revalidation flag. */
-function manualLoads() {
-  const calls: Array<{
-    skipRevalidate: boolean;
-    resolve: (value: string) => void;
-    reject: (error: unknown) => void;
-  }> = [];
-  const load = (skipRevalidate: boolean) =>
-    new Promise<string>((resolve, reject) => calls.push({ skipRevalidate, resolve, reject }));
-  return { calls, load };
-}
+import { manualLoads } from './testing/screenModelTesting';
 
 function setup(policy: ReloadPolicy, options: { settling?: boolean; throwing?: boolean } = {}) {
   const ticks = new Broadcast<void>();
-  const loads = manualLoads();
+  const loads = manualLoads<string>();
   let settle: () => void = () => undefined;
   let throwNext = options.throwing ?? false;
   const model = new ScreenModel({

@@ -2,30 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyDashboardSnapshot, type DashboardSnapshot } from '../../backend/DashboardLoader';
 import { Broadcast } from '../../platform/Broadcast';
 import { marketScreenModel, selectMarketView } from './marketScreenData';
-import { attach, detach } from '../blocks/testing/subscriptions';
+import { attach, detach, manualLoads } from '../blocks/testing/screenModelTesting';
 
 const snap = (tag: number): DashboardSnapshot => ({
   ...emptyDashboardSnapshot,
   featuredCoins: { entries: [{ symbol: 'S' + tag, price: tag, changePercent: 0 }] },
 });
 
-/** A loader whose loads the test settles by hand. */
-function manualLoader() {
-  const calls: Array<{
-    skipRevalidate: boolean;
-    resolve: (s: DashboardSnapshot) => void;
-    reject: (e: unknown) => void;
-  }> = [];
-  const load = (skipRevalidate: boolean) =>
-    new Promise<DashboardSnapshot>((resolve, reject) =>
-      calls.push({ skipRevalidate, resolve, reject }),
-    );
-  return { calls, load };
-}
-
 function setup() {
   const ticks = new Broadcast<void>();
-  const loader = manualLoader();
+  const loader = manualLoads<DashboardSnapshot>();
   const model = marketScreenModel(ticks, loader.load);
   const view = () => {
     const s = model.getSnapshot();
@@ -126,7 +112,7 @@ describe('MarketScreenModel', () => {
   describe('quiet follow-up', () => {
     function setupWithSettling() {
       const ticks = new Broadcast<void>();
-      const loader = manualLoader();
+      const loader = manualLoads<DashboardSnapshot>();
       let settle!: () => void;
       const model = marketScreenModel(
         ticks,

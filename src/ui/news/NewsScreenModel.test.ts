@@ -7,7 +7,7 @@ import {
   selectNewsView,
   type NewsScreenModel,
 } from './newsScreenData';
-import { attach, detach } from '../blocks/testing/subscriptions';
+import { attach, detach } from '../blocks/testing/screenModelTesting';
 
 interface Call {
   skipRevalidate: boolean;
