@@ -16,6 +16,9 @@ const fixedColors = [
   '#10b981',
   '#ef4444',
   '#9ca3af',
+  // The pump-or-dump card's pills: the platform's system green and red.
+  '#34c759',
+  '#ff3b30',
 ];
 
 const region = '[role="region"][aria-label="Trading View"]';

@@ -1,7 +1,8 @@
 /**
  * The three states of a card's data, drawn one way everywhere: while pending a placeholder of
  * the loaded card's size (so nothing jumps when data arrives), when failed or empty the card's
- * own text, when ready the card's content. The state is exposed as data-card-state.
+ * own text, when ready the card's content. The state is exposed as data-card-state; a card
+ * still showing what its slot showed before a refresh is marked data-card-refreshing.
  */
 import type { CSSProperties, ReactNode } from 'react';
 import type { CardLoadState } from './useCardLoad';
@@ -81,6 +82,7 @@ export function CardBody<T>({
       className={className}
       style={style}
       data-card-state={kind}
+      data-card-refreshing={(state.status !== 'pending' && state.stale) || undefined}
       aria-busy={kind === 'pending' || undefined}
     >
       {content}

@@ -14,7 +14,7 @@ export interface CoinChipProps {
 
 export function CoinChip({ entry }: CoinChipProps) {
   return (
-    <span className={styles.chip}>
+    <span className={styles.chip} data-pill="">
       <span className={styles.symbol}>{entry.symbol}</span>
       <span className={styles.dot} aria-hidden="true" />
       <span className={styles.price}>{coinChipPrice(entry.price)}</span>

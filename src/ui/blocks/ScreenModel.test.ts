@@ -50,6 +50,8 @@ describe('ScreenModel', () => {
     ticks.emit();
     ticks.emit();
     expect(calls).toHaveLength(loads);
+    // Counted as they start, the dropped one not at all.
+    expect(model.getSnapshot().reloadsStarted).toBe(loads - 1);
     expect(calls.every((call) => !call.skipRevalidate)).toBe(true);
     // The latest load settles the view; an older one that ends later does not.
     calls[loads - 1].resolve('latest');

@@ -45,6 +45,8 @@ export interface ScreenState<T> {
   readonly last: T | undefined;
   /** Number of finished reloads; screens that rebuild on reload put it in their keys. */
   readonly generation: number;
+  /** Number of reloads started (dropped ones not counted), counted as each one starts. */
+  readonly reloadsStarted: number;
   /** A reload is running (true until the last of overlapping reloads has ended). */
   readonly refreshing: boolean;
   /** Loads started so far. */
@@ -87,6 +89,7 @@ export class ScreenModel<T, E extends object = object> implements Observable<Scr
       currentLoad: pendingAfter<T>(undefined),
       last: undefined,
       generation: 0,
+      reloadsStarted: 0,
       refreshing: false,
       loadsStarted: 0,
       ...this.extras(),
@@ -140,6 +143,7 @@ export class ScreenModel<T, E extends object = object> implements Observable<Scr
     if (!this.active) return;
     if (this.options.policy === 'drop-while-running' && this.reloadsRunning > 0) return;
     this.reloadsRunning += 1;
+    this.update({ reloadsStarted: this.getSnapshot().reloadsStarted + 1 });
     const badge = this.badge();
     try {
       await runWithMinimumSpinner(badge, async () => {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../backend/ApiClient';
 import { demoBackend } from '../../backend/testing/demoBackend';
 import { CardBody } from './CardBody';
+import { CardMemoryProvider, CardMemorySlot } from './cardMemory';
 import { ServicesProvider } from './services';
 import { useCardLoad } from './useCardLoad';
 
@@ -152,5 +153,87 @@ describe('useCardLoad with CardBody', () => {
     expect(load).toHaveBeenCalledTimes(2);
     // The first load answered "old" from memory and revalidated once; the quiet one asked nothing.
     expect(backend.requests).toEqual(['data/fear-greed']);
+  });
+});
+
+describe('useCardLoad in a remembered slot', () => {
+  function Slot({ id, load }: { id: string; load: (client: ApiClient) => Promise<string[]> }) {
+    return (
+      <CardMemorySlot name="prices">
+        <Card key={id} load={load} />
+      </CardMemorySlot>
+    );
+  }
+  const refreshing = () =>
+    screen.getByTestId('card').firstElementChild!.getAttribute('data-card-refreshing');
+
+  it.each([
+    ['data', (m: ReturnType<typeof manualLoad<string[]>>) => m.resolve(['BTC']), 'ready', 'BTC'],
+    [
+      'a failure',
+      (m: ReturnType<typeof manualLoad<string[]>>) => m.reject(new Error('503')),
+      'failed',
+      'Failed: 503',
+    ],
+  ])(
+    'a new instance shows what the last one settled on (%s) until its own load settles',
+    async (_, settleFirst, firstState, firstText) => {
+      const first = manualLoad<string[]>();
+      const view = render(
+        <CardMemoryProvider>
+          <Slot id="prices-0" load={first.load} />
+        </CardMemoryProvider>,
+      );
+      // The slot's first load shows the placeholder.
+      expect(stateOf()).toBe('pending');
+      await act(async () => settleFirst(first));
+      expect(stateOf()).toBe(firstState);
+
+      const second = manualLoad<string[]>();
+      view.rerender(
+        <CardMemoryProvider>
+          <Slot id="prices-1" load={second.load} />
+        </CardMemoryProvider>,
+      );
+      expect(second.load).toHaveBeenCalledTimes(1);
+      expect(stateOf()).toBe(firstState);
+      expect(refreshing()).toBe('true');
+      expect(screen.getByText(firstText)).toBeTruthy();
+      expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+
+      await act(async () => second.resolve(['ETH']));
+      expect(stateOf()).toBe('ready');
+      expect(refreshing()).toBeNull();
+      expect(screen.getByText('ETH')).toBeTruthy();
+    },
+  );
+
+  it('keeps what the newest instance showed, not a late result of one that is gone', async () => {
+    const first = manualLoad<string[]>();
+    const second = manualLoad<string[]>();
+    const tree = (id: string, load: typeof first.load) => (
+      <CardMemoryProvider>
+        <Slot id={id} load={load} />
+      </CardMemoryProvider>
+    );
+    const view = render(tree('prices-0', first.load));
+    await act(async () => first.resolve(['one']));
+    const late = manualLoad<string[]>();
+    view.rerender(tree('prices-1', late.load));
+    view.rerender(tree('prices-2', second.load));
+    await act(async () => second.resolve(['two']));
+    await act(async () => late.resolve(['late']));
+    expect(screen.getByText('two')).toBeTruthy();
+    const third = manualLoad<string[]>();
+    view.rerender(tree('prices-3', third.load));
+    expect(screen.getByText('two')).toBeTruthy();
+  });
+
+  it('outside a remembered slot every instance starts from its placeholder', async () => {
+    const first = manualLoad<string[]>();
+    const view = render(<Card key="a-0" load={first.load} />);
+    await act(async () => first.resolve(['BTC']));
+    view.rerender(<Card key="a-1" load={manualLoad<string[]>().load} />);
+    expect(stateOf()).toBe('pending');
   });
 });

@@ -3,25 +3,41 @@
  * the card under a new key, which loads again), and a result that arrives after the card is
  * gone is dropped. When the load's background refreshes bring new copies, one quiet load from the
  * copies replaces the value in place. The client comes from the services context.
+ *
+ * Inside a remembered card slot, a new instance whose load is still pending reports what the
+ * instance before it settled on (marked `stale`), so a refresh keeps the card's data on screen
+ * until the new result arrives; the pending state shows only on the slot's first load.
  */
 import { startTransition, useEffect, useState } from 'react';
 import type { ApiClient } from '../../backend/ApiClient';
 import { settledOrAfter } from '../../backend/settle';
+import { useCardSlotMemory, type SettledCardState } from './cardMemory';
 import { useApiClient } from './services';
 
 export type CardLoadState<T> =
   | { readonly status: 'pending' }
-  | { readonly status: 'ready'; readonly value: T }
-  | { readonly status: 'failed'; readonly error: unknown };
+  | { readonly status: 'ready'; readonly value: T; readonly stale?: boolean }
+  | { readonly status: 'failed'; readonly error: unknown; readonly stale?: boolean };
 
 const pending = { status: 'pending' } as const;
 
 export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoadState<T> {
   const client = useApiClient();
+  const memory = useCardSlotMemory();
   const [state, setState] = useState<CardLoadState<T>>(pending);
+  // What the slot showed before this instance, read once when the instance is created.
+  const [previous] = useState(() => {
+    const last = memory?.last() as CardLoadState<T> | undefined;
+    return last && last.status !== 'pending' ? { ...last, stale: true } : undefined;
+  });
   // The load of the first render is the card's load; a new function identity on a later
   // render (an inline arrow) does not start another.
-  const [started] = useState(() => ({ load, client, result: undefined as Promise<T> | undefined }));
+  const [started] = useState(() => ({
+    load,
+    client,
+    memory,
+    result: undefined as Promise<T> | undefined,
+  }));
 
   useEffect(() => {
     let live = true;
@@ -33,8 +49,10 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
     started.result ??= (async () => started.load(cardClient))();
     // As a transition, so that many cards finishing at once (a refresh answered from the
     // caches) render in slices the browser can interleave, not in one long task.
-    const settle = (next: CardLoadState<T>) => {
-      if (live) startTransition(() => setState(next));
+    const settle = (next: Exclude<CardLoadState<T>, { status: 'pending' }>) => {
+      if (!live) return;
+      started.memory?.remember(next as SettledCardState);
+      startTransition(() => setState(next));
     };
     started.result.then(
       (value) => {
@@ -60,5 +78,5 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
     };
   }, [started]);
 
-  return state;
+  return state.status === 'pending' && previous ? previous : state;
 }

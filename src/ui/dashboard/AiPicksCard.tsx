@@ -114,7 +114,11 @@ function PickRow({ pick, width }: { pick: AiPick; width: number }) {
             {pick.name ?? ''}
           </span>
           {horizon !== '' && (
-            <span className={styles.horizon} style={{ fontSize: textScaleFor(11, width) }}>
+            <span
+              className={styles.horizon}
+              data-pill=""
+              style={{ fontSize: textScaleFor(11, width) }}
+            >
               {horizon.toUpperCase()}
             </span>
           )}

@@ -3,7 +3,9 @@ import { loadAltTipsCard } from '../../backend/CardLoads';
 import type { AltCoinTip } from '../../models/AiModels';
 import { CardFrame } from '../blocks/CardFrame';
 import { CardBody, readyState } from '../blocks/CardBody';
+import { isWideScreen } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
+import { useScreenWidth } from '../blocks/useScreenWidth';
 import { advicePill } from './tipsRules';
 import { toneColour } from './tones';
 import styles from './AltTipsCard.module.css';
@@ -12,6 +14,9 @@ export function AltTipsCard() {
   const loaded = useCardLoad(loadAltTipsCard);
   // No tips and a failed load look the same: the header over "No tips right now".
   const state = loaded.status === 'failed' ? readyState<readonly AltCoinTip[]>([]) : loaded;
+  // On the phone the section above is titled "Altcoin AI Tips" already; the card's own title
+  // stays for assistive technology only, so the page does not read it twice.
+  const titled = isWideScreen(useScreenWidth());
   return (
     <CardFrame>
       <CardBody
@@ -27,7 +32,7 @@ export function AltTipsCard() {
         {(tips) => (
           <div className={styles.content}>
             <div className={styles.header}>
-              <span className={styles.heading}>Altcoin AI Tips</span>
+              <span className={titled ? styles.heading : styles.quietHeading}>Altcoin AI Tips</span>
               <span className={styles.muted}>Confidence</span>
             </div>
             {tips.length === 0 ? (
@@ -51,7 +56,11 @@ function TipRow({ tip }: { tip: AltCoinTip }) {
   return (
     <li className={styles.row}>
       <span className={styles.symbol}>{tip.symbol}</span>
-      <span className={styles.pill} style={{ ['--pill' as string]: toneColour(pill.tone) }}>
+      <span
+        className={styles.pill}
+        data-pill=""
+        style={{ ['--pill' as string]: toneColour(pill.tone) }}
+      >
         {pill.text}
       </span>
       <span className={styles.confidence}>{tip.confidencePct}%</span>

@@ -32,7 +32,10 @@ function mount(width: number) {
   const busy = () => view.container.querySelector('[data-busy-badge]') !== null;
   const settled = () =>
     waitFor(
-      () => expect(view.container.querySelectorAll('[data-card-state="pending"]')).toHaveLength(0),
+      () =>
+        expect(
+          view.container.querySelectorAll('[data-card-state="pending"], [data-card-refreshing]'),
+        ).toHaveLength(0),
       { timeout: 3000 },
     );
   return { backend, ticker, view, keys, busy, settled };
@@ -68,6 +71,28 @@ describe('DashboardScreen', () => {
     // Each new card loads again (the last generation at least; the first may be dropped).
     expect(count(backend.requests, 'rss/altcoin-news')).toBeGreaterThan(before);
   });
+
+  it.each([390, 1024])(
+    'at %i px a refresh never puts a card that showed data back to its placeholder',
+    async (width) => {
+      const { ticker, view, keys, settled } = mount(width);
+      await settled();
+      const shown = () =>
+        [...view.container.querySelectorAll('[data-card-state]')].map((el) =>
+          el.getAttribute('data-card-state'),
+        );
+      const before = shown();
+      expect(before).not.toContain('pending');
+
+      act(() => ticker.ticks.emit());
+      // The new cards are in (new keys) and still show the old data while they load.
+      expect(keys().some((key) => key.endsWith('-1'))).toBe(true);
+      expect(shown()).toEqual(before);
+      expect(view.container.querySelector('[data-card-refreshing]')).not.toBeNull();
+      await settled();
+      expect(shown()).not.toContain('pending');
+    },
+  );
 
   it('keeps the unkeyed wide cards across a refresh: the events card loads once', async () => {
     const { backend, ticker, keys, busy, settled } = mount(1024);

@@ -2,10 +2,13 @@
  * The "Dashboard" tab: titled sections of self-loading cards in the narrow or the wide
  * arrangement, chosen by the screen width. A refresh (pull or ticker tick) bumps the
  * generation that is part of every card's key, so each keyed card is created anew and runs
- * its load again; the busy badge shows for at least the minimum spinner time.
+ * its load again, showing what its slot showed before until the new result is in. The busy
+ * badge shows for at least the minimum spinner time, for ticks and pulls alike; the pull
+ * control does not hold a spinner of its own, so one refresh indicator is on screen at a time.
  */
 import { useDeferredValue, useMemo, useState } from 'react';
 import { BusyBadge } from '../blocks/BusyBadge';
+import { CardMemoryProvider } from '../blocks/cardMemory';
 import { ScreenModel } from '../blocks/ScreenModel';
 import { useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
@@ -26,9 +29,10 @@ export function DashboardScreen() {
   const [model] = useState(
     () => new ScreenModel({ ticks: ticker.ticks, policy: 'always-reload', load: nothingToLoad }),
   );
-  const { refreshing, generation: latest } = useObservable(model);
-  // The new generation replaces every card: a deferred render lets that run in slices.
-  const generation = useDeferredValue(latest);
+  // Each reload starts a new generation at once (there is nothing to wait for: the cards load
+  // themselves); it replaces every card, so a deferred render lets that run in slices.
+  const { refreshing, reloadsStarted } = useObservable(model);
+  const generation = useDeferredValue(reloadsStarted);
 
   const layout = useMemo(() => {
     const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
@@ -36,9 +40,9 @@ export function DashboardScreen() {
   }, [arrangement, generation]);
   return (
     <div className={styles.screen}>
-      <PullToRefresh onRefresh={model.pull} className={styles.scroller}>
+      <PullToRefresh onRefresh={model.pull} className={styles.scroller} holdIndicator={false}>
         <div className={styles.arrangement} data-refresh-generation={generation}>
-          {layout}
+          <CardMemoryProvider>{layout}</CardMemoryProvider>
         </div>
         <div className={styles.spacer} />
       </PullToRefresh>

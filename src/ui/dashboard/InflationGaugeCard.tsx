@@ -40,7 +40,8 @@ function InflationContent({ headline }: { headline: InflationHeadline }) {
   const ring = inflationRing(headline);
   return (
     <div className={styles.content}>
-      <SectionTitle text="Inflation" insets={{ left: 16, right: 16, top: 18, bottom: 8 }} />
+      {/* Inside the card the frame's own spacing is the inset: the title lines up with the ring. */}
+      <SectionTitle text="Inflation" insets={{ left: 0, right: 0, top: 0, bottom: 8 }} />
       <div className={styles.row}>
         <ProgressRing value={ring.progress} label={ring.centre} color={toneColour(ring.tone)} />
         <span className={styles.value} style={{ fontSize: textScaleFor(24, width) }}>

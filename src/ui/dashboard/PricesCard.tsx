@@ -103,7 +103,9 @@ function PricesContent({ data, width }: { data: PricesCardData; width: number })
       </div>
       <div className={styles.stanceBlock} data-compact={compact ? '' : undefined}>
         <div className={styles.stanceHeader}>
-          <span className={styles.aiTip}>AI Tip</span>
+          <span className={styles.aiTip} data-pill="">
+            AI Tip
+          </span>
           <span className={styles.stanceCaption}>Short-term &amp; TradingView</span>
         </div>
         <div className={styles.stanceRow}>
@@ -157,6 +159,7 @@ function CoinPriceTile({ symbol, icon, priceText, changeText, width }: CoinPrice
         <span className={styles.coinSymbol}>{symbol}</span>
         <span
           className={styles.coinChange}
+          data-pill=""
           data-tone={falling ? 'red' : 'green'}
           style={{ fontSize: textScaleFor(13, width) }}
         >
@@ -182,10 +185,15 @@ function StanceTile({ label, summary, info, width }: StanceTileProps) {
       <div className={styles.stanceTop}>
         <CoinIcon src={coinIcons.BTC} size={textScaleFor(20, width)} />
         <span className={styles.stanceLabel}>{label}</span>
-        {summary.horizon !== '' && <span className={styles.horizon}>{summary.horizon}</span>}
+        {summary.horizon !== '' && (
+          <span className={styles.horizon} data-pill="">
+            {summary.horizon}
+          </span>
+        )}
       </div>
       <span
         className={styles.stanceChip}
+        data-pill=""
         style={{ background: stanceColour(stance) }}
         data-fixed-colour=""
       >

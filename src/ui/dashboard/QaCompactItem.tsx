@@ -36,7 +36,9 @@ export function QaCompactItem({ item }: { item: QaItem }) {
         </button>
       </div>
       <div className={styles.meta}>
-        <span className={styles.pill}>AI Q&amp;A</span>
+        <span className={styles.pill} data-pill="">
+          AI Q&amp;A
+        </span>
         {confidence !== undefined && (
           <span className={styles.confidence} style={{ fontSize: textScaleFor(12, width) }}>
             {confidence}
@@ -44,7 +46,12 @@ export function QaCompactItem({ item }: { item: QaItem }) {
         )}
       </div>
       <div id={answerId} hidden={!open}>
-        {open && <p className={styles.answer}>{item.answer}</p>}
+        {/* A size below the question's, so the question still reads as the heading. */}
+        {open && (
+          <p className={styles.answer} style={{ fontSize: textScaleFor(14, width) }}>
+            {item.answer}
+          </p>
+        )}
       </div>
     </div>
   );

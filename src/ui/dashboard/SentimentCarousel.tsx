@@ -63,7 +63,7 @@ function HeadlineRow({
   label: string;
 }) {
   // The list is inset 1 px on each side.
-  const tile = headlineTileWidth(width - 2);
+  const tile = headlineTileWidth(width - 2, record.items.length);
   return (
     <PagedView className={styles.row} pageWidth={`${tile.width}px`} gap={10} label={label}>
       {record.items.map((item, i) => (
@@ -93,7 +93,9 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
     >
       <HeadlinePicture url={item.image} />
       <div className={styles.text}>
-        <span className={styles.label}>{look.label}</span>
+        <span className={styles.label} data-pill="">
+          {look.label}
+        </span>
         <h3 id={titleId} className={styles.title}>
           {title}
         </h3>

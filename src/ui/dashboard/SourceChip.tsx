@@ -13,6 +13,7 @@ export function SourceChip({ label, url }: SourceChipProps) {
     <button
       type="button"
       className={styles.chip}
+      data-pill=""
       disabled={link === ''}
       onClick={() => openExternal(link)}
     >

@@ -9,7 +9,7 @@ export interface StancePillProps {
 
 export function StancePill({ text, colour }: StancePillProps) {
   return (
-    <span className={styles.pill} style={{ ['--pill' as string]: colour }}>
+    <span className={styles.pill} data-pill="" style={{ ['--pill' as string]: colour }}>
       {text}
     </span>
   );

@@ -76,6 +76,7 @@ function TrendingContent({ data }: { data: TrendingCardData }) {
           <span className={styles.classification}>{fearGreed.classification ?? '—'}</span>
           <span
             className={styles.stance}
+            data-pill=""
             style={{ ['--pill' as string]: toneColour(stanceTone[stance]) }}
           >
             {'AI  ' + stance}

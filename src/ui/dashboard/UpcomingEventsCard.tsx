@@ -69,7 +69,9 @@ function EventTile({ event, wide }: { event: OutlookWindow; wide: boolean }) {
         <span className={styles.context}>{context}</span>
         {window !== '' && <span className={styles.window}>{window}</span>}
       </div>
-      <span className={styles.bias}>{bias}</span>
+      <span className={styles.bias} data-pill="">
+        {bias}
+      </span>
     </div>
   );
 }

@@ -29,7 +29,6 @@ export function WideDashboardLayout({ generation }: { generation: number }) {
                 generation={generation}
               />
             ))}
-            {section.trailingGap && <span className={styles.trailingGap} aria-hidden="true" />}
           </div>
         </section>
       ))}

@@ -164,6 +164,15 @@ describe('sentiment tiles', () => {
   ])('an inner width of %s gives tiles %s wide, compact %s', (w, width, compact) => {
     expect(headlineTileWidth(w)).toEqual({ width, compact });
   });
+
+  it.each([
+    [400, 3, 366],
+    [400, 1, 400],
+    [700, 3, 328],
+    [700, 2, 345],
+  ])('at %s px with %s tiles the next tile peeks in when there is one (%s wide)', (w, n, width) => {
+    expect(headlineTileWidth(w, n).width).toBe(width);
+  });
 });
 
 const qa = (question: string, tags: string[] = [], confidence?: number): QaItem => ({

@@ -16,7 +16,7 @@ export interface CardSlot {
   readonly prefix?: string;
 }
 
-/** 'pair': two equal cells 8 apart; 'cell': one cell (optionally followed by a gap); 'full'. */
+/** 'pair': two equal-width cells 8 apart; 'cell': one cell; 'full'. */
 export type RowKind = 'pair' | 'cell' | 'full';
 
 export interface DashboardSection {
@@ -24,8 +24,6 @@ export interface DashboardSection {
   readonly titleInsets?: Insets;
   readonly row: RowKind;
   readonly slots: readonly CardSlot[];
-  /** An 8 px horizontal gap after the single cell. */
-  readonly trailingGap?: boolean;
 }
 
 export type Arrangement = 'narrow' | 'wide';
@@ -35,8 +33,11 @@ export function arrangementFor(screenWidth: number): Arrangement {
 }
 
 const narrowTitle: Insets = { left: 16, right: 16, top: 18, bottom: 8 };
-const wideTitle: Insets = { left: 0, right: 0, bottom: 6 };
-const wideTightTitle: Insets = { left: 0, right: 0, bottom: 2 };
+// Wide titles stand on the cards' own 16 px side inset, so a title lines up with the edge of
+// the card frames below it (and with the narrow arrangement's titles). 10 px above a title keep
+// the rows apart without a hole under the shorter card of a pair.
+const wideTitle: Insets = { left: 16, right: 16, top: 10, bottom: 6 };
+const wideTightTitle: Insets = { left: 16, right: 16, top: 10, bottom: 2 };
 
 const narrow = (card: DashboardCardId, prefix: string, title?: string): DashboardSection => ({
   title,
@@ -91,7 +92,6 @@ export const wideSections: readonly DashboardSection[] = [
     title: 'Upcoming Pump/Dump',
     titleInsets: wideTitle,
     row: 'cell',
-    trailingGap: true,
     slots: [{ card: 'upcomingEvents' }],
   },
   {

@@ -2,7 +2,9 @@
  * A vertically scrolling container with pull-to-refresh. A downward drag that starts at the
  * top moves the content down with a rubber-band resistance; released at or past the trigger
  * distance it runs `onRefresh` and holds the indicator at its resting extent until the
- * returned promise settles. Works with touch and with a mouse drag.
+ * returned promise settles. Works with touch and with a mouse drag. A screen that shows its own
+ * busy badge for the refresh sets `holdIndicator` to false: the content then springs back as
+ * soon as the pull triggers, so that only one refresh indicator is ever on screen.
  *
  * The container keeps `touch-action: pan-y` so horizontal pagers inside still get their
  * gestures; the browser's own vertical pan at the top is stopped by cancelling `touchmove`
@@ -25,6 +27,9 @@ export interface PullToRefreshProps {
   className?: string;
   /** The scroll container element. */
   ref?: Ref<HTMLDivElement>;
+  /** Hold the spinner at its resting extent while the refresh runs (default); false when the
+   *  screen shows its own busy indicator for the refresh. */
+  holdIndicator?: boolean;
 }
 
 type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'settling';
@@ -47,6 +52,7 @@ export function PullToRefresh({
   indicatorExtent = 60,
   className,
   ref,
+  holdIndicator = true,
 }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -115,6 +121,13 @@ export function PullToRefresh({
         settleTo(0, 'idle');
         return;
       }
+      if (!holdIndicator) {
+        settleTo(0, 'idle');
+        Promise.resolve()
+          .then(() => onRefreshRef.current())
+          .catch(() => undefined);
+        return;
+      }
       settleTo(indicatorExtent, 'refreshing');
       Promise.resolve()
         .then(() => onRefreshRef.current())
@@ -123,7 +136,7 @@ export function PullToRefresh({
           if (mounted.current) settleTo(0, 'idle');
         });
     },
-    [indicatorExtent, settleTo, triggerDistance],
+    [holdIndicator, indicatorExtent, settleTo, triggerDistance],
   );
 
   // Cancelling touchmove keeps the browser from panning while the finger pulls the content.

@@ -25,6 +25,7 @@ export function PriceStatsRow({ prices }: PriceStatsRowProps) {
       <Figure label="Max" value={dollars(stats.max)} />
       <span
         className={styles.pill}
+        data-pill=""
         data-rising={stats.rising ? '' : undefined}
         data-fixed-palette={stats.rising ? undefined : ''}
       >

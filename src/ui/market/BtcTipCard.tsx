@@ -26,11 +26,12 @@ function BtcTipContent({ tip }: { tip: BtcTip }) {
   return (
     <div className={styles.stack}>
       <div className={styles.chips}>
-        <h3 className={styles.chip} style={{ fontWeight: 800 }}>
+        <h3 className={styles.chip} data-pill="" style={{ fontWeight: 800 }}>
           BTC Tip
         </h3>
         <span
           className={styles.pill}
+          data-pill=""
           style={{ background: btcPillColor[direction] }}
           data-direction={direction}
         >

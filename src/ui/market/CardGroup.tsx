@@ -1,11 +1,11 @@
 /**
  * A group of market cards. Narrow: one column, 16 px between cards. Wide: a staggered grid of
- * two columns (16 px gaps) in which each card joins the shorter column and a spanning card runs
- * across both. Every card sits in its own slot, so a card that renders nothing leaves no gap;
+ * two columns (16 px gaps) whose cards are split so that the columns end as evenly as their
+ * heights allow, and a spanning card runs across both right below them. Every card sits in its own slot, so a card that renders nothing leaves no gap;
  * the slot owns the spacing, so a card's own outer margins are not applied here.
  */
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { placeStaggered } from './staggeredLayout';
+import { placeStaggered, type Placement } from './staggeredLayout';
 import styles from './CardGroup.module.css';
 
 export interface GroupCard {
@@ -33,11 +33,14 @@ export function CardGroup({ cards, wide, label }: CardGroupProps) {
     if (!wide || !container) return;
     const spanList = spans.split(',').map((s) => s === 'true');
     const els = slots.current.slice(0, spanList.length);
+    let last: readonly Placement[] | undefined;
     const arrange = () => {
       const layout = placeStaggered(
         els.map((el, i) => ({ height: el?.offsetHeight ?? 0, span: spanList[i] })),
         gap,
+        last,
       );
+      last = layout.placements;
       layout.placements.forEach((p, i) => {
         const el = els[i];
         if (!el) return;

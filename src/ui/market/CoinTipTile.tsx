@@ -12,6 +12,7 @@ export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
         <h4 className={styles.symbol}>{tip.symbol}</h4>
         <span
           className={styles.advice}
+          data-pill=""
           style={{ '--tone': coinChipColor[direction] } as CSSProperties}
           data-direction={direction}
         >

@@ -56,7 +56,9 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
   return (
     <div className={styles.stack}>
       <div className={shared.header}>
-        <h3 className={shared.badge}>Derivatives Sentiment</h3>
+        <h3 className={shared.badge} data-pill="">
+          Derivatives Sentiment
+        </h3>
         <span className={shared.grow} />
         <span className={styles.score} style={{ color: scoreColor(score) }}>
           {formatScore(score)}
@@ -98,8 +100,12 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
       <div className={styles.box}>
         <h4 className={styles.boxTitleSmall}>Long/Short</h4>
         <div className={styles.halves}>
-          <span style={{ color: positive }}>Top Accounts: {t.toFixed(1)}%</span>
-          <span style={{ color: caution }}>Retail: {r.toFixed(1)}%</span>
+          <span style={{ color: positive }}>
+            Top Accounts: <span className={styles.figure}>{t.toFixed(1)}%</span>
+          </span>
+          <span style={{ color: caution }}>
+            Retail: <span className={styles.figure}>{r.toFixed(1)}%</span>
+          </span>
         </div>
       </div>
       <div className={styles.box}>
@@ -120,7 +126,7 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
 
 function BandChip({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <span className={styles.chip} style={{ '--tone': color } as CSSProperties}>
+    <span className={styles.chip} data-pill="" style={{ '--tone': color } as CSSProperties}>
       <span className={styles.chipLabel}>{label}: </span>
       <span className={styles.chipValue}>{value}</span>
     </span>

@@ -36,7 +36,9 @@ function FearGreedContent({ reading }: { reading: FearGreedReading }) {
   return (
     <div className={styles.stack}>
       <div className={shared.header}>
-        <h3 className={shared.badge}>Fear & Greed Index</h3>
+        <h3 className={shared.badge} data-pill="">
+          Fear & Greed Index
+        </h3>
         <span className={shared.grow} />
         <span className={styles.number}>{String(Math.round(value))}</span>
       </div>

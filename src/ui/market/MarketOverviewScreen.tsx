@@ -47,7 +47,7 @@ export function MarketOverviewScreen() {
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
-      <PullToRefresh onRefresh={model.pull} className={styles.scroller}>
+      <PullToRefresh onRefresh={model.pull} className={styles.scroller} holdIndicator={false}>
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
         ) : (

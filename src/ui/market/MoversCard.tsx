@@ -45,7 +45,9 @@ export function MoversCard({ title, direction, list, emptyText, raisesAlerts }: 
       data-movers={direction}
     >
       <div className={styles.header}>
-        <span className={styles.badge}>{look.badge}</span>
+        <span className={styles.badge} data-pill="">
+          {look.badge}
+        </span>
         <h3 className={styles.title}>{title}</h3>
       </div>
       {entries.length > 0 ? (

@@ -36,7 +36,7 @@ export function QaDetailItem({ item }: { item: QaItem }) {
           {item.whyItMatters && <TextBlock label="Why it matters" text={item.whyItMatters} />}
           <ul className={styles.chips} aria-label="Details">
             {qaChips(item).map((chip, i) => (
-              <li key={i} className={styles.chip}>
+              <li key={i} className={styles.chip} data-pill="">
                 {chip}
               </li>
             ))}

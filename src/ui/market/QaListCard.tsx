@@ -17,7 +17,9 @@ export function QaListCard({ items }: { items: readonly QaItem[] }) {
         {(list) => (
           <>
             <div className={shared.header}>
-              <h3 className={shared.badge}>AI Q & A</h3>
+              <h3 className={shared.badge} data-pill="">
+                AI Q & A
+              </h3>
               <span className={shared.grow} />
               <span className={styles.aside}>Tap to expand</span>
             </div>

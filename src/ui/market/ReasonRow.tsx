@@ -28,7 +28,7 @@ export function ReasonRow({ reason }: ReasonRowProps) {
   return (
     <li className={styles.reason} data-direction={up ? 'up' : 'down'}>
       <div className={styles.reasonHead}>
-        <span className={styles.movePill}>
+        <span className={styles.movePill} data-pill="">
           {reason.symbol.toUpperCase() + '  ' + reasonChangeText(reason.change1hPct)}
         </span>
         <span className={styles.name}>{reason.name}</span>
@@ -42,6 +42,7 @@ export function ReasonRow({ reason }: ReasonRowProps) {
               key={i}
               type="button"
               className={styles.source}
+              data-pill=""
               onClick={() => openSource(source)}
               title={source.url || undefined}
             >

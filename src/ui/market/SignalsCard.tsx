@@ -24,13 +24,13 @@ function SignalsContent({ metrics }: { metrics: TokenMetrics }) {
   return (
     <div className={styles.stack}>
       <div className={styles.chips}>
-        <h3 className={styles.chip} style={{ fontWeight: 800 }}>
+        <h3 className={styles.chip} data-pill="" style={{ fontWeight: 800 }}>
           BTC
         </h3>
-        <span className={styles.chip} style={{ fontWeight: 900 }}>
+        <span className={styles.chip} data-pill="" style={{ fontWeight: 900 }}>
           {recommendationText(metrics.recommendation)}
         </span>
-        <span className={styles.chip} style={{ fontWeight: 800 }}>
+        <span className={styles.chip} data-pill="" style={{ fontWeight: 800 }}>
           {tradingSignalWord(metrics.tradingSignal)}
         </span>
       </div>

@@ -104,7 +104,9 @@ function ThirtyDayContent({
       data-layout={width === undefined ? undefined : wide ? 'chart' : 'list'}
     >
       <div className={shared.header}>
-        <h3 className={shared.badge}>BTC 30-Day Analysis</h3>
+        <h3 className={shared.badge} data-pill="">
+          BTC 30-Day Analysis
+        </h3>
         <span className={shared.grow} />
         {analysis.updatedAt !== '' && <span className={styles.updated}>{analysis.updatedAt}</span>}
       </div>
@@ -159,7 +161,9 @@ function PumpDipTile({
   return (
     <div className={styles.marker} style={{ '--tone': color } as CSSProperties}>
       <div className={styles.markerRow}>
-        <span className={styles.markerBadge}>{name}</span>
+        <span className={styles.markerBadge} data-pill="">
+          {name}
+        </span>
         <span className={styles.markerDate}>{marker.date}</span>
         <span className={shared.grow} />
         <span className={styles.markerPrice}>{dollars(marker.price)}</span>

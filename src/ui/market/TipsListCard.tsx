@@ -17,7 +17,9 @@ export function TipsListCard({ tips }: { tips: readonly AltCoinTip[] }) {
         {(list) => (
           <>
             <div className={shared.header}>
-              <h3 className={shared.badge}>Altcoins — AI Tips (short term)</h3>
+              <h3 className={shared.badge} data-pill="">
+                Altcoins — AI Tips (short term)
+              </h3>
               <span className={shared.grow} />
               <span className={styles.aside}>Updated</span>
             </div>

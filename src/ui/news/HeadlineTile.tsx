@@ -48,7 +48,9 @@ export function HeadlineTile({
         </span>
       )}
       <div className={styles.column}>
-        <span className={styles.pill}>{label}</span>
+        <span className={styles.pill} data-pill="">
+          {label}
+        </span>
         <h3 ref={fittingRef} className={styles.title} style={{ WebkitLineClamp: fittingLines }}>
           {shownTitle}
         </h3>

@@ -16,11 +16,13 @@ export function KeyTakeawaysCard({ takeaways }: { takeaways: readonly KeyTakeawa
       aria-label="Key Takeaways"
     >
       <div className={styles.header}>
-        <span className={styles.badge}>
+        <span className={styles.badge} data-pill="">
           <SparkleIcon size={14} />
           <span className={styles.badgeText}>Key Takeaways</span>
         </span>
-        <span className={styles.today}>Today</span>
+        <span className={styles.today} data-pill="">
+          Today
+        </span>
       </div>
       <p className={styles.summary}>Quick summary from today’s sentiment &amp; tweets</p>
       <ul className={styles.box}>

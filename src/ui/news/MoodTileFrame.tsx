@@ -29,7 +29,9 @@ export function MoodTileFrame({ sentiment, label, onOpen, url, children }: MoodT
       data-fixed-colour=""
       data-sentiment={sentiment}
     >
-      <span className={styles.pill}>{look.label}</span>
+      <span className={styles.pill} data-pill="">
+        {look.label}
+      </span>
       <div className={styles.content}>{children}</div>
       <div className={styles.action}>
         <OpenButton label="Open" onPress={onOpen} />

@@ -60,7 +60,7 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.pull} ref={scroller}>
+        <PullToRefresh onRefresh={model.pull} ref={scroller} holdIndicator={false}>
           <div
             id={panelId}
             className={styles.content}
