@@ -89,7 +89,7 @@ test('with the backend switched off, a restarted app still shows the news from i
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
-  await page.getByRole('button', { name: 'News' }).click();
+  await page.getByRole('button', { name: 'News', exact: true }).click();
   const heading = page.getByText('Trending BTC News');
   await expect(heading).toBeVisible();
   // Within the News page: the other tabs stay in the page and carry some of the same headlines.
@@ -102,7 +102,7 @@ test('with the backend switched off, a restarted app still shows the news from i
   await setFault(request, '*', { mode: 'fail', status: 503 });
   await page.reload();
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
-  await page.getByRole('button', { name: 'News' }).click();
+  await page.getByRole('button', { name: 'News', exact: true }).click();
   await expect(heading).toBeVisible();
   await expect(news.getByText(firstHeadline!, { exact: true })).toBeVisible();
 });

@@ -109,7 +109,8 @@ test('each arrangement shows its sections in order, and every card its demo text
   await expect(events).toContainText('PUMP');
   await expect(events).toContainText('US CPI RELEASE');
   await expect(events).toContainText('DIP');
-  await expect(events).toContainText(/updated \d{4}-\d{2}-\d{2}/);
+  // The stamp as the local date label, never its ISO text.
+  await expect(events).toContainText(/updated [A-Z][a-z]{2} \d{1,2}, \d{4} • \d{1,2}:\d{2} [AP]M/);
 
   const news = card(page, 'sentimentNews');
   await expect(news.getByText('Pumping').first()).toBeVisible();
@@ -287,14 +288,6 @@ test('one failing feed shows that card’s own text and leaves the others filled
   await expect(card(page, 'altTips').getByRole('listitem')).toHaveCount(4);
 });
 
-// Texts in the colours the product fixes for their meaning; other fixed-colour surfaces (the
-// sentiment and event tiles, the stance chips) carry data-fixed-colour.
-const fixedTextColours = [
-  'rgb(52, 211, 153)', // green
-  'rgb(248, 113, 113)', // red
-  'rgb(251, 191, 36)', // amber
-];
-
 for (const theme of ['dark', 'light'] as const) {
   test(`axe finds no violation on the tab in the ${theme} theme`, async ({ page }) => {
     await openApp(page);
@@ -307,19 +300,6 @@ for (const theme of ['dark', 'light'] as const) {
     const findings = results.violations.flatMap((v) =>
       v.nodes.map((n) => ({ id: v.id, target: n.target.join(' ') })),
     );
-    const explained = await page.evaluate(
-      ({ targets, colours }) =>
-        targets.map((target) => {
-          const element = document.querySelector(target);
-          if (!element) return false;
-          return (
-            element.closest('[data-fixed-colour]') !== null ||
-            colours.includes(getComputedStyle(element).color)
-          );
-        }),
-      { targets: findings.map((f) => f.target), colours: fixedTextColours },
-    );
-    const unexplained = findings.filter((f, i) => f.id !== 'color-contrast' || !explained[i]);
-    expect(unexplained).toEqual([]);
+    expect(findings).toEqual([]);
   });
 }

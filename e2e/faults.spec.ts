@@ -24,7 +24,13 @@ import {
   visitEveryTab,
   watchPage,
 } from './app';
-import { hostileDocuments, hostileMarker, hostileUrls } from './hostile';
+import {
+  deceptiveDocuments,
+  deceptiveHost,
+  hostileDocuments,
+  hostileMarker,
+  hostileUrls,
+} from './hostile';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 test.afterEach(async ({ request }) => resetBackend(request));
@@ -55,6 +61,19 @@ async function warmRun(page: Page): Promise<Record<string, string>> {
 /** Copies in `after` that differ from (or lost) those in `before`. */
 function changedCopies(before: Record<string, string>, after: Record<string, string>): string[] {
   return Object.keys(before).filter((name) => after[name] !== before[name]);
+}
+
+/**
+ * Copies with nothing to show (a coin without bubble reasons is `{"items": []}`): any answer
+ * may replace them.
+ */
+function withoutContent(copies: Record<string, string>): string[] {
+  return Object.entries(copies)
+    .filter(([, text]) => {
+      const data = (JSON.parse(text) as { data?: { items?: unknown } }).data;
+      return Array.isArray(data?.items) && data.items.length === 0;
+    })
+    .map(([name]) => name);
 }
 
 /** Every persisted copy is a well-formed entry holding a JSON object or list. */
@@ -176,12 +195,12 @@ test.describe('warm start', () => {
       });
     }
 
-    test('a list where an object is expected: no crash, and the next good read recovers', async ({
+    test('a list where an object is expected: no crash, the copies kept, and the next good read recovers', async ({
       page,
       request,
     }) => {
       const watch = await watchPage(page);
-      await warmRun(page);
+      const before = await warmRun(page);
       await setFault(request, '*', { mode: 'malformed', body: '[{"title": "a list"}]' });
       await startApp(page, { reload: true });
       await visitEveryTab(page);
@@ -191,11 +210,17 @@ test.describe('warm start', () => {
         panel.getByText(/Bitcoin reclaims \$68K|No news right now\./).first(),
       ).toBeVisible();
       await settleNetwork(page, watch);
-      // A list is a JSON document: it replaces the copies it refreshed.
+      // A list of other objects reads as no record of the object feeds, so their copies stay;
+      // only the altcoin news, whose document may be a list of titled items, takes it.
       const during = await persistedCopies(page);
+      const empty = withoutContent(before);
       expect(
-        Object.values(during).filter((t) => JSON.parse(t).data?.[0]?.title === 'a list').length,
-      ).toBeGreaterThan(0);
+        Object.entries(during)
+          .filter(
+            ([name, t]) => JSON.parse(t).data?.[0]?.title === 'a list' && !empty.includes(name),
+          )
+          .map(([name]) => name),
+      ).toEqual(['tw_cache:api:/v1.0/api/cache/rss/altcoin-news']);
 
       await resetBackend(request);
       await startApp(page, { reload: true });
@@ -425,4 +450,346 @@ test('a strict content security policy holds on every tab, page and theme, and n
   await framer.setContent(`<iframe src="${baseURL}" width="390" height="600"></iframe>`);
   await expect.poll(() => framer.frames()[1]?.url()).toMatch(/^chrome-error:/);
   expect(await framer.frames()[1].locator('#root').count()).toBe(0);
+});
+
+test.describe('answers that would wipe the copies', () => {
+  test.describe.configure({ timeout: 90_000 });
+  const envelopes: [string, string][] = [
+    ['an error envelope', '{"error":"upstream timeout","status":504}'],
+    ['empty data', '{"data":[]}'],
+    ['empty items', '{"items":[]}'],
+  ];
+  for (const [name, body] of envelopes) {
+    test(`every document answered with ${name}: every copy and tab as it was, and the freshness line says so`, async ({
+      page,
+      request,
+    }) => {
+      const watch = await watchPage(page);
+      const before = await warmRun(page);
+      await setFault(request, '*', { mode: 'malformed', body, contentType: 'application/json' });
+      await startApp(page, { reload: true });
+      await visitEveryTab(page);
+      await expectNewsFilled(page);
+      await settleNetwork(page, watch);
+      const empty = withoutContent(before);
+      expect(
+        changedCopies(before, await persistedCopies(page)).filter((n) => !empty.includes(n)),
+      ).toEqual([]);
+      const kept = (await devLog(page)).filter((l) =>
+        /^ResponseCache: kept the cached document of \S+ over an answer without content$/.test(l),
+      );
+      expect(kept.length).toBeGreaterThan(20);
+      for (const name of tabNames) {
+        await tabButton(page, name).click();
+        await expect(tabPage(page, name).locator('[data-freshness="offline"]')).toHaveText(
+          /^Offline — showing copies from /,
+        );
+      }
+      // The Trading View tab still shows its figures, not its empty texts.
+      await tabButton(page, 'Trading View').click();
+      await expect(tabPage(page, 'Trading View').getByText('No Fear & Greed data')).toHaveCount(0);
+
+      // An offline start afterwards has everything to show.
+      await page.route(apiRoutes, (route) => route.abort('internetdisconnected'));
+      await startApp(page, { reload: true });
+      await visitEveryTab(page);
+      await expectNewsFilled(page);
+      await expectCleanPage(watch);
+    });
+  }
+});
+
+test.describe('documents that would take the app down or freeze it', () => {
+  test.describe.configure({ timeout: 90_000 });
+  const documentRoute = (path: string) => `**/o/tidewatch/v1.0/api/cache/${path}`;
+
+  test('a 100,000-deep field in the featured coins: every card filled, no page error, the copy kept', async ({
+    page,
+  }) => {
+    const watch = await watchPage(page);
+    const before = await warmRun(page);
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    await page.route(documentRoute('data/coingecko-featured'), async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      await route.fulfill({ response, body: text.replace(/^\{/, `{"unused":${deep},`) });
+    });
+    await startApp(page, { reload: true });
+    await visitEveryTab(page);
+    await tabButton(page, 'Dashboard').click();
+    const prices = tabPage(page, 'Dashboard').locator('[data-card="prices"]');
+    await expect(prices.locator('[data-card-state="ready"]').first()).toBeVisible();
+    await expect(prices.getByText(/\$\d/).first()).toBeVisible();
+    await settleNetwork(page, watch);
+    const featured = 'tw_cache:api:/v1.0/api/cache/data/coingecko-featured';
+    expect((await persistedCopies(page))[featured]).toBe(before[featured]);
+    await expect(page.locator('[data-render-failed]')).toHaveCount(0);
+    await expectCleanPage(watch);
+  });
+
+  test('a 2 MB headline: cut before it is shown, every other card filled, no page error', async ({
+    page,
+  }) => {
+    const watch = await watchPage(page);
+    await warmRun(page);
+    const marker = 'An endless headline ';
+    await page.route(documentRoute('rss/crypto-news'), async (route) => {
+      const response = await route.fetch();
+      const document = (await response.json()) as {
+        cryptoNewsSources: { cryptoNewsItems: { title: string }[] }[];
+      };
+      document.cryptoNewsSources[0].cryptoNewsItems[0].title = marker + 'x'.repeat(2 * 1024 * 1024);
+      await route.fulfill({ response, body: JSON.stringify(document) });
+    });
+    await startApp(page, { reload: true });
+    await visitEveryTab(page);
+    // The copy is read first; the next start shows the answer the refresh stored.
+    await settleNetwork(page, watch);
+    await startApp(page, { reload: true });
+    const panel = await showNewsSegment(page, 'News');
+    const headline = panel.getByText(marker).first();
+    await expect(headline).toBeVisible();
+    const length = await headline.evaluate((el) => el.textContent?.length ?? 0);
+    expect(length).toBeLessThanOrEqual(10_001 + 200);
+    await expect(headline).toHaveText(/…$/);
+    await visitEveryTab(page);
+    await settleNetwork(page, watch);
+    expect(wellFormed(await persistedCopies(page))).toEqual([]);
+    await expectCleanPage(watch);
+  });
+
+  test('a card whose render throws shows its failure text while its neighbours stay', async ({
+    page,
+  }) => {
+    const watch = await watchPage(page);
+    // The top gainers' prices are written with toLocaleString: make it throw while rendering.
+    await page.addInitScript(() => {
+      Number.prototype.toLocaleString = function () {
+        throw new Error('figure formatting broke');
+      };
+    });
+    await startApp(page);
+    const dashboard = tabPage(page, 'Dashboard');
+    const gainers = dashboard.locator('[data-card="topGainers"]');
+    await gainers.scrollIntoViewIfNeeded();
+    await expect(gainers.getByText('Top gainers (1h) unavailable')).toBeVisible();
+    await expect(gainers.locator('[data-render-failed]')).toHaveCount(1);
+    // The neighbours and the other tabs carry on.
+    await expect(
+      dashboard.locator('[data-card="prices"] [data-card-state="ready"]').first(),
+    ).toBeVisible();
+    await expect(
+      dashboard.locator('[data-card="trending"] [data-card-state="ready"]').first(),
+    ).toBeVisible();
+    await visitEveryTab(page);
+    await expectNewsFilled(page);
+    expect(
+      (await devLog(page)).filter((l) =>
+        l.startsWith(
+          'CardErrorBoundary: topGainers failed to render: Error: figure formatting broke',
+        ),
+      ).length,
+    ).toBeGreaterThan(0);
+    await expectCleanPage(watch);
+  });
+});
+
+test('deceptive links and pictures: nothing opens, nothing loads from the real host', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const watch = await watchPage(page);
+  for (const [path, body] of deceptiveDocuments(new URL(baseURL!).origin)) {
+    await setFault(request, path, { mode: 'malformed', body, contentType: 'application/json' });
+  }
+  const reached: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname.endsWith(deceptiveHost)) reached.push(r.url());
+  });
+  await startApp(page);
+  await visitEveryTab(page);
+  for (const segment of newsSegmentNames) await showNewsSegment(page, segment);
+  for (const name of tabNames) {
+    await tabButton(page, name).click();
+    const region = tabPage(page, name);
+    const targets = region
+      .locator('a, [role="link"]')
+      .or(region.getByRole('button', { name: /open|watch|read|source|link|view/i }));
+    for (const target of await targets.all()) {
+      if (await target.isVisible()) await target.click({ timeout: 2_000 }).catch(() => undefined);
+    }
+  }
+  expect(watch.opened.filter((url) => url.includes(deceptiveHost))).toEqual([]);
+  const hrefs = await page
+    .locator('a[href]')
+    .evaluateAll((anchors) => anchors.map((a) => (a as HTMLAnchorElement).href));
+  expect(hrefs.filter((href) => href.includes(deceptiveHost))).toEqual([]);
+  const pictures = await page
+    .locator('img[src]')
+    .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+  expect(pictures.filter((src) => src.includes(deceptiveHost))).toEqual([]);
+  expect(reached).toEqual([]);
+  await expectCleanPage(watch);
+});
+
+test('a critical alert posted on the backend mid-session reaches the inbox after one pull', async ({
+  page,
+  request,
+}) => {
+  const watch = await watchPage(page);
+  await startApp(page);
+  const bell = page.getByRole('button', { name: /^Notifications/ });
+  const unread = async () => Number(await bell.getAttribute('data-unread'));
+  // The start-up check finds the demo backend's alert (local mover entries may come too).
+  await expect.poll(unread).toBeGreaterThan(0);
+  await visitEveryTab(page);
+  await tabButton(page, 'Dashboard').click();
+  await settleNetwork(page, watch);
+  const before = await unread();
+
+  const alert = {
+    'critical-alert': {
+      alert: true,
+      severity: 'critical',
+      title: 'Stablecoin depeg',
+      message: 'USDX trades at 0.91 on every major venue.',
+      timestamp: new Date().toISOString(),
+    },
+  };
+  await setFault(request, 'ai/critical-alert', {
+    mode: 'malformed',
+    body: JSON.stringify(alert),
+    contentType: 'application/json',
+  });
+  const alertRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/ai/critical-alert')) alertRequests.push(r.url());
+  });
+  const box = (await tabPage(page, 'Dashboard').locator('[data-pull-state]').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 16 });
+  await page.mouse.up();
+  // One pull: one read of the alert document, and the bell counts the new alert.
+  await expect.poll(unread, { timeout: 10_000 }).toBeGreaterThan(before);
+  expect(alertRequests).toHaveLength(1);
+  await settleNetwork(page, watch);
+
+  // The backend withdraws it again, so what the inbox shows came with the pull.
+  await resetBackend(request);
+  await bell.click();
+  const inbox = page.getByRole('list', { name: 'Notifications' });
+  await expect(inbox.getByText('Stablecoin depeg')).toHaveCount(1);
+  await expect(inbox.getByText('USDX trades at 0.91 on every major venue.')).toBeVisible();
+  // Opening the inbox read the document once more.
+  await expect.poll(() => alertRequests.length).toBe(2);
+  await expectCleanPage(watch);
+});
+
+test('a network flapping every 2 s for 60 s sends at most 3 refreshes', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const watch = await watchPage(page);
+  await startApp(page);
+  await visitEveryTab(page);
+  await tabButton(page, 'Dashboard').click();
+  await settleNetwork(page, watch);
+  // Each refresh reads the alert document once (and every screen reloads with it).
+  let refreshes = 0;
+  let requests = 0;
+  page.on('request', (r) => {
+    if (!r.url().includes('/o/tidewatch/')) return;
+    requests++;
+    if (r.url().includes('/ai/critical-alert')) refreshes++;
+  });
+  for (let t = 0; t < 60_000; t += 4_000) {
+    await context.setOffline(true);
+    await page.waitForTimeout(2_000);
+    await context.setOffline(false);
+    await page.waitForTimeout(2_000);
+  }
+  await settleNetwork(page, watch);
+  expect(refreshes).toBeGreaterThanOrEqual(1);
+  expect(refreshes).toBeLessThanOrEqual(3);
+  // Far from the 43 requests a return made before, per return.
+  expect(requests).toBeLessThan(3 * 60);
+  await visitEveryTab(page);
+  await expectCleanPage(watch);
+});
+
+/** The page's JavaScript heap after a forced collection, in bytes. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/**
+ * The heap the session may gain in a day. The app's own objects stay flat (heap snapshots show
+ * them shrinking after the warm-up); what a driven page gains besides is the test's own: the
+ * DevTools session keeps a record of every request it observes, and the engine's compiled code
+ * and the test tool's injected scripts live in the same heap, which makes the figure vary by a
+ * megabyte or two from run to run. A leak of the app shows far above it (a store write that
+ * hung every refresh after it grew the heap by 22 MB in a day).
+ */
+const soakHeapAllowance = 3 * 1024 * 1024;
+
+test('a 24-hour session on the page clock stays flat: every tab filled, the heap flat, at most 100 inbox entries', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(20 * 60_000);
+  const watch = await watchPage(page);
+  // Hours on the page clock in five-minute ticks; the network drops for the first five minutes
+  // of every hour, and now and then someone looks at every tab (the movers card raises its
+  // entries there).
+  const simulate = async (hours: number) => {
+    for (let hour = 0; hour < hours; hour++) {
+      for (let minute = 0; minute < 60; minute += 5) {
+        if (minute === 0) await context.setOffline(true);
+        await page.clock.fastForward(5 * 60_000);
+        if (minute === 0) await context.setOffline(false);
+        await expect.poll(() => watch.inflight(), { timeout: 30_000, intervals: [100] }).toBe(0);
+      }
+      if (hour % 3 === 2) await visitEveryTab(page);
+      await tabButton(page, 'Dashboard').click();
+    }
+  };
+  await page.clock.install();
+  await startApp(page);
+  await visitEveryTab(page);
+  await expectNewsFilled(page);
+  await tabButton(page, 'Dashboard').click();
+  await settleNetwork(page, watch);
+  // Two hours of warm-up first: the engine's compiled code grows while it settles on the
+  // app's hot paths, which is not the session growing.
+  await simulate(2);
+  await settleNetwork(page, watch);
+  const startHeap = await heapAfterGc(page);
+  let requests = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/o/tidewatch/')) requests++;
+  });
+
+  await simulate(24);
+  await visitEveryTab(page);
+  await expectNewsFilled(page);
+  await tabButton(page, 'Dashboard').click();
+  await settleNetwork(page, watch);
+  const endHeap = await heapAfterGc(page);
+  const bell = page.getByRole('button', { name: /^Notifications/ });
+  const unread = Number((await bell.getAttribute('data-unread')) ?? '0');
+  const figures = { startHeap, endHeap, growth: endHeap - startHeap, requests, inbox: unread };
+  await testInfo.attach('soak', { body: JSON.stringify(figures, null, 2) });
+  console.log(`soak [${testInfo.project.name}]`, JSON.stringify(figures));
+  expect(unread).toBeLessThanOrEqual(100);
+  expect(endHeap - startHeap).toBeLessThanOrEqual(soakHeapAllowance);
+  await expectCleanPage(watch);
 });

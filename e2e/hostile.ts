@@ -31,15 +31,38 @@ const textKeys =
   /^(title|headline|text|full_text|description|summary|message|msg|reason|why|body|name|question|answer)$/i;
 const looksLikeUrl = /^\s*(https?:|mailto:|\/\/)/i;
 
-function hostile(value: unknown, counter: { n: number }, key = ''): unknown {
-  if (Array.isArray(value)) return value.map((v) => hostile(v, counter, key));
+/**
+ * Deceptive web links: each names a host a reader trusts before an "@" (or in a form some parser
+ * reads so), while the host the link really goes to is evil.example.
+ */
+export const deceptiveHost = 'evil.example';
+export const deceptiveUrls = [
+  'https://news.example@evil.example/login',
+  'https://user:pass@evil.example/x.png',
+  'https://news.example%40x@evil.example/a',
+  'https://news.example\\@evil.example/b',
+  'https:news.example@evil.example/c',
+  '//news.example@evil.example/d.png',
+  'https://@evil.example/e.png',
+];
+
+function hostile(
+  value: unknown,
+  counter: { n: number },
+  key = '',
+  urls: readonly string[] = hostileUrls,
+  texts: readonly string[] | undefined = hostileTexts,
+): unknown {
+  if (Array.isArray(value)) return value.map((v) => hostile(v, counter, key, urls, texts));
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostile(v, counter, k)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, hostile(v, counter, k, urls, texts)]),
+    );
   }
   if (typeof value !== 'string') return value;
   const n = counter.n++;
-  if (looksLikeUrl.test(value)) return hostileUrls[n % hostileUrls.length];
-  if (textKeys.test(key)) return hostileTexts[n % hostileTexts.length];
+  if (looksLikeUrl.test(value)) return urls[n % urls.length];
+  if (texts && textKeys.test(key)) return texts[n % texts.length];
   return value;
 }
 
@@ -49,5 +72,14 @@ export function hostileDocuments(origin: string): [string, string][] {
     const counter = { n: 0 };
     const document = documentFor(path, Date.now(), new URLSearchParams(), { origin });
     return [path, JSON.stringify(hostile(document, counter))];
+  });
+}
+
+/** Every document path with every link (and picture) replaced by a deceptive one. */
+export function deceptiveDocuments(origin: string): [string, string][] {
+  return documentPaths.map((path: string) => {
+    const counter = { n: 0 };
+    const document = documentFor(path, Date.now(), new URLSearchParams(), { origin });
+    return [path, JSON.stringify(hostile(document, counter, '', deceptiveUrls, undefined))];
   });
 }

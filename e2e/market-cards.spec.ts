@@ -26,9 +26,11 @@ const color = (hex: string) => {
   return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
 };
 const navy = color('#003870');
+// Text in a meaning colour takes its ink (SignalInk); in the dark theme these are the palette's
+// positive colour and lighter shades of negative and caution.
 const positive = color('#34D399');
-const negative = color('#FB7185');
-const caution = color('#F59E0B');
+const negative = color('#FC8C9C');
+const caution = color('#F6A317');
 
 interface Analysis {
   series: { date: string; price: number }[];
@@ -63,7 +65,9 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
   }
 
   const ahead = card(page, 'What’s Ahead');
-  await expect(ahead.getByText(/^updated \d{4}-\d\d-\d\d$/)).toBeVisible();
+  await expect(
+    ahead.getByText(/^updated [A-Z][a-z]{2} \d{1,2}, \d{4} • \d{1,2}:\d{2} [AP]M$/),
+  ).toBeVisible();
   await expect(ahead.getByRole('heading', { level: 4 })).toHaveCount(5);
   await expect(ahead.getByRole('meter').first()).toHaveAttribute('aria-valuenow', '62');
   const fomc = ahead.getByRole('heading', { name: 'FOMC minutes and Fed speakers' }).locator('..');

@@ -399,18 +399,8 @@ for (const theme of ['dark', 'light'] as const) {
       await news.getByRole('tab', { name: segment }).click();
       await expect(section(news, segment)).toBeVisible();
       const region = '[role="region"][aria-label="News"]';
-      const everything = await new AxeBuilder({ page })
-        .include(region)
-        .disableRules(['color-contrast'])
-        .analyze();
-      // The tiles' colours are fixed (coin and mood colours, the same in both themes); their
-      // contrast is listed in the notes. Contrast everywhere else must pass.
-      const contrast = await new AxeBuilder({ page })
-        .include(region)
-        .exclude('[data-fixed-colour]')
-        .withRules(['color-contrast'])
-        .analyze();
-      const findings = [...everything.violations, ...contrast.violations].flatMap((violation) =>
+      const everything = await new AxeBuilder({ page }).include(region).analyze();
+      const findings = everything.violations.flatMap((violation) =>
         violation.nodes.map((node) => `${segment} ${violation.id}: ${node.target.join(' ')}`),
       );
       expect(findings).toEqual([]);

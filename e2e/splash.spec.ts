@@ -18,7 +18,7 @@ test('with warm caches the splash stays for the minimum time, then the shell rep
   await expect(page.getByText('Warming up market data…')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5_000 });
   expect(Date.now() - start).toBeGreaterThanOrEqual(850);
-  await expect(page.getByRole('button', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dashboard', exact: true })).toBeVisible();
   const log = await page.evaluate(devLog);
   expect(log.filter((line) => line.startsWith('AppBootstrap.run()'))).toEqual([]);
   // The demo backend's active critical alert reaches the alert list (and the bridge) once;

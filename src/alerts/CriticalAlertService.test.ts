@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoBackend } from '../backend/testing/demoBackend';
 import type { JsonMap } from '../models/Json';
 import type { AppNotification } from './AppNotification';
 import {
   CriticalAlertService,
   criticalAlertService,
+  maxEntries,
   type CriticalAlertSource,
 } from './CriticalAlertService';
 
@@ -148,9 +150,9 @@ describe('CriticalAlertService payload reading', () => {
 describe('CriticalAlertService checks', () => {
   const timed: JsonMap = { alert: true, msg: 'Exchange outage', ts: '1709649000' };
 
-  it('asks for the cached document without a background refresh', async () => {
+  it('without revalidation, asks for the cached document without a background refresh', async () => {
     const source = sourceOf(timed);
-    await new CriticalAlertService(source).checkNow();
+    await new CriticalAlertService(source).checkNow({ revalidate: false });
     expect(source.fetchCriticalAlert).toHaveBeenCalledWith({ skipRevalidate: true });
   });
 
@@ -211,6 +213,133 @@ describe('CriticalAlertService checks', () => {
     await expect(service.checkNow()).resolves.toBeUndefined();
     expect(service.entries).toEqual(before);
     expect(changed).not.toHaveBeenCalled();
+  });
+});
+
+describe('CriticalAlertService checks against the backend', () => {
+  const alertPath = 'ai/critical-alert';
+  const alertRequests = (requests: readonly string[]) =>
+    requests.filter((r) => r === alertPath).length;
+  const published = (message: string): JsonMap => ({
+    'critical-alert': { alert: true, msg: message, ts: String(Math.floor(NOW / 1000)) },
+  });
+
+  it.each<[string, (service: CriticalAlertService) => Promise<unknown>, number]>([
+    ['a check (refresh, pull, inbox, "Check now")', (s) => s.checkNow(), 1],
+    ['the start-up check after the prefetch', (s) => s.checkNow({ revalidate: false }), 0],
+    ['three checks asked for at once', (s) => Promise.all([1, 2, 3].map(() => s.checkNow())), 1],
+    ['two checks one after the other', async (s) => (await s.checkNow(), s.checkNow()), 2],
+  ])('%s: %i request(s) once a copy exists', async (_, run, expected) => {
+    const backend = demoBackend();
+    await backend.client.fetchCriticalAlert({ skipRevalidate: true });
+    backend.requests.length = 0;
+    await run(new CriticalAlertService(backend.client));
+    expect(alertRequests(backend.requests)).toBe(expected);
+  });
+
+  it('an alert published during the session reaches the list with the next check', async () => {
+    const backend = demoBackend();
+    backend.overrides.set(alertPath, published('First'));
+    const service = new CriticalAlertService(backend.client);
+    await service.checkNow({ revalidate: false });
+    expect(service.entries.map((e) => e.body)).toEqual(['First']);
+
+    backend.overrides.set(alertPath, published('Exchange halts withdrawals'));
+    await service.checkNow();
+    expect(service.entries.map((e) => e.body)).toEqual(['Exchange halts withdrawals', 'First']);
+    // The same document again adds nothing.
+    await service.checkNow();
+    expect(service.entries).toHaveLength(2);
+  });
+
+  it('offline, the copy answers and nothing is added twice', async () => {
+    const backend = demoBackend();
+    backend.overrides.set(alertPath, published('First'));
+    const service = new CriticalAlertService(backend.client);
+    await service.checkNow();
+    backend.online = false;
+    await service.checkNow();
+    expect(service.entries.map((e) => e.body)).toEqual(['First']);
+  });
+});
+
+describe('CriticalAlertService list bound', () => {
+  const local = (n: number, read = false): AppNotification => ({
+    id: `mkt-C${n}-20250110-09-up`,
+    title: `C${n} +5.00% (1h)`,
+    body: 'Price $1.50 • Gainer 1h',
+    type: 'alertUp',
+    time: { epochMs: NOW + n, isUtc: false },
+    read,
+  });
+  const critical = (n: number, read = false): AppNotification => ({
+    ...local(n, read),
+    id: `critical-2025-01-10T09:00:00.000Z-${n}`,
+    title: 'CRITICAL ALERT',
+  });
+  const filled = (make: (n: number) => AppNotification, count = maxEntries) => {
+    const service = new CriticalAlertService(sourceOf({}));
+    for (let n = 0; n < count; n++) service.addEntry(make(n));
+    return service;
+  };
+  const ids = (service: CriticalAlertService) => service.entries.map((e) => e.id);
+
+  it.each<[string, (n: number) => AppNotification, AppNotification, string | undefined, boolean]>([
+    // [case, the 100 entries, the new one, the id that goes, whether the new one is listed]
+    [
+      'the oldest read entry goes first',
+      (n) => local(n, n % 2 === 1),
+      local(500),
+      local(1).id,
+      true,
+    ],
+    ['then the oldest unread local entry', (n) => local(n), local(500), local(0).id, true],
+    [
+      'a local entry goes before an unread critical one',
+      (n) => (n === 0 ? critical(0) : local(n)),
+      critical(500),
+      local(1).id,
+      true,
+    ],
+    [
+      'an unread critical alert is never dropped for a mover entry',
+      (n) => critical(n),
+      local(500),
+      undefined,
+      false,
+    ],
+    [
+      'a newer critical alert may replace the oldest one',
+      (n) => critical(n),
+      critical(500),
+      critical(0).id,
+      true,
+    ],
+  ])('%s', (_, make, added, gone, listed) => {
+    const service = filled(make);
+    const before = ids(service);
+    service.addEntry(added);
+    expect(service.entries).toHaveLength(maxEntries);
+    expect(ids(service).includes(added.id)).toBe(listed);
+    const lost = before.filter((id) => !ids(service).includes(id));
+    expect(lost).toEqual(gone === undefined ? [] : [gone]);
+  });
+
+  it('a critical alert cut from the list does not come back as new (nor is posted again)', async () => {
+    const payload: JsonMap = { alert: true, msg: 'Exchange outage', ts: '1709649000' };
+    const service = new CriticalAlertService(sourceOf(payload));
+    await service.checkNow();
+    service.markAllRead();
+    for (let n = 0; n < maxEntries; n++) service.addEntry(local(n));
+    expect(ids(service).some((id) => id.startsWith('critical-'))).toBe(false);
+    const posted = vi.fn();
+    service.newEntries.listen(posted);
+    await service.checkNow();
+    expect(posted).not.toHaveBeenCalled();
+    // After "Clear all" it is added again, as the list rules say.
+    service.clearAll();
+    await service.checkNow();
+    expect(posted).toHaveBeenCalledTimes(1);
   });
 });
 

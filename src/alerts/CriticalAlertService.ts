@@ -17,9 +17,59 @@ export type { AppNotification } from './AppNotification';
 /** The part of the backend client this service uses. */
 export interface CriticalAlertSource {
   fetchCriticalAlert(options?: { skipRevalidate?: boolean }): Promise<JsonMap>;
+  /** The payload after one awaited network read of the document (the copy when that fails). */
+  revalidateCriticalAlert?(): Promise<JsonMap>;
+}
+
+export interface CheckOptions {
+  /**
+   * Read the alert document from the network before looking at it (the default). Off, the
+   * cached copy answers: for the start-up check, whose prefetch has just read the document.
+   */
+  readonly revalidate?: boolean;
 }
 
 const CRITICAL_TITLE = 'CRITICAL ALERT';
+
+/**
+ * The most entries the list holds. Local entries come by the hour all day (two mover entries an
+ * hour are common), and the list lives as long as the process; a person reads the newest few.
+ */
+export const maxEntries = 100;
+
+const isCriticalEntry = (entry: AppNotification) => entry.id.startsWith('critical-');
+
+/**
+ * The list with `entry` in front, cut to maxEntries: the oldest read entries go first, then the
+ * oldest unread local ones; an unread critical alert goes only to make room for a newer
+ * critical alert. Undefined when there is no room for a local entry at all.
+ */
+function withEntry(
+  list: readonly AppNotification[],
+  entry: AppNotification,
+): { list: readonly AppNotification[]; dropped: readonly AppNotification[] } | undefined {
+  const next = [entry, ...list];
+  let excess = next.length - maxEntries;
+  if (excess <= 0) return { list: next, dropped: [] };
+  const drops = new Set<AppNotification>();
+  const dropOldest = (pick: (e: AppNotification) => boolean) => {
+    for (let i = next.length - 1; i > 0 && excess > 0; i--) {
+      const e = next[i];
+      if (!drops.has(e) && pick(e)) {
+        drops.add(e);
+        excess--;
+      }
+    }
+  };
+  dropOldest((e) => e.read);
+  dropOldest((e) => !isCriticalEntry(e));
+  if (isCriticalEntry(entry)) dropOldest(() => true);
+  if (excess > 0) return undefined;
+  return { list: next.filter((e) => !drops.has(e)), dropped: [...drops] };
+}
+
+/** How many ids of entries cut from the list are remembered. */
+const rememberedCuts = 1_000;
 const CRITICAL_WORD = 'critical';
 
 // Alert texts are shown in the inbox and in system notifications: read without control or
@@ -81,6 +131,11 @@ export class CriticalAlertService {
   // Untimed alerts keep the moment they were first seen, so their id and time stay the same
   // from check to check (and after the list is cleared).
   private readonly firstSeen = new Map<string, number>();
+  // One check at a time: refreshes, the inbox and its button may all ask at once.
+  private running: Promise<void> | undefined;
+  // Ids of entries cut to keep the list short: a document still serving such an alert must not
+  // bring it back (and post it again) as if it were new.
+  private readonly cut = new Set<string>();
 
   constructor(client?: CriticalAlertSource) {
     this.source = client;
@@ -99,11 +154,25 @@ export class CriticalAlertService {
     this.alerts.set(next);
   }
 
-  /** Reads the alert document once; failures leave the list as it is. */
-  async checkNow(): Promise<void> {
+  /**
+   * Reads the alert document once, by default fresh from the network, so that an alert published
+   * during the session arrives with the next refresh; failures leave the list as it is. A check
+   * asked for while one runs shares it.
+   */
+  checkNow(options: CheckOptions = {}): Promise<void> {
+    this.running ??= this.check(options.revalidate ?? true).finally(() => {
+      this.running = undefined;
+    });
+    return this.running;
+  }
+
+  private async check(revalidate: boolean): Promise<void> {
     try {
       const source = this.source ?? apiClient();
-      const payload = await source.fetchCriticalAlert({ skipRevalidate: true });
+      const payload =
+        revalidate && source.revalidateCriticalAlert
+          ? await source.revalidateCriticalAlert()
+          : await source.fetchCriticalAlert({ skipRevalidate: true });
       const parsed = parsePayload(payload);
       if (!parsed) return;
       this.addEntry(this.criticalEntry(parsed));
@@ -117,13 +186,17 @@ export class CriticalAlertService {
    * of local entries carry feed text too (coin symbols), so every entry is stored plain.
    */
   addEntry(notification: AppNotification): void {
+    if (this.cut.has(notification.id)) return;
     if (this.list.some((entry) => entry.id === notification.id)) return;
     const entry: AppNotification = {
       ...notification,
       title: plainText(notification.title),
       body: plainText(notification.body, { keepLineBreaks: true }),
     };
-    this.list = [entry, ...this.list];
+    const next = withEntry(this.list, entry);
+    if (!next) return;
+    for (const dropped of next.dropped) this.remember(dropped.id);
+    this.list = next.list;
     this.newEntries.emit(entry);
   }
 
@@ -149,7 +222,14 @@ export class CriticalAlertService {
   }
 
   clearAll(): void {
+    // After a clear, an alert the document still serves comes back at the next check.
+    this.cut.clear();
     this.list = [];
+  }
+
+  private remember(id: string): void {
+    this.cut.add(id);
+    if (this.cut.size > rememberedCuts) this.cut.delete(this.cut.values().next().value!);
   }
 
   private criticalEntry(alert: ParsedAlert): AppNotification {

@@ -175,6 +175,7 @@ function defaultServices(): BootstrapServices {
     initNotifications: () => notificationService().initNotifications(),
     requestPermission: () => notificationService().requestPermission(),
     startBridge: () => alertBridge().startBridge(),
-    checkAlerts: () => criticalAlertService().checkNow(),
+    // The prefetch has just read the alert document: its copy is as fresh as can be.
+    checkAlerts: () => criticalAlertService().checkNow({ revalidate: false }),
   };
 }

@@ -27,7 +27,11 @@ import { rovingTarget } from '../ui/kit/rovingKeys';
 import { TabActiveContext } from '../ui/kit/TabActiveContext';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
+import { CardErrorBoundary } from '../ui/blocks/CardErrorBoundary';
 import styles from './AppShell.module.css';
+
+/** What a tab shows in place of a page that failed to render; the other tabs go on. */
+const pageFailureText = 'Could not show this page';
 
 interface Tab {
   label: string;
@@ -136,7 +140,11 @@ export function AppShell() {
             <FreshnessLine paths={tab.feeds} />
             <div className={styles.pageBody}>
               <TabActiveContext value={index === selected}>
-                {isMounted(index) && tab.page}
+                {isMounted(index) && (
+                  <CardErrorBoundary name={`${tab.label} tab`} fallback={pageFailureText}>
+                    {tab.page}
+                  </CardErrorBoundary>
+                )}
               </TabActiveContext>
             </div>
           </div>

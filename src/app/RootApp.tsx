@@ -21,7 +21,11 @@ import {
 } from '../ui/theme/BrightnessContext';
 import { SplashScreen } from './SplashScreen';
 import { applyTheme } from '../ui/theme/themeChrome';
+import { CardErrorBoundary } from '../ui/blocks/CardErrorBoundary';
 import styles from './RootApp.module.css';
+
+/** The last resort: the shell itself failed to render. */
+const shellFailureText = 'Could not show Tidewatch. Close and reopen the app.';
 
 type Stage = 'splash' | 'handover' | 'shell';
 
@@ -77,7 +81,9 @@ export function RootApp() {
           data-entering={stage === 'handover' ? '' : undefined}
         >
           <Suspense fallback={null}>
-            <ShellInStack />
+            <CardErrorBoundary name="shell" fallback={shellFailureText}>
+              <ShellInStack />
+            </CardErrorBoundary>
           </Suspense>
         </div>
       )}

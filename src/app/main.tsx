@@ -33,7 +33,8 @@ const loadServices = () =>
     import('../backend/AutoRefreshTicker'),
     import('../backend/ReturnRefresh'),
     import('../alerts/CriticalAlertService'),
-  ]).then(([n, a, t, r, c]) => ({ ...n, ...a, ...t, ...r, ...c }));
+    import('../backend/ApiClient'),
+  ]).then(([n, a, t, r, c, api]) => ({ ...n, ...a, ...t, ...r, ...c, ...api }));
 let services: Awaited<ReturnType<typeof loadServices>>;
 
 void runStartup({
@@ -47,12 +48,25 @@ void runStartup({
   requestPermission: () => services.notificationService().requestPermission(),
   startBridge: () => services.alertBridge().startBridge(),
   startTicker: () => {
-    services.autoRefreshTicker().start();
+    const ticker = services.autoRefreshTicker();
+    ticker.start();
+    // Every refresh reads the alert document again: a tick, and through it a return.
+    ticker.ticks.listen(() => void services.criticalAlertService().checkNow());
     // Coming back after a while, or the network returning, refreshes every open screen once
-    // (they all reload on a tick) and checks for a critical alert again.
-    new services.ReturnRefresh(() => {
-      services.autoRefreshTicker().tickNow();
-      void services.criticalAlertService().checkNow();
+    // (they all reload on a tick); the refresh has ended when the alert check and the
+    // screens' network reads have.
+    new services.ReturnRefresh(async () => {
+      ticker.tickNow();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // However the refresh goes, it counts as ended after a minute, so that no return after it
+      // waits for ever.
+      await Promise.race([
+        Promise.all([
+          services.criticalAlertService().checkNow(),
+          services.apiClient().cache.whenRefreshesSettle(),
+        ]),
+        new Promise((resolve) => setTimeout(resolve, 60_000)),
+      ]);
     }).start(platformLifecycle);
   },
   showRootApp: () => {

@@ -13,8 +13,10 @@ import {
   type DeviceInfo,
 } from '../platform/deviceInfo';
 import { platformStore, type KeyValueStore } from '../platform/KeyValueStore';
+import type { FeedReading } from './answerContent';
+import { feedPath } from './FeedCatalogue';
 import { FeedOperations, type FeedSource } from './FeedOperations';
-import { tweetFeeds, type FeedOptions } from './feeds';
+import { criticalAlertPath, feedEntries, tweetFeeds, type FeedOptions } from './feeds';
 import { ResponseCache } from './ResponseCache';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -140,6 +142,17 @@ async function readBody(response: Response, onData: () => void): Promise<string>
 
 class TimedOut extends Error {}
 
+// Each feed's reader as the cache judges answers by it: the record the feed reads as.
+const feedReadings: ReadonlyMap<string, FeedReading> = new Map(
+  feedEntries.map(([, feed]): [string, FeedReading] => {
+    const { read, record } = feed;
+    return [
+      feedPath(feed.path),
+      { read: record ? (value) => (record as (d: unknown) => unknown)(read(value)) : read },
+    ];
+  }),
+);
+
 export class ApiClient extends FeedOperations implements FeedSource {
   readonly baseUrl: string;
   /** Composed once, when the client is created. */
@@ -154,7 +167,11 @@ export class ApiClient extends FeedOperations implements FeedSource {
     this.userAgent = buildUserAgent();
     this.sendsUserAgent = transportSendsUserAgent();
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.cache = new ResponseCache((path) => this.getJson(path), options.store ?? platformStore());
+    this.cache = new ResponseCache(
+      (path) => this.getJson(path),
+      options.store ?? platformStore(),
+      (path) => feedReadings.get(path),
+    );
   }
 
   /**
@@ -225,6 +242,16 @@ export class ApiClient extends FeedOperations implements FeedSource {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /**
+   * The critical-alert payload after one awaited network read of its document: a check must see
+   * an alert published since the last read, not only start a refresh for the next one. When the
+   * read fails or is refused, the copy answers as usual.
+   */
+  async revalidateCriticalAlert(): Promise<JsonMap> {
+    await this.cache.refreshInBackground(criticalAlertPath);
+    return this.fetchCriticalAlert({ skipRevalidate: true });
   }
 
   // ---- feed operations ----

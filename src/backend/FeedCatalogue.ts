@@ -134,3 +134,24 @@ export function readAltcoinNews(value: JsonValue | undefined): AltcoinNewsMap[] 
   keyed.sort((a, b) => b.ms - a.ms);
   return keyed.map((k) => k.map);
 }
+
+// The members an alert payload is read by; a payload with none of them says nothing.
+const criticalAlertKeys = [
+  ...['alert', 'severity', 'level', 'type', 'category', 'title'],
+  ...['message', 'msg', 'text', 'body', 'reason', 'why', 'timestamp', 'time', 'ts'],
+];
+
+/**
+ * The alert members of a payload as texts: empty for an error envelope, so that it cannot
+ * replace a stored alert, while a payload that withdraws the alert ("alert": false) still does.
+ */
+export function criticalAlertFields(payload: JsonMap): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const key of criticalAlertKeys) {
+    const value = payload[key];
+    if (Object.prototype.hasOwnProperty.call(payload, key) && value != null) {
+      fields[key] = textFormOf(value);
+    }
+  }
+  return fields;
+}

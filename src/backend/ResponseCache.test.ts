@@ -10,6 +10,7 @@ import {
   memoryCacheTtl,
   memoryEntryLimit,
   ResponseCache,
+  storeWriteLimitMs,
 } from './ResponseCache';
 import type { JsonValue } from '../models/Json';
 
@@ -244,7 +245,7 @@ describe('cachedGet', () => {
 });
 
 describe('an answer that is not a document never replaces one', () => {
-  const saved = '{"savedAt":"2025-01-01T00:00:00.000","data":{"items":[1]}}';
+  const saved = '{"savedAt":"2025-01-01T00:00:00.000","data":{"data":{"value":40}}}';
   const portal = '<!doctype html><title>Sign in to Hotel Wi-Fi</title>';
 
   it.each([
@@ -254,10 +255,10 @@ describe('an answer that is not a document never replaces one', () => {
   ])('a background refresh answered by %s keeps both copies', async (_name, kind, answer) => {
     const { cache, store, net } = setup(new MemoryKeyValueStore([[storeName, saved]]));
     answer(net);
-    expect(await cache.cachedGet(path, true)).toEqual({ items: [1] });
+    expect(await cache.cachedGet(path, true)).toEqual({ data: { value: 40 } });
     await settle();
     expect(store.entries.get(storeName)).toBe(saved);
-    expect(cache.memory.get(path)?.value).toEqual({ items: [1] });
+    expect(cache.memory.get(path)?.value).toEqual({ data: { value: 40 } });
     expect(devLogLines()).toEqual([
       `ResponseCache: kept the cached document of ${path} over a ${kind} answer`,
     ]);
@@ -266,7 +267,8 @@ describe('an answer that is not a document never replaces one', () => {
   it('checks the persisted copy when memory holds none (the live-data save)', async () => {
     const live = '/v1.0/api/cache/data/btc-live-data';
     const liveName = 'tw_cache:api:' + live;
-    const livePersisted = '{"savedAt":"2025-01-01T00:00:00.000","data":{"klines":[[1]]}}';
+    const livePersisted =
+      '{"savedAt":"2025-01-01T00:00:00.000","data":{"klines":[[1700000000000,1,1,1,2]]}}';
     const { cache, store } = setup(new MemoryKeyValueStore([[liveName, livePersisted]]));
     await cache.keepFresh(live, portal, liveDataCacheTtl);
     expect(store.entries.get(liveName)).toBe(livePersisted);
@@ -277,12 +279,12 @@ describe('an answer that is not a document never replaces one', () => {
     const store = new MemoryKeyValueStore();
     store.failWrites = new Error('full');
     const { cache, net } = setup(store);
-    net.json({ items: [1] });
+    net.json({ data: { value: 40 } });
     await cache.cachedGet(path, false);
     vi.advanceTimersByTime(memoryCacheTtl);
     net.text(portal);
     expect(await cache.cachedGet(path, false)).toBeUndefined();
-    expect(cache.memory.get(path)?.value).toEqual({ items: [1] });
+    expect(cache.memory.get(path)?.value).toEqual({ data: { value: 40 } });
   });
 
   it('a text still replaces a text copy, and a document replaces a text copy', async () => {
@@ -292,9 +294,9 @@ describe('an answer that is not a document never replaces one', () => {
     net.text('still closed');
     await cache.refreshInBackground(path);
     expect(JSON.parse(store.entries.get(storeName)!).data).toBe('still closed');
-    net.json({ items: [2] });
+    net.json({ data: { value: 41 } });
     await cache.refreshInBackground(path);
-    expect(JSON.parse(store.entries.get(storeName)!).data).toEqual({ items: [2] });
+    expect(JSON.parse(store.entries.get(storeName)!).data).toEqual({ data: { value: 41 } });
     expect(devLogLines()).toEqual([]);
   });
 });
@@ -418,7 +420,7 @@ describe('copy times and refresh settling', () => {
 describe('copy times when a text answer is refused', () => {
   it('counts a login page in place of a document as a failed fetch', async () => {
     const { net, cache } = setup();
-    net.json({ v: 1 });
+    net.json({ data: { value: 40 } });
     await cache.cachedGet(path, false);
     net.text('<html>Sign in to the hotel Wi-Fi</html>');
     await cache.refreshInBackground(path);
@@ -426,5 +428,26 @@ describe('copy times when a text answer is refused', () => {
       savedAtMs: start.getTime(),
       lastFetchFailed: true,
     });
+  });
+});
+
+describe('a store write that never completes', () => {
+  it('holds a refresh back only until the write limit, then the answer is kept in memory', async () => {
+    const store = new MemoryKeyValueStore();
+    store.setString = () => new Promise<void>(() => undefined);
+    const { cache, net } = setup(store);
+    net.json({ data: { value: 40 } });
+    let settled = false;
+    const refresh = cache.refreshInBackground(path);
+    void cache.whenRefreshesSettle().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(storeWriteLimitMs - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await refresh;
+    expect(settled).toBe(true);
+    expect(cache.memory.get(path)?.value).toEqual({ data: { value: 40 } });
+    expect(devLogLines()).toEqual([
+      `ResponseCache: could not persist ${path}: the store did not answer`,
+    ]);
   });
 });

@@ -6,6 +6,8 @@ import type { JsonValue } from '../models/Json';
 import type { KeyValueStore } from '../platform/KeyValueStore';
 import { devLog } from '../platform/devLog';
 import { ObservableValue } from '../platform/Observable';
+import { withBoundedTexts } from '../models/JsonFieldReader';
+import { readsWithContent, type FeedReading } from './answerContent';
 
 /** Lifetime of memory entries written by cachedGet and refreshInBackground. */
 export const memoryCacheTtl = 30_000;
@@ -30,6 +32,12 @@ export interface MemoryEntry {
 export const memoryEntryLimit = 64;
 
 export type FetchJson = (path: string) => Promise<JsonValue | undefined>;
+
+/** The longest a fresh answer waits for its store write. */
+export const storeWriteLimitMs = 10_000;
+
+/** The reader of the feed a request path belongs to, when the path is one of the feed table's. */
+export type ReadingFor = (path: string) => FeedReading | undefined;
 
 export function cacheKeyFor(path: string): string {
   return 'api:' + path;
@@ -94,6 +102,7 @@ export class ResponseCache {
   constructor(
     private readonly fetchJson: FetchJson,
     readonly store: KeyValueStore,
+    private readonly readingFor: ReadingFor = () => undefined,
   ) {}
 
   async cachedGet(path: string, revalidate: boolean): Promise<JsonValue | undefined> {
@@ -122,14 +131,15 @@ export class ResponseCache {
       return undefined;
     }
     // Only an expired memory entry can be here (the persisted copy was missing or unreadable).
-    if (this.replacesDocument(path, fresh, entry?.value)) {
+    if (this.wipesCopy(path, fresh, entry?.value)) {
       this.noteFetch(path, undefined);
       return undefined;
     }
     this.noteFetch(path, fresh);
-    await this.persistFresh(path, fresh);
-    this.putMemory(path, fresh, now + memoryCacheTtl);
-    return fresh;
+    const kept = withBoundedTexts(fresh);
+    await this.persistFresh(path, kept);
+    this.putMemory(path, kept, now + memoryCacheTtl);
+    return kept;
   }
 
   /** Started without being awaited; the returned promise never rejects. */
@@ -187,16 +197,19 @@ export class ResponseCache {
   /**
    * Stores a fresh network answer at both levels; the memory entry expires ttl after the save
    * has completed. Used by the refresh and by the network-first live data fetch. An answer that
-   * is not a JSON object or list (a captive portal's HTML page, say) never replaces a copy that
-   * is one: it is dropped and the copies stay as they were. Resolves to whether it was stored.
+   * would wipe a copy with content (wipesCopy) is dropped and the copies stay as they were.
+   * Resolves to whether it was stored.
    */
   async keepFresh(path: string, value: JsonValue, ttl: number): Promise<boolean> {
-    if (!isStructured(value)) {
+    if (!this.hasContentFor(path, value)) {
       const copy = this.memory.get(path)?.value ?? (await this.readPersisted(path));
-      if (this.replacesDocument(path, value, copy)) return false;
+      if (this.wipesCopy(path, value, copy)) return false;
     }
-    await this.persistFresh(path, value);
-    this.putMemory(path, value, Date.now() + ttl);
+    // Texts no reader would show whole are cut before they cost a store write and a decode
+    // at every later read.
+    const kept = withBoundedTexts(value);
+    await this.persistFresh(path, kept);
+    this.putMemory(path, kept, Date.now() + ttl);
     this.writes++;
     return true;
   }
@@ -237,10 +250,27 @@ export class ResponseCache {
     }
   }
 
-  /** True (with a log line) when fresh is a text or other scalar and copy is a document. */
-  private replacesDocument(path: string, fresh: JsonValue, copy: JsonValue | undefined): boolean {
-    if (isStructured(fresh) || !isStructured(copy)) return false;
-    devLog(`ResponseCache: kept the cached document of ${path} over a ${typeof fresh} answer`);
+  /**
+   * Whether an answer has something to show: for a feed of the table, its reader reads it as a
+   * record with content (answerContent.ts); for any other path, it is a JSON object or list.
+   */
+  private hasContentFor(path: string, value: JsonValue | undefined): boolean {
+    if (value === undefined) return false;
+    const reading = this.readingFor(withoutQuery(path));
+    return reading ? readsWithContent(reading, value) : isStructured(value);
+  }
+
+  /**
+   * True (with a log line) when fresh would wipe the copy, so it is dropped: it has no content
+   * and the copy has, or it is a text or other scalar (a captive portal's page) and the copy is
+   * a document. A copy without content is otherwise still replaced.
+   */
+  private wipesCopy(path: string, fresh: JsonValue, copy: JsonValue | undefined): boolean {
+    if (this.hasContentFor(path, fresh)) return false;
+    const textOverDocument = !isStructured(fresh) && isStructured(copy);
+    if (!textOverDocument && !this.hasContentFor(path, copy)) return false;
+    const answer = isStructured(fresh) ? 'an answer without content' : `a ${typeof fresh} answer`;
+    devLog(`ResponseCache: kept the cached document of ${path} over ${answer}`);
     return true;
   }
 
@@ -278,14 +308,27 @@ export class ResponseCache {
   }
 
   // A store that is full or broken must not cost the caller the answer it just received:
-  // the value is still served and kept in memory, only its persisted copy is missing.
+  // the value is still served and kept in memory, only its persisted copy is missing. A write
+  // that never completes is waited for only so long, so that no refresh (and nothing waiting
+  // for the refreshes to settle) hangs on it.
   private async persistFresh(path: string, value: JsonValue): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      await this.savePersisted(cacheKeyFor(path), value);
+      const stalled = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('the store did not answer')), storeWriteLimitMs);
+      });
+      await Promise.race([this.savePersisted(cacheKeyFor(path), value), stalled]);
     } catch (error) {
       devLog(`ResponseCache: could not persist ${path}: ${describe(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
   }
+}
+
+function withoutQuery(path: string): string {
+  const query = path.indexOf('?');
+  return query < 0 ? path : path.slice(0, query);
 }
 
 function describe(error: unknown): string {

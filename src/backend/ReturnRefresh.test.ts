@@ -26,8 +26,16 @@ async function run(steps: Array<LifecycleEvent | number>): Promise<number> {
     if (typeof step === 'number') await vi.advanceTimersByTimeAsync(step);
     else emit(step);
   }
-  await vi.advanceTimersByTimeAsync(2_000);
+  // Long enough for a refresh held back by the gap to run.
+  await vi.advanceTimersByTimeAsync(60_000);
   return refresh.mock.calls.length;
+}
+
+/** The network dropping for `downMs` and coming back for `upMs`, for `totalMs`. */
+function flapping(totalMs: number, downMs: number, upMs: number): Array<LifecycleEvent | number> {
+  const steps: Array<LifecycleEvent | number> = [];
+  for (let t = 0; t < totalMs; t += downMs + upMs) steps.push('offline', downMs, 'online', upMs);
+  return steps;
 }
 
 describe('ReturnRefresh', () => {
@@ -43,12 +51,73 @@ describe('ReturnRefresh', () => {
       ['hidden', 30_000, 'hidden', 30_000, 'visible'],
       1,
     ],
+    ['a network flapping every 2 s for 60 s', flapping(60_000, 2_000, 2_000), 3],
+    ['a network flapping every 500 ms for 60 s', flapping(60_000, 500, 500), 3],
+    ['two returns 10 s apart', ['online', 10_000, 'online'], 2],
+    // The second is held back to 30 s after the first, then runs once.
+    ['three returns within 20 s', ['online', 10_000, 'online', 10_000, 'online'], 2],
+    [
+      'a real outage right after a refresh: its end refreshes at once',
+      ['online', 1_000, 'offline', 20_000, 'online', 500],
+      2,
+    ],
   ] as Array<[string, Array<LifecycleEvent | number>, number]>)(
     '%s: %i refresh(es)',
     async (_, steps, count) => {
       expect(await run(steps)).toBe(count);
     },
   );
+
+  it('the end of a real outage refreshes at once, a short drop waits out the gap', async () => {
+    emit('online');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    emit('offline');
+    await vi.advanceTimersByTimeAsync(3_000);
+    emit('online');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    emit('offline');
+    await vi.advanceTimersByTimeAsync(16_000);
+    emit('online');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('never starts a refresh while one runs; the returns held back make one more after it', async () => {
+    let finish = () => {};
+    const slow = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    subject.dispose();
+    subject = new ReturnRefresh(slow);
+    subject.start((listener) => {
+      emit = listener;
+      return () => (emit = () => undefined);
+    });
+    emit('online');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(slow).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 10; i++) {
+      emit('offline');
+      await vi.advanceTimersByTimeAsync(20_000);
+      emit('online');
+    }
+    expect(slow).toHaveBeenCalledTimes(1);
+    finish();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(slow).toHaveBeenCalledTimes(2);
+    finish();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(slow).toHaveBeenCalledTimes(2);
+  });
+
+  it('a clock set back does not hold the next refresh for ever', async () => {
+    emit('online');
+    await vi.advanceTimersByTimeAsync(1_000);
+    vi.setSystemTime(Date.now() - 365 * 24 * 3_600_000);
+    emit('online');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
 
   it('stops listening when disposed', async () => {
     subject.dispose();

@@ -4,8 +4,33 @@
 // ApiClient's fetch operations are made from it (FeedOperations.ts), and so are the start-up
 // prefetch's stages and the catalogue tests.
 
-import type { JsonMap, JsonValue } from '../models/Json';
 import {
+  type AltCoinTip,
+  type BubbleReason,
+  type QaItem,
+  parseAiPicksReport,
+  parseBtcAnalysis30d,
+  parseBtcTip,
+  parseSentimentTips,
+  parseTokenMetrics,
+} from '../models/AiModels';
+import { parseDerivativesSnapshot } from '../models/DerivativesModels';
+import type { JsonMap, JsonValue } from '../models/Json';
+import { readObjectList } from '../models/JsonFieldReader';
+import {
+  parseCloses,
+  parseFearGreed,
+  parseInflationReading,
+  parseMarketEntryList,
+} from '../models/MarketModels';
+import {
+  mergeTweetDocuments,
+  parseNewsCategories,
+  parseRssItems,
+  parseVideos,
+} from '../models/NewsModels';
+import {
+  criticalAlertFields,
   expectMap,
   feedPath,
   readAltCoinTips,
@@ -50,6 +75,11 @@ export interface Feed<T = unknown> {
   readonly tweets?: true;
   /** The start-up prefetch stages that request it, each with its place in the stage. */
   readonly prefetch?: PrefetchPlaces;
+  /**
+   * The record the app makes of what `read` gives, where `read` only checks the shape: with it
+   * the cache tells a document with content from an error envelope or a document of empty lists.
+   */
+  record?(document: T): unknown;
 }
 
 /** The stages of the start-up prefetch that request feeds (the others run services). */
@@ -67,14 +97,19 @@ interface ObjectFeed<P extends CachePolicy> extends Feed<JsonMap> {
 function objectFeed<P extends CachePolicy = 'flag'>(
   path: string,
   label: string,
+  record: (document: JsonMap) => unknown,
   policy: P = 'flag' as P,
 ): ObjectFeed<P> {
-  return { path, label, policy, read: (value) => expectMap(value, label) };
+  return { path, label, policy, read: (value) => expectMap(value, label), record };
 }
 
 /** The tweet feeds are all warmed side by side in stage 6, just before they are merged. */
 function tweetFeed(path: string, label: string) {
-  return { ...objectFeed(path, label), tweets: true, prefetch: { 6: 0 } } as const;
+  return {
+    ...objectFeed(path, label, (document) => mergeTweetDocuments([document])),
+    tweets: true,
+    prefetch: { 6: 0 },
+  } as const;
 }
 
 /** An entry requested by the start-up prefetch in the given stages. */
@@ -85,69 +120,102 @@ function prefetched<const F extends Feed, const S extends PrefetchPlaces>(
   return { ...feed, prefetch: places };
 }
 
+// The records of documents that the screens read in more than one way.
+const newsFeed = (document: JsonMap) => ({
+  sources: parseRssItems(document),
+  rssItems: readObjectList(document.rssItems),
+  items: readObjectList(document.items),
+});
+const itemsOf = (document: JsonMap) => readObjectList(document.items);
+const featuredNews = (document: JsonMap) => ({
+  categories: parseNewsCategories(document),
+  items: itemsOf(document),
+});
+
 /** An entry with its own reader, its literal policy and flags kept for the operation types. */
 function readerFeed<const F extends Feed>(feed: F): F {
   return feed;
 }
 
 export const feedTable = {
-  fetchFeaturedCoins: prefetched(objectFeed('data/coingecko-featured', 'coingecko-featured'), {
-    2: 1,
-    3: 1,
-    8: 7,
-  }),
-  fetchGainers1h: prefetched(objectFeed('data/coingecko-gainers1h', 'coingecko-gainers1h'), {
-    3: 2,
-  }),
-  fetchLosers1h: prefetched(objectFeed('data/coingecko-losers1h', 'coingecko-losers1h'), { 3: 3 }),
-  fetchGainers24h: prefetched(objectFeed('data/coingecko-gainers24h', 'coingecko-gainers24h'), {
-    3: 4,
-  }),
+  fetchFeaturedCoins: prefetched(
+    objectFeed('data/coingecko-featured', 'coingecko-featured', parseMarketEntryList),
+    { 2: 1, 3: 1, 8: 7 },
+  ),
+  fetchGainers1h: prefetched(
+    objectFeed('data/coingecko-gainers1h', 'coingecko-gainers1h', parseMarketEntryList),
+    { 3: 2 },
+  ),
+  fetchLosers1h: prefetched(
+    objectFeed('data/coingecko-losers1h', 'coingecko-losers1h', parseMarketEntryList),
+    { 3: 3 },
+  ),
+  fetchGainers24h: prefetched(
+    objectFeed('data/coingecko-gainers24h', 'coingecko-gainers24h', parseMarketEntryList),
+    { 3: 4 },
+  ),
   fetchLosers24h: prefetched(
-    objectFeed('data/coingecko-losers24h', 'coingecko-losers24h', 'always'),
+    objectFeed('data/coingecko-losers24h', 'coingecko-losers24h', parseMarketEntryList, 'always'),
     { 3: 5 },
   ),
-  fetchFearGreed: prefetched(objectFeed('data/fear-greed', 'fear-greed'), { 3: 6 }),
+  fetchFearGreed: prefetched(objectFeed('data/fear-greed', 'fear-greed', parseFearGreed), { 3: 6 }),
   /** The one operation whose flag is positional. */
-  fetchInflation: objectFeed('data/inflation', 'inflation', 'positionalFlag'),
-  fetchSentimentTip: prefetched(objectFeed('data/market-sentiments-tip', 'market-sentiments-tip'), {
-    4: 2,
-  }),
+  fetchInflation: objectFeed(
+    'data/inflation',
+    'inflation',
+    parseInflationReading,
+    'positionalFlag',
+  ),
+  fetchSentimentTip: prefetched(
+    objectFeed('data/market-sentiments-tip', 'market-sentiments-tip', parseDerivativesSnapshot),
+    { 4: 2 },
+  ),
   fetchTradingViewSignals: prefetched(
-    objectFeed('ai/trading-view-signals', 'trading-view-signals'),
+    objectFeed('ai/trading-view-signals', 'trading-view-signals', parseTokenMetrics),
     { 4: 1 },
   ),
-  fetchBtc30dAnalysis: prefetched(objectFeed('data/btc-30d-analysis', 'btc-30d-analysis'), {
-    3: 8,
+  fetchBtc30dAnalysis: prefetched(
+    objectFeed('data/btc-30d-analysis', 'btc-30d-analysis', parseBtcAnalysis30d),
+    { 3: 8 },
+  ),
+  fetchBtcTip: prefetched(objectFeed('data/ai/btc-tip', 'ai/btc-tip', parseBtcTip), { 3: 7 }),
+  fetchAiPicks: prefetched(objectFeed('data/ai-picks', 'ai-picks', parseAiPicksReport, 'always'), {
+    10: 2,
   }),
-  fetchBtcTip: prefetched(objectFeed('data/ai/btc-tip', 'ai/btc-tip'), { 3: 7 }),
-  fetchAiPicks: prefetched(objectFeed('data/ai-picks', 'ai-picks', 'always'), { 10: 2 }),
-  fetchAiBubbles: prefetched(objectFeed('data/ai-bubbles', 'ai-bubbles', 'always'), { 8: 6 }),
+  fetchAiBubbles: prefetched(objectFeed('data/ai-bubbles', 'ai-bubbles', itemsOf, 'always'), {
+    8: 6,
+  }),
   fetchSentimentNews: prefetched(
-    objectFeed('data/market-sentiments-news', 'market-sentiments-news'),
+    objectFeed('data/market-sentiments-news', 'market-sentiments-news', parseSentimentTips),
     { 5: 2 },
   ),
   fetchSentimentTweets: prefetched(
-    objectFeed('data/market-sentiments-tweets', 'market-sentiments-tweets'),
+    objectFeed('data/market-sentiments-tweets', 'market-sentiments-tweets', parseSentimentTips),
     { 5: 3 },
   ),
-  fetchFeaturedNews: prefetched(objectFeed('data/featured-news', 'featured-news'), { 5: 1 }),
-  fetchCryptoNewsRss: prefetched(objectFeed('rss/crypto-news', 'rss/crypto-news'), { 5: 4 }),
-  fetchBtcNewsRss: prefetched(objectFeed('rss/btc-news', 'rss/btc-news', 'always'), { 8: 3 }),
+  fetchFeaturedNews: prefetched(objectFeed('data/featured-news', 'featured-news', featuredNews), {
+    5: 1,
+  }),
+  fetchCryptoNewsRss: prefetched(objectFeed('rss/crypto-news', 'rss/crypto-news', newsFeed), {
+    5: 4,
+  }),
+  fetchBtcNewsRss: prefetched(objectFeed('rss/btc-news', 'rss/btc-news', newsFeed, 'always'), {
+    8: 3,
+  }),
   fetchAltCryptoNewsRss: prefetched(
-    objectFeed('rss/alt-crypto-news', 'rss/alt-crypto-news', 'always'),
+    objectFeed('rss/alt-crypto-news', 'rss/alt-crypto-news', newsFeed, 'always'),
     { 8: 2 },
   ),
   fetchInvestingCryptoRss: prefetched(
-    objectFeed('rss/investing-crypto', 'rss/investing-crypto', 'always'),
+    objectFeed('rss/investing-crypto', 'rss/investing-crypto', newsFeed, 'always'),
     { 8: 4 },
   ),
   fetchInvestingRawCrypto: prefetched(
-    objectFeed('data/investing-raw-crypto', 'investing-raw-crypto'),
+    objectFeed('data/investing-raw-crypto', 'investing-raw-crypto', itemsOf),
     { 8: 5 },
   ),
   fetchYoutubeCryptoNews: prefetched(
-    objectFeed('data/youtube-crypto-news', 'youtube-crypto-news'),
+    objectFeed('data/youtube-crypto-news', 'youtube-crypto-news', parseVideos),
     { 8: 1 },
   ),
   fetchTweetsWatcher: tweetFeed('tweets/watcher', 'tweets/watcher'),
@@ -164,6 +232,8 @@ export const feedTable = {
       policy: 'always',
       symbolQuery: true,
       read: readBubbleReasons,
+      // A document without a reasons list reads as one reason; without a symbol it is none.
+      record: (reasons: readonly BubbleReason[]) => reasons.filter((r) => r.symbol !== ''),
     }),
     { 10: 1 },
   ),
@@ -173,6 +243,8 @@ export const feedTable = {
       path: 'data/ai-alt-coins-tip',
       policy: 'flag',
       read: readAltCoinTips,
+      // A list of other objects reads as tips without a coin: no tips.
+      record: (tips: readonly AltCoinTip[]) => tips.filter((t) => t.symbol !== ''),
     }),
     { 8: 8 },
   ),
@@ -182,6 +254,8 @@ export const feedTable = {
       path: 'data/ai-qanda',
       policy: 'flag',
       read: readQanda,
+      record: (items: readonly QaItem[]) =>
+        items.filter((i) => i.question !== '' || i.answer !== ''),
       fallback: (): ReturnType<typeof readQanda> => [],
     }),
     { 8: 9 },
@@ -192,6 +266,7 @@ export const feedTable = {
       path: 'ai/critical-alert',
       policy: 'flag',
       read: selectCriticalAlert,
+      record: criticalAlertFields,
     }),
     { 8: 10 },
   ),
@@ -208,6 +283,7 @@ export const feedTable = {
   fetchBtcLiveData: objectFeed(
     'data/btc-live-data',
     feedPath('data/btc-live-data'),
+    parseCloses,
     'networkFirst',
   ),
 };
@@ -265,6 +341,7 @@ export const tweetFeeds = feedEntries
 
 export const bubbleReasonsPath = feedPath(feedTable.fetchBubbleReasons.path);
 export const btcLiveDataPath = feedPath(feedTable.fetchBtcLiveData.path);
+export const criticalAlertPath = feedPath(feedTable.fetchCriticalAlert.path);
 
 /** The bare path for no symbol or a blank one; otherwise one cache entry per symbol. */
 export function bubbleReasonsPathFor(symbol?: string): string {

@@ -58,4 +58,23 @@ describe('freshnessOf and freshnessText', () => {
     expect(copyTimeLabel(at(2026, 12, 20, 9, 4), at(2026, 12, 20, 10, 0))).toBe('09:04');
     expect(copyTimeLabel(at(2026, 1, 3, 9, 4), at(2026, 12, 20, 10, 0))).toBe('Jan 3, 09:04');
   });
+
+  it.each([
+    ['two days old, this year', ok(at(2026, 12, 18, 8, 0)), 'Updated Dec 18, 08:00'],
+    ['last year', ok(at(2025, 12, 19, 23, 55)), 'Updated Dec 19, 2025, 23:55'],
+    [
+      'offline, last year',
+      failed(at(2025, 3, 1, 7, 5)),
+      'Offline — showing copies from Mar 1, 2025, 07:05',
+    ],
+    // The device clock ran a year ahead when the copy was saved, then was set back.
+    [
+      'saved "next year"',
+      failed(at(2027, 12, 20, 14, 0)),
+      'Offline — showing copies from Dec 20, 2027, 14:00',
+    ],
+  ])('a copy %s carries its date (and year when not this one)', (_, info, text) => {
+    const now = at(2026, 12, 20, 14, 30);
+    expect(freshnessText(freshnessOf(['a'], copies({ a: info }), now), now)).toBe(text);
+  });
 });

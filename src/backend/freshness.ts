@@ -31,7 +31,11 @@ export function freshnessOf(
 const pad = (n: number) => String(n).padStart(2, '0');
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "14:05" for a time of today, "Dec 19, 23:55" for an earlier day (local time). */
+/**
+ * "14:05" for a time of today, "Dec 19, 23:55" for another day of this year, and
+ * "Dec 19, 2025, 23:55" for a day of another year (local time). A copy dated after now (the
+ * clock was set back) is another day too, so its label says when it really was saved.
+ */
 export function copyTimeLabel(ms: number, nowMs: number): string {
   const at = new Date(ms);
   const now = new Date(nowMs);
@@ -40,7 +44,9 @@ export function copyTimeLabel(ms: number, nowMs: number): string {
     at.getFullYear() === now.getFullYear() &&
     at.getMonth() === now.getMonth() &&
     at.getDate() === now.getDate();
-  return sameDay ? clock : `${months[at.getMonth()]} ${at.getDate()}, ${clock}`;
+  if (sameDay) return clock;
+  const year = at.getFullYear() === now.getFullYear() ? '' : `, ${at.getFullYear()}`;
+  return `${months[at.getMonth()]} ${at.getDate()}${year}, ${clock}`;
 }
 
 /** The line's text, or undefined while fresh (the line then takes no space). */
@@ -54,6 +60,8 @@ export function freshnessText(freshness: Freshness, nowMs: number): string | und
         : `Offline — showing copies from ${copyTimeLabel(freshness.oldestMs, nowMs)}`;
     case 'stale': {
       const minutes = Math.floor((nowMs - freshness.oldestMs) / 60_000);
+      // Older than a day, or dated after now (the clock moved): the date says more than an age.
+      if (minutes < 0) return `Updated ${copyTimeLabel(freshness.oldestMs, nowMs)}`;
       if (minutes < 60) return `Updated ${minutes} min ago`;
       const hours = Math.floor(minutes / 60);
       if (hours < 24) return `Updated ${hours} h ago`;

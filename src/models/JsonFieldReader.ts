@@ -1,7 +1,7 @@
 // The named reading rules through which every feed parser reads a field: which alias keys are
 // tried and in which order, how a value of the wrong kind is coerced, and what the default is.
 // Lenient rules never throw; strict rules throw JsonFieldError, which fails the whole document.
-import { isJsonMap, type JsonMap, type JsonValue } from './Json';
+import { isJsonMap, nestsDeeperThan, type JsonMap, type JsonValue } from './Json';
 import type { Instant } from '../text/Instant';
 import { parseIsoDateTime } from '../text/dates';
 
@@ -54,14 +54,63 @@ export function firstPresent(json: JsonMap, keys: FieldKeys): JsonValue | undefi
 }
 
 /**
+ * The longest text a field reads as. No real headline, tweet or summary comes near it; a longer
+ * one is a fault upstream, and measuring, matching or laying it out would stall the screen.
+ */
+export const maxTextLength = 10_000;
+
+/** A text cut at maxTextLength with "…"; a surrogate pair is never split. */
+export function boundedText(text: string): string {
+  if (text.length <= maxTextLength) return text;
+  let end = maxTextLength;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return text.slice(0, end) + '…';
+}
+
+/**
+ * The document with every text longer than maxTextLength cut (boundedText), so that no copy
+ * kept or stored carries a text the readers would cut anyway. Objects and lists without such a
+ * text are returned as they are; a document nested deeper than maxJsonDepth is left alone (the
+ * readers treat it as unreadable, and a walk must stay bounded).
+ */
+export function withBoundedTexts(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return boundedText(value);
+  if (typeof value !== 'object' || value === null || nestsDeeperThan(value)) return value;
+  return boundTexts(value);
+}
+
+function boundTexts(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return boundedText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    let copy: JsonValue[] | undefined;
+    value.forEach((element, i) => {
+      const bounded = boundTexts(element);
+      if (bounded !== element) (copy ??= [...value])[i] = bounded;
+    });
+    return copy ?? value;
+  }
+  let copy: JsonMap | undefined;
+  for (const key of Object.keys(value)) {
+    const element = value[key];
+    if (element === undefined) continue;
+    const bounded = boundTexts(element);
+    if (bounded !== element) (copy ??= { ...value })[key] = bounded;
+  }
+  return copy ?? value;
+}
+
+/**
  * The text form of a value: texts as they are, integral numbers in plain decimal without a
  * decimal point (a JSON decoder cannot keep 5.0 apart from 5), other numbers in their shortest
- * form, booleans as "true"/"false", lists and objects as compact JSON.
+ * form, booleans as "true"/"false", lists and objects as compact JSON. Every text is bounded
+ * (boundedText); a list or object nested too deep to print reads as "".
  */
 export function textFormOf(value: JsonValue): string {
   switch (typeof value) {
     case 'string':
-      return value;
+      return boundedText(value);
     case 'number':
       // Large integers would otherwise print as "1e+21".
       return Number.isInteger(value) && Math.abs(value) >= 1e21
@@ -70,7 +119,7 @@ export function textFormOf(value: JsonValue): string {
     case 'boolean':
       return value ? 'true' : 'false';
     default:
-      return JSON.stringify(value);
+      return nestsDeeperThan(value) ? '' : boundedText(JSON.stringify(value));
   }
 }
 
@@ -117,7 +166,8 @@ export function readOptionalText(json: JsonMap, keys: FieldKeys): string | undef
 /** The first present alias must be a text; absent when none is present. Throws on other kinds. */
 export function readTypedText(json: JsonMap, keys: FieldKeys): string | undefined {
   const value = firstPresent(json, keys);
-  if (value === undefined || typeof value === 'string') return value;
+  if (value === undefined) return value;
+  if (typeof value === 'string') return boundedText(value);
   throw new JsonFieldError(`${describe(keys)}: expected text, got ${kindOf(value)}`);
 }
 

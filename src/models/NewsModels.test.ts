@@ -60,6 +60,26 @@ describe('parseRssItems', () => {
       },
       titles: ['epoch', 'new', 'old', 'bad', 'none'],
     },
+    {
+      // Rows are ordered by the reading that labels them: an RFC 822 date with a numeric offset
+      // ranks by its time instead of sinking below undated rows.
+      name: 'RFC 822 dates with an offset, pre-1970 dates and US date-times rank by their time',
+      doc: {
+        cryptoNewsSources: [
+          {
+            cryptoNewsItems: [
+              rss('https://c/untitled', 'soon', ''),
+              rss('https://c/iso', '2025-09-05T17:00:00Z', 'iso'),
+              rss('https://c/offset', 'Fri, 05 Sep 2025 18:10:00 +0000', 'offset'),
+              rss('https://c/ny', 'Fri, 05 Sep 2025 13:30:00 -0500', 'ny'),
+              rss('https://c/us', '9/4/2025, 10:00 PM', 'us'),
+              rss('https://c/1969', '1969-07-20T20:17:00Z', '1969'),
+            ],
+          },
+        ],
+      },
+      titles: ['ny', 'offset', 'iso', 'us', '1969', ''],
+    },
     { name: 'no sources', doc: {}, titles: [] },
     { name: 'a source without items', doc: { cryptoNewsSources: [{}] }, titles: [] },
   ])('$name', ({ doc, titles }) => {

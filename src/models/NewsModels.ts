@@ -1,10 +1,11 @@
 // News, tweet and video records and their parsers: crypto-news RSS items, altcoin news, the
 // featured-news categories, tweets (with the seven-feed merge) and videos.
 import type { Instant } from '../text/Instant';
-import { parseNewsDate, parseRssDate, parseTweetDate } from '../text/dates';
+import { parseNewsRowDate, parseRssDate, parseTweetDate } from '../text/dates';
 import { isJsonMap, type JsonMap, type JsonValue } from './Json';
 import {
   JsonFieldError,
+  boundedText,
   firstPresent,
   presentValue,
   readLenientInt,
@@ -85,10 +86,12 @@ export const emptyNewsCategories: NewsCategories = Object.freeze({
   generatedAt: '',
 });
 
-/** Newest first; an item without a readable date counts as the epoch and sinks to the end. */
+/** Newest first; items without a readable date follow all the others, in their own order. */
 function newestFirst<T>(items: readonly T[], instantOf: (item: T) => Instant | undefined): T[] {
-  const keyed = items.map((item) => ({ item, ms: instantOf(item)?.epochMs ?? 0 }));
-  keyed.sort((a, b) => b.ms - a.ms);
+  const keyed = items.map((item) => ({ item, ms: instantOf(item)?.epochMs }));
+  keyed.sort((a, b) =>
+    a.ms === undefined ? (b.ms === undefined ? 0 : 1) : b.ms === undefined ? -1 : b.ms - a.ms,
+  );
   return keyed.map((k) => k.item);
 }
 
@@ -115,7 +118,7 @@ export function parseRssItems(json: JsonMap): readonly RssItem[] {
     seen.add(base);
     return true;
   });
-  return newestFirst(unique, (item) => parseNewsDate(item.pubDate));
+  return newestFirst(unique, (item) => parseNewsRowDate(item.pubDate));
 }
 
 /** The ten newest of the maps that the altcoin-news fetch hands over. */
@@ -188,7 +191,7 @@ function extractImages(value: JsonValue | undefined): string[] {
   if (!Array.isArray(value)) return [];
   const texts = value
     .filter((v): v is string => typeof v === 'string')
-    .map((v) => v.trim())
+    .map((v) => boundedText(v).trim())
     .filter((v) => v !== '');
   if (texts.length > 0) return texts;
   const urls: string[] = [];
@@ -249,12 +252,12 @@ export function mergeTweetDocuments(documents: readonly JsonMap[]): readonly Twe
  * "high" entry without a usable URL gives none rather than a smaller picture.
  */
 function chooseThumbnail(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return boundedText(value);
   if (!isJsonMap(value)) return '';
   const size = firstPresent(value, ['high', 'medium', 'default', 'url']);
-  if (typeof size === 'string') return size;
+  if (typeof size === 'string') return boundedText(size);
   const url = isJsonMap(size) ? presentValue(size, 'url') : undefined;
-  return typeof url === 'string' ? url : '';
+  return typeof url === 'string' ? boundedText(url) : '';
 }
 
 function parseVideo(json: JsonMap): VideoItem {

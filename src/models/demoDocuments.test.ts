@@ -2,7 +2,7 @@
 // drifts from the reading rules would show an empty card in the demo without any error.
 import { describe, expect, it } from 'vitest';
 import { documentFor, documentPaths } from '../../demo-backend/documents.mjs';
-import { parseNewsDate, parseRssDate } from '../text/dates';
+import { parseNewsDate, parseNewsRowDate, parseRssDate } from '../text/dates';
 import { isJsonMap, type JsonMap, type JsonValue } from './Json';
 import { readObjectList, readText } from './JsonFieldReader';
 import {
@@ -197,7 +197,13 @@ describe('demo documents', () => {
   it('crypto news and altcoin news are dated, newest first', () => {
     const news = parseRssItems(doc('rss/crypto-news'));
     expect(news.length).toBeGreaterThan(0);
-    expectDatedFirst(news, (item) => parseNewsDate(item.pubDate) !== undefined);
+    // Ordered by the reading its labels use, so RFC 822 dates with an offset rank by their time.
+    expectDatedFirst(news, (item) => parseNewsRowDate(item.pubDate) !== undefined);
+    const times = news.flatMap((item) => parseNewsRowDate(item.pubDate)?.epochMs ?? []);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const onlyRowReading = (item: { pubDate: string }) =>
+      parseNewsDate(item.pubDate) === undefined && parseNewsRowDate(item.pubDate) !== undefined;
+    expect(news.some(onlyRowReading)).toBe(true);
 
     // The four-member maps that the altcoin-news fetch hands to the parser.
     const altDoc = doc('rss/altcoin-news');

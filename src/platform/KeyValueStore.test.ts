@@ -77,6 +77,35 @@ describe('IndexedDbKeyValueStore', () => {
   });
 });
 
+describe('IndexedDbKeyValueStore as a neighbour', () => {
+  const request = <T>(r: IDBRequest<T> | IDBOpenDBRequest, blocked?: () => void) =>
+    new Promise<T>((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result as T);
+      r.onerror = () => reject(r.error);
+      if (blocked) (r as IDBOpenDBRequest).onblocked = blocked;
+    });
+
+  it.each([
+    ['deletes', (factory: IDBFactory) => factory.deleteDatabase('tidewatch')],
+    ['upgrades', (factory: IDBFactory) => factory.open('tidewatch', 99)],
+  ])(
+    'lets another tab that %s the database go ahead, then opens it again on next use',
+    async (_, other) => {
+      const factory = new IDBFactory();
+      vi.stubGlobal('indexedDB', factory);
+      const store = new IndexedDbKeyValueStore();
+      await store.setString('a', '1');
+      const blocked = vi.fn();
+      const result = await request(other(factory), blocked);
+      expect(blocked).not.toHaveBeenCalled();
+      if (result instanceof Object && 'close' in result) (result as IDBDatabase).close();
+      // The next use opens the database again (creating the store where it was deleted).
+      await store.setString('b', '2');
+      expect(await store.getString('b')).toBe('2');
+    },
+  );
+});
+
 describe('MemoryKeyValueStore', () => {
   it('can be told to refuse writes', async () => {
     const store = new MemoryKeyValueStore([['a', '1']]);

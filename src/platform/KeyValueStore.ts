@@ -39,7 +39,9 @@ export const indexedDbStoreName = 'kv';
 
 /**
  * IndexedDB through idb-keyval. The database is opened on first use; a failed open (or a
- * connection the browser closed) is forgotten so the next call opens it again.
+ * connection the browser closed) is forgotten so the next call opens it again. When another tab
+ * (or a newer version of the app) wants to upgrade or delete the database, the connection is
+ * closed at once, so that it does not wait for ever; the next call here opens it again.
  */
 export class IndexedDbKeyValueStore implements KeyValueStore {
   private opening: Promise<IDBDatabase> | undefined;
@@ -59,8 +61,13 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
     if (!this.opening) {
       const opening = this.openWithStore().then(
         (db) => {
-          db.onclose = () => {
+          const forget = () => {
             if (this.opening === opening) this.opening = undefined;
+          };
+          db.onclose = forget;
+          db.onversionchange = () => {
+            forget();
+            db.close();
           };
           return db;
         },

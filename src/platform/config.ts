@@ -12,6 +12,12 @@ export const backendHost: string = setting(
   '127.0.0.1:8787',
 );
 
+/**
+ * True in the dev server and under tests; false in every built bundle, so development-only
+ * output (the dev log's console echo) never reaches a shipped page.
+ */
+export const isDevelopmentBuild: boolean = import.meta.env?.DEV === true;
+
 export const productWebsite: string = setting(
   typeof __TIDEWATCH_WEBSITE__ !== 'undefined' ? __TIDEWATCH_WEBSITE__ : undefined,
   'https://tidewatch.example',

@@ -32,6 +32,8 @@ describe('shareableUrl', () => {
     ['javascript:alert(1)', undefined],
     ['/relative/path', undefined],
     ['', undefined],
+    ['https://news.example@evil.example/login', undefined],
+    ['https://news.example%40evil.example/', undefined],
   ])('%s -> %s', (url, shared) => {
     expect(shareableUrl(url)).toBe(shared);
   });

@@ -3,6 +3,7 @@
 // come from the feeds, so only http and https links are shared at all.
 
 import { Capacitor } from '@capacitor/core';
+import { isDeceptiveWebUrl } from './linkSafety';
 
 /** What became of a share: sent to the sheet, copied instead, dismissed, or nothing worked. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
@@ -12,8 +13,12 @@ export interface ShareContent {
   readonly url: string;
 }
 
-/** The normalised link when it may be shared (http or https), otherwise undefined. */
+/**
+ * The normalised link when it may be shared (http or https, and not deceptive: the app that
+ * receives it may open it), otherwise undefined.
+ */
 export function shareableUrl(url: string): string | undefined {
+  if (isDeceptiveWebUrl(url)) return undefined;
   try {
     const parsed = new URL(url.trim());
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as fc from 'fast-check';
 import type { Instant } from './Instant';
+import { inZone } from './testing/inZone';
 import {
   epochFromNumber,
   formatDateTime12h,
@@ -12,6 +13,7 @@ import {
   formatNewsDateText,
   formatNewsTime,
   formatRssTime,
+  formatStampText,
   formatUsTime,
   parseArticleDate,
   parseHttpDate,
@@ -301,52 +303,25 @@ describe('chains', () => {
 });
 
 describe('labels', () => {
-  it.each<[Instant, string]>([
-    [utc(2025, 3, 5, 21, 7), 'Mar 5, 2025 • 9:07 PM'],
-    [utc(2025, 3, 5, 0, 7), 'Mar 5, 2025 • 12:07 AM'],
-    [utc(2025, 3, 5, 12, 0), 'Mar 5, 2025 • 12:00 PM'],
-    [utc(2025, 12, 31, 11, 59), 'Dec 31, 2025 • 11:59 AM'],
+  it.each([
     [local(2025, 3, 5, 0, 7), 'Mar 5, 2025 • 12:07 AM'],
+    [local(2025, 3, 5, 12, 0), 'Mar 5, 2025 • 12:00 PM'],
     [local(2025, 1, 15, 23, 5), 'Jan 15, 2025 • 11:05 PM'],
-  ])('formatDateTime12h shows the instant in its own zone: %j', (instant, expected) => {
+    [local(2025, 12, 31, 11, 59), 'Dec 31, 2025 • 11:59 AM'],
+  ])('formatDateTime12h writes the 12-hour clock: %j', (instant, expected) => {
     expect(formatDateTime12h(instant)).toBe(expected);
   });
 
-  it.each([
-    ['2025-03-05', 'MAR 5'],
-    ['2025-12-25T23:30:00Z', 'DEC 25'],
-    ['2025-12-31T23:30:00-02:00', 'JAN 1'],
-    ['next week', 'next week'],
-    ['', ''],
-  ])('formatMonthDay(%j)', (text, expected) => {
-    expect(formatMonthDay(text)).toBe(expected);
-  });
-
-  const localLabel = (i: Instant) => intlLabel(i.epochMs);
-  const utcLabel = (i: Instant) => intlLabel(i.epochMs, 'UTC');
-
   it.each<[string, (t: string) => string | undefined, string, string | undefined]>([
-    ['formatNewsTime', formatNewsTime, '2024-03-05T14:30:00Z', 'Mar 5, 2024 • 2:30 PM'],
-    ['formatNewsTime', formatNewsTime, '2024-03-05T14:30:00', 'Mar 5, 2024 • 2:30 PM'],
     ['formatNewsTime', formatNewsTime, '3/5/2024, 2:07 pm', 'Mar 5, 2024 • 2:07 PM'],
     ['formatNewsTime', formatNewsTime, ' 3/5/2024, 2:07 PM', undefined],
     ['formatNewsTime', formatNewsTime, '', undefined],
-    ['formatIsoPrefixed', formatIsoPrefixed, '2024-03-05T14:30:00+05:30', 'Mar 5, 2024 • 9:00 AM'],
-    ['formatIsoPrefixed', formatIsoPrefixed, ' 2024-03-05T14:30:00Z ', 'Mar 5, 2024 • 2:30 PM'],
-    [
-      'formatIsoPrefixed',
-      formatIsoPrefixed,
-      '2024-03-05T14:30',
-      utcLabel(local(2024, 3, 5, 14, 30)),
-    ],
     ['formatIsoPrefixed', formatIsoPrefixed, ' yesterday ', 'yesterday'],
     ['formatIsoPrefixed', formatIsoPrefixed, '2024-03-05 (approx.)', '2024-03-05 (approx.)'],
     ['formatIsoPrefixed', formatIsoPrefixed, SECONDS, SECONDS],
     ['formatIsoPrefixed', formatIsoPrefixed, '  ', undefined],
     ['formatUsTime', formatUsTime, '3/5/2024, 12:05 AM', 'Mar 5, 2024 • 12:05 AM'],
     ['formatUsTime', formatUsTime, '2024-03-05', undefined],
-    ['formatFlexibleTime', formatFlexibleTime, '2024-03-05T14:30:00Z', 'Mar 5, 2024 • 2:30 PM'],
-    ['formatFlexibleTime', formatFlexibleTime, '2024-03-05 14:30:00 UTC', 'Mar 5, 2024 • 2:30 PM'],
     ['formatFlexibleTime', formatFlexibleTime, '2024-3-5T9:07', 'Mar 5, 2024 • 9:07 AM'],
     ['formatFlexibleTime', formatFlexibleTime, '2024-02-30 10:00', 'Mar 1, 2024 • 10:00 AM'],
     ['formatFlexibleTime', formatFlexibleTime, '2024-03-xx 10:00', undefined],
@@ -354,33 +329,86 @@ describe('labels', () => {
     ['formatFlexibleTime', formatFlexibleTime, '2024-03-05  10:00', undefined],
     ['formatFlexibleTime', formatFlexibleTime, '3/5/2024, 2:07 PM', 'Mar 5, 2024 • 2:07 PM'],
     ['formatFlexibleTime', formatFlexibleTime, 'tomorrow', undefined],
-    ['formatNewsDateText', formatNewsDateText, '2024-03-05T14:30', 'Mar 5, 2024 • 2:30 PM'],
-    ['formatNewsDateText', formatNewsDateText, SECONDS, 'Mar 5, 2024 • 2:30 PM'],
-    [
-      'formatNewsDateText',
-      formatNewsDateText,
-      'Tue, 05 Mar 2024 14:30:00 GMT',
-      'Mar 5, 2024 • 2:30 PM',
-    ],
     ['formatNewsDateText', formatNewsDateText, 'soon', undefined],
-    [
-      'formatRssTime',
-      formatRssTime,
-      'Tue, 05 Mar 2024 14:30:00 +0530',
-      localLabel(utc(2024, 3, 5, 9, 0)),
-    ],
-    ['formatRssTime', formatRssTime, SECONDS, localLabel(AT_1430_UTC)],
     ['formatRssTime', formatRssTime, '', undefined],
-    ['formatIsoTime', formatIsoTime, '2024-03-05T14:30:00+05:30', 'Mar 5, 2024 • 9:00 AM'],
     ['formatIsoTime', formatIsoTime, 'Tue, 05 Mar 2024 14:30:00 GMT', undefined],
-  ])('%s(%j)', (_name, format, text, expected) => {
+    ['formatStampText', formatStampText, ' next week ', 'next week'],
+    ['formatStampText', formatStampText, ' ', undefined],
+    ['formatStampText', formatStampText, '2025-09-06', '2025-09-06'],
+    ['formatMonthDay', formatMonthDay, 'next week', 'next week'],
+    ['formatMonthDay', formatMonthDay, '', ''],
+  ])('%s reads the same in every zone (case %#)', (_name, format, text, expected) => {
     expect(format(text)).toBe(expected);
   });
 
-  it('formatLocalTime converts to device-local time first', () => {
-    expect(formatLocalTime(AT_1430_UTC)).toBe(localLabel(AT_1430_UTC));
-    expect(formatLocalTime(local(2024, 3, 5, 0, 7))).toBe('Mar 5, 2024 • 12:07 AM');
-    expect(formatLocalTime(undefined)).toBeUndefined();
+  // One moment in three spellings: 2024-03-05 14:30 UTC, 20:00 in Kolkata, 09:30 in New York.
+  const utcText = '2024-03-05T14:30:00Z';
+  const offsetText = '2024-03-05T20:00:00+05:30';
+  // A second moment for the RSS forms: 09:00 UTC, 14:30 in Kolkata, 04:00 in New York.
+  const rssOffset = 'Tue, 05 Mar 2024 14:30:00 +0530';
+  const kolkata = 'Mar 5, 2024 • 8:00 PM';
+  const newYork = 'Mar 5, 2024 • 9:30 AM';
+
+  describe.each([
+    ['Asia/Kolkata', kolkata, 'Mar 5, 2024 • 2:30 PM', 'JAN 1'],
+    ['America/New_York', newYork, 'Mar 5, 2024 • 4:00 AM', 'DEC 31'],
+  ])('in %s every label shows local wall time', (zone, at1430Utc, at0900Utc, newYearDay) => {
+    inZone(zone);
+
+    it.each<[string, (t: string) => string | undefined, string, string | undefined]>([
+      ['formatNewsTime', formatNewsTime, utcText, at1430Utc],
+      ['formatNewsTime', formatNewsTime, offsetText, at1430Utc],
+      ['formatIsoPrefixed', formatIsoPrefixed, ` ${utcText} `, at1430Utc],
+      ['formatIsoPrefixed', formatIsoPrefixed, offsetText, at1430Utc],
+      ['formatFlexibleTime', formatFlexibleTime, utcText, at1430Utc],
+      ['formatFlexibleTime', formatFlexibleTime, offsetText, at1430Utc],
+      ['formatNewsDateText', formatNewsDateText, utcText, at1430Utc],
+      ['formatNewsDateText', formatNewsDateText, offsetText, at1430Utc],
+      ['formatNewsDateText', formatNewsDateText, SECONDS, at1430Utc],
+      ['formatNewsDateText', formatNewsDateText, MILLIS, at1430Utc],
+      ['formatNewsDateText', formatNewsDateText, 'Tue, 05 Mar 2024 14:30:00 GMT', at1430Utc],
+      ['formatRssTime', formatRssTime, utcText, at1430Utc],
+      ['formatRssTime', formatRssTime, rssOffset, at0900Utc],
+      ['formatRssTime', formatRssTime, SECONDS, at1430Utc],
+      ['formatIsoTime', formatIsoTime, utcText, at1430Utc],
+      ['formatIsoTime', formatIsoTime, offsetText, at1430Utc],
+      ['formatStampText', formatStampText, utcText, at1430Utc],
+      ['formatStampText', formatStampText, offsetText, at1430Utc],
+      ['formatMonthDay', formatMonthDay, '2025-12-31T23:30:00-02:00', newYearDay],
+      ['formatMonthDay', formatMonthDay, '2025-12-31T20:00:00Z', newYearDay],
+    ])('%s (case %#)', (_name, format, text, expected) => {
+      expect(format(text)).toBe(expected);
+    });
+
+    it.each<[string, Instant | undefined, string | undefined]>([
+      ['a UTC instant', AT_1430_UTC, at1430Utc],
+      ['an epoch number', parseInstant(Number(SECONDS)), at1430Utc],
+      ['an offset text', parseInstant(offsetText), at1430Utc],
+      ['nothing', undefined, undefined],
+    ])('formatLocalTime and formatDateTime12h of %s', (_what, instant, expected) => {
+      expect(formatLocalTime(instant)).toBe(expected);
+      if (instant) expect(formatDateTime12h(instant)).toBe(expected);
+    });
+
+    it('formatDateTime12h agrees with Intl over any moment of the years 1900 to 2100', () => {
+      fc.assert(
+        fc.property(fc.integer({ min: -2_208_988_800_000, max: 4_102_444_800_000 }), (ms) => {
+          expect(formatDateTime12h({ epochMs: ms, isUtc: true })).toBe(intlLabel(ms));
+        }),
+      );
+    });
+
+    it('labels of local texts keep their wall time', () => {
+      expect(formatNewsTime('2024-03-05T14:30:00')).toBe('Mar 5, 2024 • 2:30 PM');
+      expect(formatFlexibleTime('2024-03-05 14:30:00 UTC')).toBe('Mar 5, 2024 • 2:30 PM');
+      expect(formatMonthDay('2025-03-05')).toBe('MAR 5');
+    });
+
+    it('parsing keeps its instants: the label moves, the moment does not', () => {
+      expect(parseIsoDateTime(utcText)).toEqual(AT_1430_UTC);
+      expect(parseIsoDateTime(offsetText)).toEqual(AT_1430_UTC);
+      expect(parseRssDate(SECONDS)).toEqual(AT_1430_UTC);
+    });
   });
 });
 

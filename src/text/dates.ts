@@ -1,6 +1,8 @@
 // Date parsing and the shared date label. The feeds carry dates in many forms (ISO 8601, RSS and
 // HTTP dates, epoch numbers, US month/day/year, free-form article dates); each parser here returns
 // an Instant or undefined and never throws, and every label is built by formatDateTime12h.
+// Parsing keeps the zone a text names (instants, sorting and UTC day matching rely on it); every
+// label writes the wall time of the device's zone, so one screen never mixes zones.
 // Date.parse is avoided on purpose: what it accepts differs between engines.
 
 import type { Instant } from './Instant';
@@ -252,6 +254,16 @@ export function parseRssDate(text: string): Instant | undefined {
   );
 }
 
+/**
+ * Date of a crypto-news row, read once for both its order and its label: every form the RSS
+ * chain reads (ISO 8601, RFC 822 with a numeric offset, HTTP dates, epoch numbers), else a US
+ * date-time.
+ */
+export function parseNewsRowDate(text: string): Instant | undefined {
+  if (typeof text !== 'string') return undefined;
+  return parseRssDate(text) ?? parseUsDateTime(text);
+}
+
 function isInstant(value: unknown): value is Instant {
   return (
     typeof value === 'object' &&
@@ -357,23 +369,16 @@ interface WallTime {
   readonly minute: number;
 }
 
-function wallTime(epochMs: number, utc: boolean): WallTime {
+/** The device-local calendar date and clock of a moment. */
+function wallTime(epochMs: number): WallTime {
   const d = new Date(epochMs);
-  return utc
-    ? {
-        year: d.getUTCFullYear(),
-        month: d.getUTCMonth() + 1,
-        day: d.getUTCDate(),
-        hour: d.getUTCHours(),
-        minute: d.getUTCMinutes(),
-      }
-    : {
-        year: d.getFullYear(),
-        month: d.getMonth() + 1,
-        day: d.getDate(),
-        hour: d.getHours(),
-        minute: d.getMinutes(),
-      };
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+  };
 }
 
 function yearText(year: number): string {
@@ -387,48 +392,62 @@ function label(t: WallTime): string {
   return `${MONTH_LABELS[t.month]} ${t.day}, ${yearText(t.year)} • ${hour12}:${minute} ${meridiem}`;
 }
 
-/** The shared date label, "Mar 5, 2025 • 9:07 PM", in the instant's own zone (UTC or local). */
+/**
+ * The shared date label, "Mar 5, 2025 • 9:07 PM", in the device's zone: a UTC instant shows the
+ * reader's own wall time of that moment.
+ */
 export function formatDateTime12h(instant: Instant): string {
-  return label(wallTime(instant.epochMs, instant.isUtc));
-}
-
-function asParsed(instant: Instant | undefined): string | undefined {
-  return instant === undefined ? undefined : formatDateTime12h(instant);
+  return label(wallTime(instant.epochMs));
 }
 
 function inLocalTime(instant: Instant | undefined): string | undefined {
-  return instant === undefined ? undefined : label(wallTime(instant.epochMs, false));
+  return instant === undefined ? undefined : formatDateTime12h(instant);
 }
 
-/** "MAR 5" for an ISO 8601 text, else the text unchanged. */
+/** "MAR 5" (the device's calendar day) for an ISO 8601 text, else the text unchanged. */
 export function formatMonthDay(text: string): string {
   const instant = parseIsoDateTime(text);
   if (instant === undefined) return text;
-  const t = wallTime(instant.epochMs, instant.isUtc);
+  const t = wallTime(instant.epochMs);
   return `${MONTH_LABELS_UPPER[t.month]} ${t.day}`;
+}
+
+const DATE_ONLY_RE = /^[+-]?\d{4,6}-?\d\d-?\d\d$/;
+
+/**
+ * A timestamp text of a feed (an "updated" stamp) as the date label. A bare calendar date has no
+ * moment to move into the reader's zone and, like a text that is no ISO 8601 date, is shown
+ * trimmed; a blank one gives nothing.
+ */
+export function formatStampText(text: string): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  if (DATE_ONLY_RE.test(trimmed)) return trimmed;
+  return inLocalTime(parseIsoDateTime(trimmed)) ?? trimmed;
 }
 
 // Unlike parseUsDateTime, the news-card form admits no blanks around the text.
 const US_STRICT_RE = /^(\d{1,2})\/(\d{1,2})\/(\d{4}),\s*(\d{1,2}):(\d{2})(?::(\d{2}))?\s*(AM|PM)$/i;
 
-/** News-card label: ISO 8601 or a US date-time, shown as parsed. */
+/** News-card label: ISO 8601 or a US date-time. */
 export function formatNewsTime(text: string): string | undefined {
   if (typeof text !== 'string') return undefined;
   const iso = parseIsoDateTime(text);
   if (iso !== undefined) return formatDateTime12h(iso);
-  return US_STRICT_RE.test(text) ? asParsed(parseUsDateTime(text)) : undefined;
+  return US_STRICT_RE.test(text) ? inLocalTime(parseUsDateTime(text)) : undefined;
 }
 
 const DATE_PREFIX_RE = /^\d{4}-\d{2}-\d{2}/;
 
-/** Label for a text that starts with a date (in UTC); any other text comes back trimmed. */
+/** Label for a text that starts with a date; any other text comes back trimmed. */
 export function formatIsoPrefixed(text: string): string | undefined {
   if (typeof text !== 'string') return undefined;
   const trimmed = text.trim();
   if (trimmed === '') return undefined;
   if (!DATE_PREFIX_RE.test(trimmed)) return trimmed;
   const instant = parseNewsDate(trimmed);
-  return instant === undefined ? trimmed : label(wallTime(instant.epochMs, true));
+  return instant === undefined ? trimmed : formatDateTime12h(instant);
 }
 
 /** The shared label of an instant in device-local time. */
@@ -436,9 +455,9 @@ export function formatLocalTime(instant: Instant | undefined): string | undefine
   return inLocalTime(instant);
 }
 
-/** Label of a US date-time text, local. */
+/** Label of a US date-time text. */
 export function formatUsTime(text: string): string | undefined {
-  return asParsed(parseUsDateTime(text));
+  return inLocalTime(parseUsDateTime(text));
 }
 
 const INT_RE = /^[+-]?\d+$/;
@@ -460,22 +479,22 @@ export function formatFlexibleTime(text: string): string | undefined {
   if (iso !== undefined) return formatDateTime12h(iso);
   const pieces = text.trim().split(/[\sT]/);
   if (pieces.length >= 2 && pieces[0].includes('-') && pieces[1].split(':').length >= 2) {
-    return asParsed(localFromPieces(pieces[0], pieces[1]));
+    return inLocalTime(localFromPieces(pieces[0], pieces[1]));
   }
-  return asParsed(parseUsDateTime(text));
+  return inLocalTime(parseUsDateTime(text));
 }
 
-/** Sentiment-tile label: the news-date chain with the ISO result shown as parsed. */
+/** Sentiment-tile label: the news-date chain. */
 export function formatNewsDateText(text: string): string | undefined {
-  return asParsed(newsDate(text, false));
+  return inLocalTime(newsDate(text, false));
 }
 
-/** Altcoin-news label: the RSS-date chain, shown in device-local time. */
+/** Altcoin-news label: the RSS-date chain. */
 export function formatRssTime(text: string): string | undefined {
   return inLocalTime(parseRssDate(text));
 }
 
-/** Headline label: ISO 8601, shown as parsed. */
+/** Headline label: ISO 8601. */
 export function formatIsoTime(text: string): string | undefined {
-  return asParsed(parseIsoDateTime(text));
+  return inLocalTime(parseIsoDateTime(text));
 }

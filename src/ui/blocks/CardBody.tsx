@@ -5,6 +5,7 @@
  * still showing what its slot showed before a refresh is marked data-card-refreshing.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { CardErrorBoundary, cardFailureText, useCardName } from './CardErrorBoundary';
 import type { CardLoadState } from './useCardLoad';
 import styles from './CardBody.module.css';
 
@@ -52,6 +53,7 @@ export function CardBody<T>({
   style,
 }: CardBodyProps<T>) {
   const kind = cardStateOf(state, isEmpty);
+  const name = useCardName();
   let content: ReactNode;
   switch (kind) {
     case 'pending':
@@ -73,9 +75,18 @@ export function CardBody<T>({
     case 'empty':
       content = typeof empty === 'string' ? <p className={styles.note}>{empty}</p> : empty;
       break;
-    case 'ready':
-      content = children((state as { value: T }).value);
+    case 'ready': {
+      // A value the content cannot draw shows the card's failure text, until the next load.
+      const value = (state as { value: T }).value;
+      const fallback = (error: unknown) =>
+        (typeof failed === 'function' ? failed(error) : (failed ?? empty)) ?? cardFailureText;
+      content = (
+        <CardErrorBoundary name={name} fallback={fallback} resetKey={value}>
+          <ReadyContent render={children} value={value} />
+        </CardErrorBoundary>
+      );
       break;
+    }
   }
   return (
     <div
@@ -88,6 +99,11 @@ export function CardBody<T>({
       {content}
     </div>
   );
+}
+
+// The content is rendered inside the boundary, so that its failure is caught there.
+function ReadyContent<T>({ render, value }: { render: (value: T) => ReactNode; value: T }) {
+  return render(value);
 }
 
 /** A snapshot-fed card's value as a load state: absent reads as ready-but-empty via isEmpty. */

@@ -3,7 +3,7 @@
  * instance, created on first use. A test wraps the tree in a provider to hand in its own client
  * or ticker.
  */
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { apiClient, type ApiClient } from '../../backend/ApiClient';
 import { autoRefreshTicker, type AutoRefreshTicker } from '../../backend/AutoRefreshTicker';
 import { criticalAlertService, type CriticalAlertService } from '../../alerts/CriticalAlertService';
@@ -52,4 +52,16 @@ export function useTicks(onTick: () => void): void {
     latest.current = onTick;
   });
   useEffect(() => ticker.ticks.listen(() => latest.current()), [ticker]);
+}
+
+/**
+ * A pull's action: the screen's own refresh, with a fresh read of the critical-alert document
+ * beside it (the check runs on its own; the pull waits only for the screen).
+ */
+export function usePullRefresh(refresh: () => Promise<unknown> | void): () => Promise<void> {
+  const alerts = useAlertService();
+  return useCallback(async () => {
+    void alerts.checkNow();
+    await refresh();
+  }, [alerts, refresh]);
 }

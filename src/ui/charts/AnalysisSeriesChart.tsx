@@ -15,6 +15,7 @@ import {
   type AnalysisSeriesInput,
   type SeriesChartPoint,
 } from './analysisSeriesChart';
+import { useBrightness } from '../theme/BrightnessContext';
 import styles from './AnalysisSeriesChart.module.css';
 
 export interface AnalysisSeriesChartProps<P extends SeriesChartPoint> {
@@ -70,7 +71,8 @@ export function AnalysisSeriesChart<P extends SeriesChartPoint>({
   const hintId = useId();
   const n = points.length;
   const shown = Math.min(cursor, Math.max(0, n - 1));
-  const input: AnalysisSeriesInput = { points, pumpDate, dipDate, focusIndex };
+  const { brightness } = useBrightness();
+  const input: AnalysisSeriesInput = { points, pumpDate, dipDate, focusIndex, brightness };
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (n === 0) return;

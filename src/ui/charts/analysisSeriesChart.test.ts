@@ -196,6 +196,26 @@ describe('paintAnalysisSeries', () => {
   });
 });
 
+describe('plate and label inks', () => {
+  // The plates' text sits on the marker colour at 20 % over the card; the date labels on the card.
+  it.each([
+    ['light', ['#186D4E', '#BC0520'], '#585F6C'],
+    ['dark', ['#34D399', '#FC8C9C'], '#ADB3BD'],
+  ] as const)('%s theme: the plate and label texts take the inks', (brightness, plates, label) => {
+    const ctx = recordingCanvas();
+    const g = layoutAnalysisSeries(
+      { points: days([100, 300, 200]), pumpDate: '2025-01-02', dipDate: '2025-01-03', brightness },
+      332,
+      300,
+    );
+    paintAnalysisSeries(ctx, 332, 300, g);
+    const inkOf = (text: string) =>
+      ctx.callsOf('fillText').find((c) => c.args[0] === text)?.fillStyle;
+    expect([inkOf('Pump'), inkOf('Dip')]).toEqual(plates);
+    expect(inkOf('01-01')).toBe(label);
+  });
+});
+
 describe('shouldRepaintAnalysisSeries', () => {
   const points = days([1, 2]);
   const base: AnalysisSeriesInput = { points, pumpDate: 'a', dipDate: 'b' };
@@ -206,6 +226,7 @@ describe('shouldRepaintAnalysisSeries', () => {
     ${{ pumpDate: 'c' }}        | ${true}
     ${{ dipDate: undefined }}   | ${true}
     ${{ focusIndex: 1 }}        | ${true}
+    ${{ brightness: 'light' }}  | ${true}
   `('$change repaints: $repaint', ({ change, repaint }) => {
     expect(shouldRepaintAnalysisSeries(base, { ...base, ...change })).toBe(repaint);
   });

@@ -5,7 +5,8 @@
  */
 import { roundedRectPath, type Canvas2D } from './canvas';
 import { rgba } from './themeInk';
-import { SignalPalette } from '../blocks/SignalPalette';
+import { inkFor } from '../blocks/SignalInk';
+import { SignalPalette, type Brightness } from '../blocks/SignalPalette';
 
 export interface SeriesChartPoint {
   readonly date: string;
@@ -19,11 +20,15 @@ export interface AnalysisSeriesInput {
   readonly dipDate: string | undefined;
   /** The day chosen with the keyboard, outlined; none when the chart is not focused. */
   readonly focusIndex?: number;
+  /** The theme the card sits in; the plates' and date labels' text inks follow it. */
+  readonly brightness?: Brightness;
 }
 
 export interface ChartMarker {
   readonly label: 'Pump' | 'Dip';
   readonly color: string;
+  /** The plate's text: the marker colour's ink, legible on its tint over the card. */
+  readonly ink: string;
   readonly x: number;
   readonly y: number;
 }
@@ -44,6 +49,8 @@ export interface AnalysisSeriesGeometry {
   readonly right: number;
   readonly markers: readonly ChartMarker[];
   readonly labels: readonly DateLabel[];
+  /** The date labels' text colour. */
+  readonly labelInk: string;
   readonly focus: { readonly x: number; readonly y: number } | undefined;
 }
 
@@ -117,6 +124,7 @@ export function layoutAnalysisSeries(
   height: number,
 ): AnalysisSeriesGeometry {
   const { points } = input;
+  const brightness = input.brightness ?? 'dark';
   const n = points.length;
   const axisY = height - labelBand;
   const base = {
@@ -126,6 +134,7 @@ export function layoutAnalysisSeries(
     axisY,
     left: side,
     right: width - side,
+    labelInk: inkFor(labelGrey, brightness),
   };
   if (n < 2) return { ...base, xy: [], markers: [], labels: [], focus: undefined };
   let min = Infinity;
@@ -144,10 +153,20 @@ export function layoutAnalysisSeries(
   const markers: ChartMarker[] = [];
   const pump = markerIndex(points, input.pumpDate);
   if (pump !== undefined)
-    markers.push({ label: 'Pump', color: SignalPalette.market.positive, ...xy[pump] });
+    markers.push({
+      label: 'Pump',
+      color: SignalPalette.market.positive,
+      ink: inkFor(SignalPalette.market.positive, brightness),
+      ...xy[pump],
+    });
   const dip = markerIndex(points, input.dipDate);
   if (dip !== undefined)
-    markers.push({ label: 'Dip', color: SignalPalette.market.negative, ...xy[dip] });
+    markers.push({
+      label: 'Dip',
+      color: SignalPalette.market.negative,
+      ink: inkFor(SignalPalette.market.negative, brightness),
+      ...xy[dip],
+    });
   const labels = dateLabelIndices(n).map((i) => ({
     text: shortDayLabel(points[i].date),
     x: xy[i].x,
@@ -225,7 +244,7 @@ export function paintAnalysisSeries(
     ctx.fillStyle = rgba(m.color, 0.2);
     roundedRectPath(ctx, left, pillTop, metrics.width + 12, textHeight + 6, 8);
     ctx.fill();
-    ctx.fillStyle = '#FFFFFF';
+    ctx.fillStyle = m.ink;
     ctx.fillText(m.label, left + 6, pillTop + 3);
   }
 
@@ -245,7 +264,7 @@ export function paintAnalysisSeries(
 
   ctx.font = '11px system-ui, sans-serif';
   ctx.textAlign = 'center';
-  ctx.fillStyle = labelGrey;
+  ctx.fillStyle = g.labelInk;
   ctx.strokeStyle = axisPaint;
   ctx.lineWidth = 1;
   ctx.beginPath();
@@ -265,6 +284,7 @@ export function shouldRepaintAnalysisSeries(
     previous.points !== next.points ||
     previous.pumpDate !== next.pumpDate ||
     previous.dipDate !== next.dipDate ||
-    previous.focusIndex !== next.focusIndex
+    previous.focusIndex !== next.focusIndex ||
+    previous.brightness !== next.brightness
   );
 }

@@ -21,7 +21,7 @@ import {
 } from './aiPicksRules';
 import { SourceChip } from './SourceChip';
 import { StancePill } from './StancePill';
-import { toneColour } from './tones';
+import { toneColour, toneInk } from './tones';
 import styles from './AiPicksCard.module.css';
 
 export function AiPicksCard() {
@@ -129,7 +129,7 @@ function PickRow({ pick, width }: { pick: AiPick; width: number }) {
         <div className={styles.right}>
           <StancePill text={stance.text} colour={toneColour(stance.tone)} />
           <div className={styles.figures}>
-            <span style={{ color: toneColour(change.tone) }}>{change.text}</span>
+            <span style={{ color: toneInk(change.tone) }}>{change.text}</span>
             <span>{pickConfidence(pick.confidence)}</span>
           </div>
         </div>

@@ -7,7 +7,7 @@ import { isWideScreen } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { advicePill } from './tipsRules';
-import { toneColour } from './tones';
+import { toneColour, toneInk } from './tones';
 import styles from './AltTipsCard.module.css';
 
 export function AltTipsCard() {
@@ -59,7 +59,10 @@ function TipRow({ tip }: { tip: AltCoinTip }) {
       <span
         className={styles.pill}
         data-pill=""
-        style={{ ['--pill' as string]: toneColour(pill.tone) }}
+        style={{
+          ['--pill' as string]: toneColour(pill.tone),
+          ['--pill-ink' as string]: toneInk(pill.tone),
+        }}
       >
         {pill.text}
       </span>

@@ -10,7 +10,7 @@ import { useDeferredValue, useMemo, useState } from 'react';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { CardMemoryProvider } from '../blocks/cardMemory';
 import { ScreenModel } from '../blocks/ScreenModel';
-import { useTicker } from '../blocks/services';
+import { usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -34,13 +34,19 @@ export function DashboardScreen() {
   const { refreshing, reloadsStarted } = useObservable(model);
   const generation = useDeferredValue(reloadsStarted);
 
+  const onPull = usePullRefresh(model.pull);
   const layout = useMemo(() => {
     const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
     return <Layout generation={generation} />;
   }, [arrangement, generation]);
   return (
     <div className={styles.screen}>
-      <PullToRefresh onRefresh={model.pull} className={styles.scroller} holdIndicator={false}>
+      <PullToRefresh
+        onRefresh={onPull}
+        className={styles.scroller}
+        holdIndicator={false}
+        refreshLabel="Refresh Dashboard"
+      >
         <div className={styles.arrangement} data-refresh-generation={generation}>
           <CardMemoryProvider>{layout}</CardMemoryProvider>
         </div>

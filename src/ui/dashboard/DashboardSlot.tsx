@@ -5,6 +5,7 @@
  * own load has settled.
  */
 import { CardMemorySlot } from '../blocks/cardMemory';
+import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
 import { cardKey, type CardSlot } from './dashboardSections';
 import { DashboardCard } from './DashboardCard';
 import styles from './DashboardSlot.module.css';
@@ -13,9 +14,11 @@ export function DashboardSlot({ slot, generation }: { slot: CardSlot; generation
   const key = cardKey(slot, generation);
   return (
     <div className={styles.slot} data-card={slot.card} data-card-key={key}>
-      <CardMemorySlot name={slot.card}>
-        <DashboardCard card={slot.card} />
-      </CardMemorySlot>
+      <CardErrorBoundary name={slot.card}>
+        <CardMemorySlot name={slot.card}>
+          <DashboardCard card={slot.card} />
+        </CardMemorySlot>
+      </CardErrorBoundary>
     </div>
   );
 }

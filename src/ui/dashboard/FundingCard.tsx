@@ -8,7 +8,7 @@ import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { Spinner } from '../kit/Spinner';
 import { fundingTexts, type StatText } from './statsRules';
-import { toneColour } from './tones';
+import { toneInk } from './tones';
 import styles from './FundingCard.module.css';
 
 export function FundingCard() {
@@ -51,7 +51,7 @@ function FundingTile({ label, value, width }: { label: string; value: StatText; 
     <div className={styles.tile}>
       <span
         className={styles.value}
-        style={{ fontSize: textScaleFor(16, width), color: toneColour(value.tone) }}
+        style={{ fontSize: textScaleFor(16, width), color: toneInk(value.tone) }}
       >
         {value.text}
       </span>

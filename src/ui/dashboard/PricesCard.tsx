@@ -26,6 +26,7 @@ import {
   stanceColour,
   type StanceSummary,
 } from './pricesRules';
+import { onFillInk } from '../blocks/SignalInk';
 import styles from './PricesCard.module.css';
 
 const coinIcons = {
@@ -194,8 +195,7 @@ function StanceTile({ label, summary, info, width }: StanceTileProps) {
       <span
         className={styles.stanceChip}
         data-pill=""
-        style={{ background: stanceColour(stance) }}
-        data-fixed-colour=""
+        style={{ background: stanceColour(stance), color: onFillInk(stanceColour(stance)) }}
       >
         {stance}
       </span>

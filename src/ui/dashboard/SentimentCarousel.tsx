@@ -18,6 +18,7 @@ import { headlineTileWidth, titleOrUntitled } from './headlineRules';
 import { OpenButton, openerOf } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
 import { useBoxWidth } from './useBoxWidth';
+import { onFillVariables } from '../blocks/SignalInk';
 import styles from './SentimentCarousel.module.css';
 import { imageSource } from '../blocks/imageSource';
 
@@ -87,8 +88,7 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
   return (
     <article
       className={styles.tile}
-      style={{ background: look.colour }}
-      data-fixed-colour=""
+      style={{ background: look.colour, ...onFillVariables(look.colour) }}
       data-compact={compact ? '' : undefined}
     >
       <HeadlinePicture url={item.image} />

@@ -1,4 +1,5 @@
 /** A bordered pill in a meaning colour, e.g. a pick's "LONG / BUY" or a bubble's impact. */
+import { signalInk } from '../blocks/SignalInk';
 import styles from './StancePill.module.css';
 
 export interface StancePillProps {
@@ -9,7 +10,11 @@ export interface StancePillProps {
 
 export function StancePill({ text, colour }: StancePillProps) {
   return (
-    <span className={styles.pill} data-pill="" style={{ ['--pill' as string]: colour }}>
+    <span
+      className={styles.pill}
+      data-pill=""
+      style={{ ['--pill' as string]: colour, ['--pill-ink' as string]: signalInk(colour) }}
+    >
       {text}
     </span>
   );

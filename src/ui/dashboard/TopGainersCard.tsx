@@ -8,7 +8,7 @@ import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { Spinner } from '../kit/Spinner';
 import { gainerChangeText, gainerPriceText } from './statsRules';
-import { toneColour } from './tones';
+import { toneInk } from './tones';
 import styles from './TopGainersCard.module.css';
 
 const unavailable = 'Top gainers (1h) unavailable';
@@ -50,7 +50,7 @@ function GainerRows({ rows }: { rows: readonly CoinRow[] }) {
             <span className={styles.price}>{gainerPriceText(row.price)}</span>
             <span
               className={styles.change}
-              style={{ color: toneColour(change.includes('-') ? 'red' : 'green') }}
+              style={{ color: toneInk(change.includes('-') ? 'red' : 'green') }}
             >
               {change}
             </span>

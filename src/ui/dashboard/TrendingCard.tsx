@@ -6,7 +6,7 @@ import { ProgressRing } from '../blocks/ProgressRing';
 import { textScaleFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { toneColour } from './tones';
+import { toneColour, toneInk } from './tones';
 import {
   fearGreedFigures,
   fearGreedTone,
@@ -60,7 +60,7 @@ function TrendingContent({ data }: { data: TrendingCardData }) {
             <span className={styles.symbol}>{mover.symbol}</span>
             <span
               className={styles.change}
-              style={{ color: toneColour(mover.changeText.includes('-') ? 'red' : 'green') }}
+              style={{ color: toneInk(mover.changeText.includes('-') ? 'red' : 'green') }}
             >
               {mover.changeText}
             </span>
@@ -77,7 +77,10 @@ function TrendingContent({ data }: { data: TrendingCardData }) {
           <span
             className={styles.stance}
             data-pill=""
-            style={{ ['--pill' as string]: toneColour(stanceTone[stance]) }}
+            style={{
+              ['--pill' as string]: toneColour(stanceTone[stance]),
+              ['--pill-ink' as string]: toneInk(stanceTone[stance]),
+            }}
           >
             {'AI  ' + stance}
           </span>

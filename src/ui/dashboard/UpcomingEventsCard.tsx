@@ -58,12 +58,7 @@ function EventTile({ event, wide }: { event: OutlookWindow; wide: boolean }) {
   const window = eventWindowText(event.window);
   const bias = event.bias.trim() === '' ? 'NEUTRAL' : event.bias.toUpperCase();
   return (
-    <div
-      className={styles.tile}
-      data-bias={biasTone(event.bias)}
-      data-fixed-colour=""
-      data-wide={wide ? '' : undefined}
-    >
+    <div className={styles.tile} data-bias={biasTone(event.bias)} data-wide={wide ? '' : undefined}>
       <span className={styles.bar} aria-hidden="true" />
       <div className={styles.text}>
         <span className={styles.context}>{context}</span>

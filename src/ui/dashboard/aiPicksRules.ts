@@ -1,6 +1,7 @@
 /** Texts and colours of the AI picks card: the pick's stance, its figures and the macro box. */
 import type { AiPick, CriticalBubble, SourceLink } from '../../models/AiModels';
 import type { Instant } from '../../text/Instant';
+import { isRealFigure, noFigure } from '../../text/figures';
 
 export type PickTone = 'green' | 'red' | 'text';
 
@@ -19,6 +20,7 @@ export function pickStance(action: string | undefined): Pill {
 
 export function pickChange(change1hPct: number | undefined): Pill {
   if (change1hPct === undefined) return { text: '--', tone: 'green' };
+  if (!isRealFigure(change1hPct)) return { text: noFigure, tone: 'green' };
   return { text: change1hPct.toFixed(1) + '%', tone: change1hPct >= 0 ? 'green' : 'red' };
 }
 

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { inZone } from '../../text/testing/inZone';
 import type { OutlookWindow, QaItem } from '../../models/AiModels';
 import { pickChange, pickStance, impactPill, generatedAtText } from './aiPicksRules';
 import { headlineTileWidth } from './headlineRules';
-import { fundingTexts, gainerChangeText, gainerPriceText, inflationRing } from './statsRules';
+import { changeText, priceText } from './pricesRules';
+import {
+  fundingTexts,
+  gainerChangeText,
+  gainerPriceText,
+  inflationRing,
+  signedNumber,
+} from './statsRules';
 import { advicePill, qaConfidenceText, rankQaItems } from './tipsRules';
 import {
   fallbackMovers,
@@ -287,9 +295,34 @@ describe('pickUpcomingEvents', () => {
     [{ from: '', to: '' }, ''],
   ])('window %j reads %s', (window, text) => expect(eventWindowText(window)).toBe(text));
 
-  it.each([
-    ['2025-09-06T12:00:00Z', 'updated 2025-09-06'],
-    ['2025-09-06', 'updated 2025-09-06'],
-    ['', undefined],
-  ])('updated text of %s', (text, shown) => expect(updatedText(text)).toBe(shown));
+  describe.each([
+    ['Asia/Kolkata', 'updated Sep 6, 2025 • 5:30 PM', 'JAN 1'],
+    ['America/New_York', 'updated Sep 6, 2025 • 8:00 AM', 'DEC 31'],
+  ])('in %s', (zone, noonUtc, newYearDay) => {
+    inZone(zone);
+    it.each([
+      ['2025-09-06T12:00:00Z', noonUtc],
+      ['2025-09-06T17:30:00+05:30', noonUtc],
+      ['2025-09-06', 'updated 2025-09-06'],
+      ['', undefined],
+    ])('updated text of %s', (text, shown) => expect(updatedText(text)).toBe(shown));
+
+    it('an event window names the local day of a timestamp', () => {
+      expect(eventWindowText({ from: '2025-12-31T20:00:00Z', to: '' })).toBe(newYearDay);
+    });
+  });
+});
+
+describe('figures that cannot be real', () => {
+  it.each([Infinity, -Infinity, NaN, 1e308, -1e16])('%d shows as a dash', (n) => {
+    expect(priceText(n)).toBe('—');
+    expect(changeText(n)).toBe('—');
+    expect(gainerPriceText(n)).toBe('—');
+    expect(pickChange(n).text).toBe('—');
+    expect(signedNumber(n, 4)).toBe('—');
+    const texts = fundingTexts({ fundingPct: n, topAcctLongPct: n } as Parameters<
+      typeof fundingTexts
+    >[0]);
+    expect([texts.funding.text, texts.topAccount.text]).toEqual(['—', '—']);
+  });
 });

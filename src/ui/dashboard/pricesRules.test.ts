@@ -170,12 +170,28 @@ describe('stances', () => {
 
   it.each([
     ['strong buy', 'BUY', '#16A34A'],
-    ['neutral', 'NEUTRAL', '#6366F1'],
+    ['neutral', 'NEUTRAL', '#4F46E5'],
     ['Bearish', 'BEARISH', '#DC2626'],
-    [undefined, '—', '#6366F1'],
+    [undefined, '—', '#4F46E5'],
   ])('%s shows %s in %s', (word, label, colour) => {
     const shown = normaliseStance(word);
     expect(shown).toBe(label);
     expect(stanceColour(shown)).toBe(colour);
+  });
+});
+
+describe('findCoinMap over a deep document', () => {
+  it('walks a 100,000-deep field without overflowing and still finds the coin', () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    const btc = { symbol: 'BTC', price: 68000 };
+    const root = { unused: deep, data: [btc] } as unknown as JsonMap;
+    expect(findCoinMap(root, ['btc'])).toBe(btc);
+  });
+
+  it('reads a coin deeper than the walk as not there', () => {
+    let value: unknown = { symbol: 'BTC', price: 1 };
+    for (let i = 0; i < 200; i++) value = [value];
+    expect(findCoinMap({ data: value } as JsonMap, ['btc'])).toEqual({});
   });
 });

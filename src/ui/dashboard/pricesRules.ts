@@ -3,8 +3,9 @@
  * lists of alias keys, because the upstream sources of the featured feed disagree on shape.
  * Everything here is pure so the alias orders can be checked by table.
  */
-import { isJsonMap, type JsonMap, type JsonValue } from '../../models/Json';
+import { isJsonMap, maxJsonDepth, type JsonMap, type JsonValue } from '../../models/Json';
 import { parseDecimal, parseInteger, presentValue, textFormOf } from '../../models/JsonFieldReader';
+import { isRealFigure, noFigure } from '../../text/figures';
 
 /** A JSON number unchanged; a text without its "," as a decimal; anything else nothing. */
 export function numberFrom(value: JsonValue | undefined): number | undefined {
@@ -39,20 +40,31 @@ function firstNumber(
 
 const candidateKeys = ['id', 'coin_id', 'symbol', 'ticker', 'code', 'name'];
 
-/** Objects that look like a coin, in depth-first pre-order. */
+/**
+ * Objects that look like a coin, in depth-first pre-order. The walk keeps its own stack and stops
+ * at maxJsonDepth: whatever sits deeper reads as nothing, as any unreadable value does.
+ */
 function coinCandidates(root: JsonValue | undefined): JsonMap[] {
   const found: JsonMap[] = [];
-  const visit = (value: JsonValue | undefined) => {
+  // Children are pushed in reverse so they are taken in document order.
+  const stack: [JsonValue | undefined, number][] = [[root, 1]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (depth > maxJsonDepth) continue;
+    let children: (JsonValue | undefined)[] = [];
     if (Array.isArray(value)) {
-      for (const element of value) visit(element);
+      children = value;
     } else if (isJsonMap(value)) {
       if (candidateKeys.some((key) => Object.prototype.hasOwnProperty.call(value, key))) {
         found.push(value);
       }
-      for (const key of Object.keys(value)) visit(value[key]);
+      children = Object.keys(value).map((key) => value[key]);
     }
-  };
-  visit(root);
+    for (let i = children.length - 1; i >= 0; i--) {
+      const child = children[i];
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
   return found;
 }
 
@@ -170,13 +182,13 @@ export function gainersChange(gainers: JsonMap | undefined, symbol: string): num
 }
 
 export function priceText(v: number | undefined): string {
-  if (v === undefined) return '—';
+  if (!isRealFigure(v)) return noFigure;
   const decimals = v >= 1000 ? 0 : v >= 1 ? 2 : v >= 0.01 ? 3 : 6;
   return '$' + v.toFixed(decimals);
 }
 
 export function changeText(c: number | undefined): string {
-  if (c === undefined) return '—';
+  if (!isRealFigure(c)) return noFigure;
   return (c >= 0 ? '+' : '') + c.toFixed(2) + '%';
 }
 
@@ -270,7 +282,7 @@ export function longTermStance(signals: JsonMap | undefined): StanceSummary {
   };
 }
 
-export const stanceColours = { long: '#16A34A', short: '#DC2626', other: '#6366F1' } as const;
+export const stanceColours = { long: '#16A34A', short: '#DC2626', other: '#4F46E5' } as const;
 
 /** The chip colour of a normalised stance label. */
 export function stanceColour(label: string): string {

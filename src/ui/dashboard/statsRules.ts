@@ -2,6 +2,7 @@
 import type { FundingSummary } from '../../models/DerivativesModels';
 import type { InflationHeadline } from '../../models/MarketModels';
 import { parseDecimal } from '../../models/JsonFieldReader';
+import { figureText, isRealFigure, noFigure } from '../../text/figures';
 
 export type StatTone = 'green' | 'red' | 'amber' | 'grey' | 'text';
 
@@ -25,6 +26,7 @@ export function inflationRing(headline: InflationHeadline): InflationRing {
 
 /** "+#0.####;-#0.####": at most the decimals needed, up to `max`, and always a sign. */
 export function signedNumber(n: number, max: number): string {
+  if (!isRealFigure(n)) return noFigure;
   const text = Math.abs(n).toLocaleString('en-US', {
     maximumFractionDigits: max,
     useGrouping: false,
@@ -47,12 +49,16 @@ export function fundingTexts(summary: FundingSummary | undefined): {
   const f = summary.fundingPct;
   const tone: StatTone = f === 0 || Math.abs(f) < 0.005 ? 'grey' : f > 0 ? 'red' : 'green';
   return {
-    funding: { text: signedNumber(f, 4) + '%', tone },
-    topAccount: { text: summary.topAcctLongPct.toFixed(1) + '%', tone: 'text' },
+    funding: { text: figureText(f, (n) => signedNumber(n, 4) + '%'), tone },
+    topAccount: {
+      text: figureText(summary.topAcctLongPct, (n) => n.toFixed(1) + '%'),
+      tone: 'text',
+    },
   };
 }
 
 export function gainerPriceText(price: number): string {
+  if (!isRealFigure(price)) return noFigure;
   const digits = price >= 1 ? 2 : price >= 0.01 ? 4 : 6;
   return price.toLocaleString('en-US', {
     style: 'currency',

@@ -1,4 +1,5 @@
 /** The meaning colours of the dashboard cards as CSS colours, theme roles as variables. */
+import { signalInk } from '../blocks/SignalInk';
 import { SignalPalette } from '../blocks/SignalPalette';
 
 export type DashboardTone = 'green' | 'red' | 'amber' | 'accent' | 'grey' | 'text';
@@ -18,4 +19,9 @@ export function toneColour(tone: DashboardTone): string {
     case 'text':
       return 'var(--tw-text)';
   }
+}
+
+/** The tone as text: a meaning colour's ink, which reads on the theme's surfaces. */
+export function toneInk(tone: DashboardTone): string {
+  return signalInk(toneColour(tone));
 }

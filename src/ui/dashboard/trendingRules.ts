@@ -2,6 +2,7 @@
 import { isJsonMap, type JsonMap } from '../../models/Json';
 import { parseInteger, presentValue, textFormOf } from '../../models/JsonFieldReader';
 import { numberFrom } from './pricesRules';
+import { isRealFigure, noFigure } from '../../text/figures';
 
 export interface Mover {
   readonly symbol: string;
@@ -23,8 +24,9 @@ export function trendingMovers(gainers24h: JsonMap | undefined): readonly Mover[
     const symbol = (symbolValue === undefined ? '' : textFormOf(symbolValue)).toUpperCase();
     if (symbol === '') continue;
     const change = numberFrom(presentValue(element, 'changePercent'));
-    const changeText =
-      change === undefined ? '—' : (change >= 0 ? '+' : '') + change.toFixed(2) + '%';
+    const changeText = !isRealFigure(change)
+      ? noFigure
+      : (change >= 0 ? '+' : '') + change.toFixed(2) + '%';
     movers.push({ symbol, changeText });
   }
   return movers.length > 0 ? movers : fallbackMovers;

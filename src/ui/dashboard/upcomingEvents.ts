@@ -1,6 +1,6 @@
 /** Which outlook windows the upcoming-events card shows, and their texts. */
 import type { OutlookWindow } from '../../models/AiModels';
-import { formatMonthDay } from '../../text/dates';
+import { formatMonthDay, formatStampText } from '../../text/dates';
 
 const byConfidence = (a: OutlookWindow, b: OutlookWindow) => b.confidence - a.confidence;
 
@@ -35,10 +35,13 @@ export function eventWindowText({ from, to }: { from: string; to: string }): str
   return '';
 }
 
-/** "updated 2025-09-06" from an ISO text; nothing when the text is empty. */
+/**
+ * "updated Sep 6, 2025 • 5:30 PM" from an ISO text (local time), the trimmed text when it is no
+ * date; nothing when the text is empty.
+ */
 export function updatedText(updatedAt: string): string | undefined {
-  if (updatedAt === '') return undefined;
-  return 'updated ' + updatedAt.split('T')[0];
+  const stamp = formatStampText(updatedAt);
+  return stamp === undefined ? undefined : 'updated ' + stamp;
 }
 
 export type BiasTone = 'pump' | 'dip' | 'other';

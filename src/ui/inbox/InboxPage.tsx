@@ -62,7 +62,7 @@ export function InboxPage() {
   const toggle = (entry: AppNotification) => service.setRead(entry.id, !entry.read);
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} role="region" aria-label="Notifications">
       <NavigationBar
         title="Notifications"
         trailing={
@@ -90,7 +90,12 @@ export function InboxPage() {
         </div>
       ) : (
         <div className={styles.listArea}>
-          <PullToRefresh onRefresh={check} triggerDistance={100} indicatorExtent={60}>
+          <PullToRefresh
+            onRefresh={check}
+            triggerDistance={100}
+            indicatorExtent={60}
+            refreshLabel="Check for notifications"
+          >
             <ul className={styles.list} aria-label="Notifications">
               {entries.map((entry) => (
                 <li key={`notif-${entry.id}`} data-notif-id={entry.id}>

@@ -74,7 +74,7 @@ export function BottomSheet({ open, onClose, title, message, label, children }: 
       <div className={styles.panel}>
         <div className={styles.grabber} aria-hidden="true" />
         {(title || message) && (
-          <header className={styles.header}>
+          <div className={styles.header}>
             {title && (
               <h2 id={titleId} className={styles.title}>
                 {title}
@@ -85,7 +85,7 @@ export function BottomSheet({ open, onClose, title, message, label, children }: 
                 {message}
               </p>
             )}
-          </header>
+          </div>
         )}
         {children}
       </div>

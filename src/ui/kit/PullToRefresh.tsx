@@ -6,12 +6,16 @@
  * busy badge for the refresh sets `holdIndicator` to false: the content then springs back as
  * soon as the pull triggers, so that only one refresh indicator is ever on screen.
  *
+ * With `refreshLabel` a button at the top right of the content runs the very same refresh
+ * without a drag (for keyboard, switch and screen reader users): the indicator rests at its
+ * extent exactly as after a pull, and a press while a refresh runs does nothing.
+ *
  * The container keeps `touch-action: pan-y` so horizontal pagers inside still get their
  * gestures; the browser's own vertical pan at the top is stopped by cancelling `touchmove`
  * (a non-passive listener) only while a pull is under way.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { PullArrowIcon } from './icons';
+import { PullArrowIcon, RefreshIcon } from './icons';
 import { Spinner } from './Spinner';
 import styles from './PullToRefresh.module.css';
 
@@ -30,6 +34,8 @@ export interface PullToRefreshProps {
   /** Hold the spinner at its resting extent while the refresh runs (default); false when the
    *  screen shows its own busy indicator for the refresh. */
   holdIndicator?: boolean;
+  /** When given, the accessible name of a refresh button that runs the pull's refresh. */
+  refreshLabel?: string;
 }
 
 type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'settling';
@@ -53,6 +59,7 @@ export function PullToRefresh({
   className,
   ref,
   holdIndicator = true,
+  refreshLabel,
 }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -111,6 +118,27 @@ export function PullToRefresh({
     [setOffset, setPhase],
   );
 
+  /**
+   * Holds the indicator at its extent while the refresh runs, then lets it go; without
+   * `holdIndicator` the content springs back at once and the screen's own badge shows the work.
+   */
+  const runRefresh = useCallback(() => {
+    if (!holdIndicator) {
+      settleTo(0, 'idle');
+      Promise.resolve()
+        .then(() => onRefreshRef.current())
+        .catch(() => undefined);
+      return;
+    }
+    settleTo(indicatorExtent, 'refreshing');
+    Promise.resolve()
+      .then(() => onRefreshRef.current())
+      .catch(() => undefined)
+      .then(() => {
+        if (mounted.current) settleTo(0, 'idle');
+      });
+  }, [holdIndicator, indicatorExtent, settleTo]);
+
   const release = useCallback(
     (cancelled: boolean) => {
       const g = gesture.current;
@@ -121,23 +149,16 @@ export function PullToRefresh({
         settleTo(0, 'idle');
         return;
       }
-      if (!holdIndicator) {
-        settleTo(0, 'idle');
-        Promise.resolve()
-          .then(() => onRefreshRef.current())
-          .catch(() => undefined);
-        return;
-      }
-      settleTo(indicatorExtent, 'refreshing');
-      Promise.resolve()
-        .then(() => onRefreshRef.current())
-        .catch(() => undefined)
-        .then(() => {
-          if (mounted.current) settleTo(0, 'idle');
-        });
+      runRefresh();
     },
-    [holdIndicator, indicatorExtent, settleTo, triggerDistance],
+    [runRefresh, settleTo, triggerDistance],
   );
+
+  const refreshByButton = useCallback(() => {
+    // A pull under way or a refresh already running owns the indicator.
+    if (phaseRef.current !== 'idle' && phaseRef.current !== 'settling') return;
+    runRefresh();
+  }, [runRefresh]);
 
   // Cancelling touchmove keeps the browser from panning while the finger pulls the content.
   useEffect(() => {
@@ -241,6 +262,18 @@ export function PullToRefresh({
         )}
       </div>
       <div ref={contentRef} className={styles.content}>
+        {refreshLabel !== undefined && (
+          <button
+            type="button"
+            className={styles.refreshButton}
+            aria-label={refreshLabel}
+            aria-disabled={phase === 'refreshing' || undefined}
+            data-refresh-button=""
+            onClick={refreshByButton}
+          >
+            <RefreshIcon size={18} />
+          </button>
+        )}
         {children}
       </div>
     </div>

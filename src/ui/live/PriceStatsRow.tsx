@@ -23,12 +23,7 @@ export function PriceStatsRow({ prices }: PriceStatsRowProps) {
       <Figure label="Last" value={dollars(stats.last)} />
       <Figure label="Min" value={dollars(stats.min)} />
       <Figure label="Max" value={dollars(stats.max)} />
-      <span
-        className={styles.pill}
-        data-pill=""
-        data-rising={stats.rising ? '' : undefined}
-        data-fixed-palette={stats.rising ? undefined : ''}
-      >
+      <span className={styles.pill} data-pill="" data-rising={stats.rising ? '' : undefined}>
         {changePillText(stats)}
       </span>
     </div>

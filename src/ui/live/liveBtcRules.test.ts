@@ -40,6 +40,9 @@ describe('drop check', () => {
     [15 * minute, false],
     [15 * minute + 1, true],
     [16 * minute, true],
+    // The clock set back (a year, a minute): the gate has passed, alerts resume at once.
+    [-365 * 24 * 60 * minute, true],
+    [-minute, true],
   ])('a second fall %d ms after an alert fires: %s', (gap, fires) => {
     const gate = new DropGate();
     expect(checkDrop([100, 97], gate, t0)).toBeDefined();

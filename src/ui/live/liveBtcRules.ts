@@ -18,7 +18,9 @@ export class DropGate {
 
   /** True when no alert was raised yet or more than 15 minutes have passed since it. */
   mayFire(now: number): boolean {
-    return this.lastAt === undefined || now - this.lastAt > dropAlertGapMs;
+    // A negative gap is a clock set back: the gap counts as passed.
+    const since = this.lastAt === undefined ? Infinity : now - this.lastAt;
+    return since < 0 || since > dropAlertGapMs;
   }
 
   record(now: number): void {

@@ -1,4 +1,5 @@
 /** The figures under the live chart: last, min, max and the change from the first close. */
+import { figureText } from '../../text/figures';
 
 export interface PriceStats {
   readonly last: number;
@@ -26,7 +27,7 @@ export function priceStats(prices: readonly number[]): PriceStats | undefined {
   return { last, min, max, change, percent, rising: change >= 0 };
 }
 
-export const dollars = (n: number): string => '$' + n.toFixed(2);
+export const dollars = (n: number): string => figureText(n, (v) => '$' + v.toFixed(2));
 
 /** "▲ +8.50  (1.00%)" for a rise of 8.5 from 850. */
 export function changePillText(stats: PriceStats): string {
@@ -34,10 +35,9 @@ export function changePillText(stats: PriceStats): string {
   return (
     (stats.rising ? '▲' : '▼') +
     ' ' +
-    sign +
-    stats.change.toFixed(2) +
+    figureText(stats.change, (n) => sign + n.toFixed(2)) +
     '  (' +
-    stats.percent.toFixed(2) +
-    '%)'
+    figureText(stats.percent, (n) => n.toFixed(2) + '%') +
+    ')'
   );
 }

@@ -2,6 +2,7 @@
 import type { BtcTip } from '../../models/AiModels';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
+import { onFillInk } from '../blocks/SignalInk';
 import { btcPillColor, btcPriceText, btcTipDirection, foldBtcAdvice } from './tipRules';
 import shared from './marketCard.module.css';
 import styles from './navyCard.module.css';
@@ -32,7 +33,7 @@ function BtcTipContent({ tip }: { tip: BtcTip }) {
         <span
           className={styles.pill}
           data-pill=""
-          style={{ background: btcPillColor[direction] }}
+          style={{ background: btcPillColor[direction], color: onFillInk(btcPillColor[direction]) }}
           data-direction={direction}
         >
           {advice === '' ? 'N/A' : advice}

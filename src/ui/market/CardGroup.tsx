@@ -5,6 +5,7 @@
  * the slot owns the spacing, so a card's own outer margins are not applied here.
  */
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
 import { placeStaggered, type Placement } from './staggeredLayout';
 import styles from './CardGroup.module.css';
 
@@ -19,11 +20,13 @@ export interface CardGroupProps {
   readonly cards: readonly GroupCard[];
   readonly wide: boolean;
   readonly label?: string;
+  /** A change (the next snapshot) lets a card that failed to render try again. */
+  readonly resetKey?: unknown;
 }
 
 const gap = 16;
 
-export function CardGroup({ cards, wide, label }: CardGroupProps) {
+export function CardGroup({ cards, wide, label, resetKey }: CardGroupProps) {
   const box = useRef<HTMLDivElement>(null);
   const slots = useRef<(HTMLDivElement | null)[]>([]);
   const spans = cards.map((c) => c.span === true).join();
@@ -79,7 +82,9 @@ export function CardGroup({ cards, wide, label }: CardGroupProps) {
           className={card.span ? `${styles.slot} ${styles.span}` : styles.slot}
           data-slot={card.key}
         >
-          {card.node}
+          <CardErrorBoundary name={card.key} resetKey={resetKey}>
+            {card.node}
+          </CardErrorBoundary>
         </div>
       ))}
     </div>

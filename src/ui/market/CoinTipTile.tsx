@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import type { AltCoinTip } from '../../models/AiModels';
 import { coinChipColor, coinPriceText, coinTipDirection, foldCoinAdvice } from './tipRules';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './CoinTipTile.module.css';
 
 export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
@@ -13,7 +14,12 @@ export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
         <span
           className={styles.advice}
           data-pill=""
-          style={{ '--tone': coinChipColor[direction] } as CSSProperties}
+          style={
+            {
+              '--tone': coinChipColor[direction],
+              '--tone-ink': signalInk(coinChipColor[direction]),
+            } as CSSProperties
+          }
           data-direction={direction}
         >
           {foldCoinAdvice(tip.advice)}

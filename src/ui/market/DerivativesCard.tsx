@@ -23,7 +23,9 @@ import {
   sparklineRatios,
 } from './derivativesRules';
 import shared from './marketCard.module.css';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './DerivativesCard.module.css';
+import { figureText } from '../../text/figures';
 
 const { positive, negative, caution } = SignalPalette.market;
 const gaugeStops: readonly number[] = [0.15, 0.55];
@@ -60,7 +62,7 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
           Derivatives Sentiment
         </h3>
         <span className={shared.grow} />
-        <span className={styles.score} style={{ color: scoreColor(score) }}>
+        <span className={styles.score} style={{ color: signalInk(scoreColor(score)) }}>
           {formatScore(score)}
         </span>
       </div>
@@ -88,7 +90,7 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
         <div className={styles.ratio}>
           <div className={styles.ratioHeader}>
             <span className={styles.ratioLabel}>Long/Short Ratio (Top Accounts)</span>
-            <span className={styles.ratioValue}>{lastRatio.toFixed(2)}</span>
+            <span className={styles.ratioValue}>{figureText(lastRatio, (n) => n.toFixed(2))}</span>
           </div>
           <RatioSparkline
             values={ratios}
@@ -100,11 +102,13 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
       <div className={styles.box}>
         <h4 className={styles.boxTitleSmall}>Long/Short</h4>
         <div className={styles.halves}>
-          <span style={{ color: positive }}>
-            Top Accounts: <span className={styles.figure}>{t.toFixed(1)}%</span>
+          <span style={{ color: signalInk(positive) }}>
+            Top Accounts:{' '}
+            <span className={styles.figure}>{figureText(t, (n) => n.toFixed(1) + '%')}</span>
           </span>
-          <span style={{ color: caution }}>
-            Retail: <span className={styles.figure}>{r.toFixed(1)}%</span>
+          <span style={{ color: signalInk(caution) }}>
+            Retail:{' '}
+            <span className={styles.figure}>{figureText(r, (n) => n.toFixed(1) + '%')}</span>
           </span>
         </div>
       </div>
@@ -126,7 +130,11 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
 
 function BandChip({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <span className={styles.chip} data-pill="" style={{ '--tone': color } as CSSProperties}>
+    <span
+      className={styles.chip}
+      data-pill=""
+      style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}
+    >
       <span className={styles.chipLabel}>{label}: </span>
       <span className={styles.chipValue}>{value}</span>
     </span>
@@ -142,7 +150,10 @@ function MetricRow({ label, value, color }: { label: string; value: string; colo
       </span>
       <span
         className={styles.metricValue}
-        style={{ fontSize: textScaleFor(14, width), color: color ?? undefined }}
+        style={{
+          fontSize: textScaleFor(14, width),
+          color: color === undefined ? undefined : signalInk(color),
+        }}
       >
         {value}
       </span>

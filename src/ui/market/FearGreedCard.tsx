@@ -10,6 +10,7 @@ import { SemicircleGauge } from '../charts/SemicircleGauge';
 import { MarketCardFrame } from './MarketCardFrame';
 import { fearGreedBand, fearGreedNotes, withAlpha } from './fearGreedRules';
 import shared from './marketCard.module.css';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './FearGreedCard.module.css';
 
 const { positive, negative, caution } = SignalPalette.market;
@@ -69,7 +70,7 @@ function FearGreedImplication({
   return (
     <section
       className={styles.implication}
-      style={{ '--tone': tone } as CSSProperties}
+      style={{ '--tone': tone, '--tone-ink': signalInk(band.color) } as CSSProperties}
       aria-label={`What ${Math.round(value)} implies`}
       data-band-color={band.color}
       data-band-opacity={band.opacity}
@@ -110,7 +111,10 @@ function FearGreedExplainer() {
 
 function WordTile({ word, color, children }: { word: string; color: string; children: string }) {
   return (
-    <div className={styles.wordTile} style={{ '--tone': color } as CSSProperties}>
+    <div
+      className={styles.wordTile}
+      style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}
+    >
       <span className={styles.wordBadge}>{word}</span>
       <p className={styles.wordText}>{children}</p>
     </div>

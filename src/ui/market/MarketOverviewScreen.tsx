@@ -7,7 +7,8 @@ import { useState } from 'react';
 import { DashboardLoader } from '../../backend/DashboardLoader';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { isWideScreen } from '../blocks/screen';
-import { useApiClient, useTicker } from '../blocks/services';
+import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
+import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -43,26 +44,37 @@ export function MarketOverviewScreen() {
   const [carouselIndex, setCarouselIndex] = useState(0);
   const wide = isWideScreen(useScreenWidth());
 
+  const onPull = usePullRefresh(model.pull);
   const view = selectMarketView(currentLoad, last);
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
-      <PullToRefresh onRefresh={model.pull} className={styles.scroller} holdIndicator={false}>
+      <PullToRefresh
+        onRefresh={onPull}
+        className={styles.scroller}
+        holdIndicator={false}
+        refreshLabel="Refresh Trading View"
+      >
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
         ) : (
           <div className={styles.content} data-state={currentLoad.status}>
             <h2 className={styles.featuredTitle}>Featured Coins</h2>
-            <FeaturedStrip entries={view.snapshot.featuredCoins?.entries ?? []} />
-            <MoversCarousel
-              snapshot={view.snapshot}
-              wide={wide}
-              index={carouselIndex}
-              onIndexChange={setCarouselIndex}
-            />
+            <CardErrorBoundary name="featuredStrip" resetKey={view.snapshot}>
+              <FeaturedStrip entries={view.snapshot.featuredCoins?.entries ?? []} />
+            </CardErrorBoundary>
+            <CardErrorBoundary name="movers" resetKey={view.snapshot}>
+              <MoversCarousel
+                snapshot={view.snapshot}
+                wide={wide}
+                index={carouselIndex}
+                onIndexChange={setCarouselIndex}
+              />
+            </CardErrorBoundary>
             <div className={styles.groups}>
               <CardGroup
                 wide={wide}
+                resetKey={view.snapshot}
                 cards={[
                   {
                     key: 'signals',
@@ -91,10 +103,13 @@ export function MarketOverviewScreen() {
                 ]}
               />
               <div className={styles.live}>
-                <LiveBtcCard />
+                <CardErrorBoundary name="liveBtc">
+                  <LiveBtcCard />
+                </CardErrorBoundary>
               </div>
               <CardGroup
                 wide={wide}
+                resetKey={view.snapshot}
                 cards={[
                   { key: 'fear-greed', node: <FearGreedCard reading={view.snapshot.fearGreed} /> },
                   {

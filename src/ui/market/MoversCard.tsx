@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import type { MarketEntryList } from '../../models/MarketModels';
 import type { UiSentiment } from '../../text/Sentiment';
 import { useAlertService } from '../blocks/services';
+import { onFillVariables } from '../blocks/SignalInk';
 import { SignalPalette } from '../blocks/SignalPalette';
 import { MoverRow } from './MoverRow';
 import { raiseMoverAlert, sortMoverEntries } from './moverRules';
@@ -39,9 +40,8 @@ export function MoversCard({ title, direction, list, emptyText, raisesAlerts }: 
   return (
     <section
       className={styles.card}
-      style={{ background: look.colour }}
+      style={{ background: look.colour, ...onFillVariables(look.colour) }}
       aria-label={title}
-      data-fixed-palette=""
       data-movers={direction}
     >
       <div className={styles.header}>

@@ -2,6 +2,7 @@
 import type { CSSProperties } from 'react';
 import type { OutlookWindow } from '../../models/AiModels';
 import { confidenceFraction, windowText } from './whatsAheadRules';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './OutlookWindowTile.module.css';
 
 export interface OutlookWindowTileProps {
@@ -14,7 +15,10 @@ export function OutlookWindowTile({ event, color }: OutlookWindowTileProps) {
   const fraction = confidenceFraction(event.confidence);
   const percent = Math.round(fraction * 100);
   return (
-    <div className={styles.tile} style={{ '--tone': color } as CSSProperties}>
+    <div
+      className={styles.tile}
+      style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}
+    >
       <div className={styles.row}>
         <h4 className={styles.title}>{event.eventContext}</h4>
         <span className={styles.bias}>{event.bias.toUpperCase()}</span>

@@ -6,6 +6,7 @@
 import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { AnalysisMarker, BtcAnalysis30d, SeriesPoint } from '../../models/AiModels';
 import type { JsonMap } from '../../models/Json';
+import { formatStampText } from '../../text/dates';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { SignalPalette } from '../blocks/SignalPalette';
 import { AnalysisSeriesChart } from '../charts/AnalysisSeriesChart';
@@ -24,6 +25,7 @@ import {
 } from './thirtyDayRules';
 import { useContentWidth } from './useContentWidth';
 import shared from './marketCard.module.css';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './ThirtyDayAnalysisCard.module.css';
 
 /** The content width from which the series is drawn as a chart. */
@@ -80,6 +82,7 @@ function ThirtyDayContent({
   const series = useMemo(() => daySeries(analysis.series), [analysis.series]);
   const [sheet, setSheet] = useState<SheetState | undefined>(undefined);
   const { pump, dip } = analysis;
+  const updated = formatStampText(analysis.updatedAt);
 
   const openDay = useCallback(
     (point: SeriesPoint) =>
@@ -108,7 +111,7 @@ function ThirtyDayContent({
           BTC 30-Day Analysis
         </h3>
         <span className={shared.grow} />
-        {analysis.updatedAt !== '' && <span className={styles.updated}>{analysis.updatedAt}</span>}
+        {updated !== undefined && <span className={styles.updated}>{updated}</span>}
       </div>
       <PumpDipTile name="Pump" marker={pump} color={SignalPalette.market.positive} />
       <PumpDipTile name="Dip" marker={dip} color={SignalPalette.market.negative} />
@@ -159,7 +162,10 @@ function PumpDipTile({
     return <p className={styles.missing}>{name}: N/A</p>;
   }
   return (
-    <div className={styles.marker} style={{ '--tone': color } as CSSProperties}>
+    <div
+      className={styles.marker}
+      style={{ '--tone': color, '--tone-ink': signalInk(color) } as CSSProperties}
+    >
       <div className={styles.markerRow}>
         <span className={styles.markerBadge} data-pill="">
           {name}
@@ -194,7 +200,12 @@ function DayTile({
   return (
     <li
       className={styles.day}
-      style={{ '--tone': accentColor[accent] } as CSSProperties}
+      style={
+        {
+          '--tone': accentColor[accent],
+          '--tone-ink': signalInk(accentColor[accent]),
+        } as CSSProperties
+      }
       data-accent={accent}
     >
       <div className={styles.dayRow}>

@@ -4,6 +4,7 @@
  * reading on the card follows from numbers the card also shows), plus its number formats.
  */
 import { SignalPalette } from '../blocks/SignalPalette';
+import { figureText } from '../../text/figures';
 
 const { positive, negative, caution } = SignalPalette.market;
 
@@ -63,7 +64,7 @@ export function sparklineRatios(ratios: readonly number[]): readonly number[] {
   return ratios.length <= sparklineRatioCount ? ratios : ratios.slice(-sparklineRatioCount);
 }
 
-export const formatBasis = (basisPct: number) => basisPct.toFixed(2) + '%';
-export const formatFunding = (funding: number) => funding.toFixed(6);
-export const formatMark = (mark: number) => '$' + mark.toFixed(2);
+export const formatBasis = (basisPct: number) => figureText(basisPct, (n) => n.toFixed(2) + '%');
+export const formatFunding = (funding: number) => figureText(funding, (n) => n.toFixed(6));
+export const formatMark = (mark: number) => figureText(mark, (n) => '$' + n.toFixed(2));
 export const formatScore = (score: number) => String(Math.round(score));

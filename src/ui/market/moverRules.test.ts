@@ -91,6 +91,16 @@ describe('raiseMoverAlert', () => {
     expect(alerts.entries).toHaveLength(3);
   });
 
+  it.each([
+    ['a year', 365 * 24 * 3_600_000],
+    ['a minute', 60_000],
+  ])('after the clock was set back %s, the gate has passed at once', (_, back) => {
+    const { gate, raise } = fixture();
+    raise([entry('WIF', 9.8)], 'bull', t0);
+    expect(raise([entry('WIF', 9.8)], 'bull', t0 - back)?.title).toBe('WIF +9.80% (1h)');
+    expect(gate.lastAlertAt('WIF:up')).toBe(t0 - back);
+  });
+
   it('uses the UTC date for the id, not the local one', () => {
     const { raise } = fixture();
     const lateEvening = Date.UTC(2024, 11, 31, 23, 50);

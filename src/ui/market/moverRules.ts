@@ -5,6 +5,7 @@
 import type { AppNotification } from '../../alerts/AppNotification';
 import type { MarketEntry } from '../../models/MarketModels';
 import type { UiSentiment } from '../../text/Sentiment';
+import { figureText, isRealFigure, noFigure } from '../../text/figures';
 
 /** Largest change first for bull, smallest first for bear and neutral; a new array. */
 export function sortMoverEntries(
@@ -17,15 +18,17 @@ export function sortMoverEntries(
 
 /** The price number of a row: 0, 2 or 8 decimals by the size of the price. */
 export function moverPriceNumber(price: number): string {
+  if (!isRealFigure(price)) return noFigure;
   const size = Math.abs(price);
   return price.toFixed(size >= 1000 ? 0 : size >= 1 ? 2 : 8);
 }
 
-export const moverPriceText = (price: number): string => '$' + moverPriceNumber(price);
+export const moverPriceText = (price: number): string =>
+  figureText(price, (n) => '$' + moverPriceNumber(n));
 
 /** The row's pill: arrow by the card's direction, never by the sign, and no "+". */
 export function moverChangeText(change: number, direction: UiSentiment): string {
-  return (direction === 'bull' ? '▲' : '▼') + ' ' + change.toFixed(2) + '%';
+  return (direction === 'bull' ? '▲' : '▼') + ' ' + figureText(change, (n) => n.toFixed(2) + '%');
 }
 
 /** Times of the last alert per "SYMBOL:up" / "SYMBOL:down" key. */
@@ -86,7 +89,8 @@ export function raiseMoverAlert(
     const symbol = entry.symbol.toUpperCase();
     const key = symbol + ':' + side;
     const last = gate.lastAlertAt(key);
-    if (last !== undefined && now - last < moverAlertGapMs) continue;
+    // A negative gap is a clock set back: the gap counts as passed.
+    if (last !== undefined && now - last >= 0 && now - last < moverAlertGapMs) continue;
     gate.record(key, now);
     const notification: AppNotification = {
       id: 'mkt-' + symbol + '-' + utcStamp(now) + '-' + side,

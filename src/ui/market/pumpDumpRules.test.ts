@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inZone } from '../../text/testing/inZone';
 import type { BubbleReason } from '../../models/AiModels';
 import {
   isUpDirection,
@@ -54,22 +55,28 @@ describe('reason texts', () => {
     expect(reasonChangeText(change)).toBe(text);
   });
 
-  it('writes the time in the zone it was read in, preferring the last sighting', () => {
-    const local = new Date(2025, 0, 3, 9, 5).getTime();
-    const utc = Date.UTC(2025, 11, 24, 23, 59);
-    expect(
-      reasonTimeText({ lastSeen: { epochMs: local, isUtc: false }, firstSeen: undefined }),
-    ).toBe('09:05 · 03 Jan');
-    expect(
-      reasonTimeText({
-        firstSeen: { epochMs: local, isUtc: false },
-        lastSeen: { epochMs: utc, isUtc: true },
-      }),
-    ).toBe('23:59 · 24 Dec');
-    expect(
-      reasonTimeText({ firstSeen: { epochMs: local, isUtc: false }, lastSeen: undefined }),
-    ).toBe('09:05 · 03 Jan');
-    expect(reasonTimeText({ firstSeen: undefined, lastSeen: undefined })).toBe('');
+  describe.each([
+    ['Asia/Kolkata', '05:29 · 25 Dec'],
+    ['America/New_York', '18:59 · 24 Dec'],
+  ])('in %s', (zone, lastUtc) => {
+    inZone(zone);
+    it('writes local time, preferring the last sighting', () => {
+      const local = new Date(2025, 0, 3, 9, 5).getTime();
+      const utc = Date.UTC(2025, 11, 24, 23, 59);
+      expect(
+        reasonTimeText({ lastSeen: { epochMs: local, isUtc: false }, firstSeen: undefined }),
+      ).toBe('09:05 · 03 Jan');
+      expect(
+        reasonTimeText({
+          firstSeen: { epochMs: local, isUtc: false },
+          lastSeen: { epochMs: utc, isUtc: true },
+        }),
+      ).toBe(lastUtc);
+      expect(
+        reasonTimeText({ firstSeen: { epochMs: utc, isUtc: true }, lastSeen: undefined }),
+      ).toBe(lastUtc);
+      expect(reasonTimeText({ firstSeen: undefined, lastSeen: undefined })).toBe('');
+    });
   });
 
   it('shows four of six sources, "Source" for a nameless one', () => {

@@ -1,6 +1,7 @@
 /** The pump-or-dump card's rules: which reasons show, in which order, and their texts. */
 import type { BubbleReason, ReasonSource } from '../../models/AiModels';
 import type { Instant } from '../../text/Instant';
+import { figureText } from '../../text/figures';
 
 export const pumpDumpRowLimit = 6;
 export const pumpDumpSourceLimit = 4;
@@ -18,20 +19,17 @@ export function shownReasons(reasons: readonly BubbleReason[]): BubbleReason[] {
 
 /** "+5.10%", "-7.20%". */
 export const reasonChangeText = (change: number): string =>
-  (change >= 0 ? '+' : '') + change.toFixed(2) + '%';
+  figureText(change, (n) => (n >= 0 ? '+' : '') + n.toFixed(2) + '%');
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "09:05 · 03 Jan" in the zone the time was read in; from the last sighting, else the first. */
+/** "09:05 · 03 Jan" in device-local time; from the last sighting, else the first. */
 export function reasonTimeText(reason: Pick<BubbleReason, 'firstSeen' | 'lastSeen'>): string {
   const seen: Instant | undefined = reason.lastSeen ?? reason.firstSeen;
   if (!seen || !Number.isFinite(seen.epochMs)) return '';
   const d = new Date(seen.epochMs);
-  const [h, m, day, month] = seen.isUtc
-    ? [d.getUTCHours(), d.getUTCMinutes(), d.getUTCDate(), d.getUTCMonth()]
-    : [d.getHours(), d.getMinutes(), d.getDate(), d.getMonth()];
-  return `${two(h)}:${two(m)} · ${two(day)} ${months[month]}`;
+  return `${two(d.getHours())}:${two(d.getMinutes())} · ${two(d.getDate())} ${months[d.getMonth()]}`;
 }
 
 export const shownSources = (sources: readonly ReasonSource[]): readonly ReasonSource[] =>

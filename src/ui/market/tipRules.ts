@@ -5,6 +5,7 @@
  */
 import type { UiSentiment } from '../../text/Sentiment';
 import { SignalPalette } from '../blocks/SignalPalette';
+import { figureText, isRealFigure, noFigure } from '../../text/figures';
 
 /** The direction of an already folded advice word: whole-word equality only. */
 function directionOfWord(word: string): UiSentiment {
@@ -38,10 +39,11 @@ export const coinChipColor: Readonly<Record<UiSentiment, string>> = {
 
 /** A BTC price: no decimals from 1000, two from 1, eight below (by magnitude). */
 export function btcPriceText(price: number): string {
+  if (!isRealFigure(price)) return noFigure;
   const size = Math.abs(price);
   const decimals = size >= 1000 ? 0 : size >= 1 ? 2 : 8;
   return '$' + price.toFixed(decimals);
 }
 
 /** A coin tile price, always with four decimals. */
-export const coinPriceText = (price: number) => '$' + price.toFixed(4);
+export const coinPriceText = (price: number) => figureText(price, (n) => '$' + n.toFixed(4));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inZone } from '../../text/testing/inZone';
 import { confidenceFraction, outlookColor, updatedLabel, windowText } from './whatsAheadRules';
 
 describe('events ahead', () => {
@@ -15,14 +16,20 @@ describe('events ahead', () => {
     expect(outlookColor(bias)).toBe(color);
   });
 
-  it.each`
-    stamp                     | label
-    ${'2025-01-15T08:00:00Z'} | ${'updated 2025-01-15'}
-    ${'2025-01-15'}           | ${'updated 2025-01-15'}
-    ${'T'}                    | ${'updated '}
-    ${''}                     | ${undefined}
-  `('stamp "$stamp" reads $label', ({ stamp, label }) => {
-    expect(updatedLabel(stamp)).toBe(label);
+  describe.each([
+    ['Asia/Kolkata', 'updated Jan 15, 2025 • 1:30 PM'],
+    ['America/New_York', 'updated Jan 15, 2025 • 3:00 AM'],
+  ])('in %s', (zone, eightUtc) => {
+    inZone(zone);
+    it.each([
+      ['2025-01-15T08:00:00Z', eightUtc],
+      ['2025-01-15T03:00:00-05:00', eightUtc],
+      [' 2025-01-15 ', 'updated 2025-01-15'],
+      ['soon', 'updated soon'],
+      ['', undefined],
+    ])('stamp %j reads %j', (stamp, label) => {
+      expect(updatedLabel(stamp)).toBe(label);
+    });
   });
 
   it.each`

@@ -1,4 +1,5 @@
 /** Rules of the events-ahead card: the event colour by bias, the "updated" date and the bar. */
+import { formatStampText } from '../../text/dates';
 import { SignalPalette } from '../blocks/SignalPalette';
 
 export function outlookColor(bias: string): string {
@@ -8,11 +9,13 @@ export function outlookColor(bias: string): string {
   return SignalPalette.movers.other;
 }
 
-/** "updated " and the date part of the stamp, or nothing when there is no stamp. */
+/**
+ * "updated " and the stamp's date label (local time), or the trimmed text when it is no date;
+ * nothing when there is no stamp.
+ */
 export function updatedLabel(updatedAt: string): string | undefined {
-  if (updatedAt === '') return undefined;
-  const t = updatedAt.indexOf('T');
-  return 'updated ' + (t < 0 ? updatedAt : updatedAt.slice(0, t));
+  const stamp = formatStampText(updatedAt);
+  return stamp === undefined ? undefined : 'updated ' + stamp;
 }
 
 /** The filled share of the confidence bar; anything unreadable is an empty bar. */

@@ -36,8 +36,12 @@ export function HeadlineTile({
   return (
     <article
       className={styles.tile}
-      style={{ background, color: foreground, ['--tile-fg' as string]: foreground }}
-      data-fixed-colour=""
+      style={{
+        background,
+        color: foreground,
+        ['--tile-fg' as string]: foreground,
+        ['--tile-tint' as string]: foreground === '#FFFFFF' ? '#000000' : '#FFFFFF',
+      }}
       aria-label={shownTitle}
     >
       {image.trim() !== '' ? (

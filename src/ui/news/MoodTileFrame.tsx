@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { UiSentiment } from '../../text/Sentiment';
 import { OpenButton } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
+import { onFillVariables } from '../blocks/SignalInk';
 import { sentimentLooks } from '../blocks/sentimentLooks';
 import styles from './MoodTileFrame.module.css';
 
@@ -24,9 +25,8 @@ export function MoodTileFrame({ sentiment, label, onOpen, url, children }: MoodT
   return (
     <article
       className={styles.tile}
-      style={{ background: look.colour }}
+      style={{ background: look.colour, ...onFillVariables(look.colour) }}
       aria-label={label}
-      data-fixed-colour=""
       data-sentiment={sentiment}
     >
       <span className={styles.pill} data-pill="">

@@ -5,7 +5,8 @@
  */
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { loadNewsTab } from '../../backend/NewsTabLoader';
-import { useApiClient, useTicker } from '../blocks/services';
+import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
+import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -50,6 +51,7 @@ export function NewsScreen() {
     if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
   }, [segment]);
 
+  const onPull = usePullRefresh(model.pull);
   const view = selectNewsView(currentLoad, last);
   const key = sectionKey(segment, generation);
   const shown = newsSegments[segment].id;
@@ -60,7 +62,12 @@ export function NewsScreen() {
         <SegmentSwitch selected={segment} onSelect={setSegment} controls={panelId} />
       </div>
       <div className={styles.body}>
-        <PullToRefresh onRefresh={model.pull} ref={scroller} holdIndicator={false}>
+        <PullToRefresh
+          onRefresh={onPull}
+          ref={scroller}
+          holdIndicator={false}
+          refreshLabel="Refresh News"
+        >
           <div
             id={panelId}
             className={styles.content}
@@ -75,28 +82,34 @@ export function NewsScreen() {
             )}
             {view.kind === 'failure' && <p className={styles.failure}>{view.text}</p>}
             {view.kind === 'sections' && (
-              <div className={styles.section}>
-                {shown === 'home' && (
-                  <HomeSection key={key} data={view.data} featured={records.featured} />
-                )}
-                {shown === 'news' && (
-                  <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
-                )}
-                {shown === 'tweets' && (
-                  <TweetsSection
-                    key={key}
-                    tweets={view.data.tweets}
-                    tips={records.sentimentTweets}
-                  />
-                )}
-                {shown === 'videos' && (
-                  <VideosSection
-                    key={key}
-                    videos={view.data.videos}
-                    topVideos={topVideosFrom(records.featured)}
-                  />
-                )}
-              </div>
+              <CardErrorBoundary
+                name={`news ${shown} section`}
+                fallback="Could not show this section"
+                resetKey={key}
+              >
+                <div className={styles.section}>
+                  {shown === 'home' && (
+                    <HomeSection key={key} data={view.data} featured={records.featured} />
+                  )}
+                  {shown === 'news' && (
+                    <NewsSection key={key} items={view.data.news} tips={records.sentimentNews} />
+                  )}
+                  {shown === 'tweets' && (
+                    <TweetsSection
+                      key={key}
+                      tweets={view.data.tweets}
+                      tips={records.sentimentTweets}
+                    />
+                  )}
+                  {shown === 'videos' && (
+                    <VideosSection
+                      key={key}
+                      videos={view.data.videos}
+                      topVideos={topVideosFrom(records.featured)}
+                    />
+                  )}
+                </div>
+              </CardErrorBoundary>
             )}
           </div>
         </PullToRefresh>

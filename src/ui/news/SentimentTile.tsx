@@ -1,4 +1,5 @@
 /** One market-sentiment headline, in the colour of its mood. */
+import { onFillInk } from '../blocks/SignalInk';
 import { HeadlineTile } from './HeadlineTile';
 import type { SentimentHeadline } from './newsRules';
 import { sentimentLooks } from '../blocks/sentimentLooks';
@@ -13,7 +14,7 @@ export function SentimentTile({ headline }: { headline: SentimentHeadline }) {
       dateLabel={headline.dateLabel}
       link={headline.link}
       background={look.colour}
-      foreground="#FFFFFF"
+      foreground={onFillInk(look.colour)}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inZone } from '../../text/testing/inZone';
 import {
   emptyNewsCategories,
   type NewsArticle,
@@ -134,26 +135,26 @@ describe('articleDateText', () => {
   });
 });
 
-describe('date labels of the Home and Videos sections', () => {
-  const iso = 'Mar 5, 2025 • 2:07 PM';
+describe.each([
+  ['Asia/Kolkata', 'Mar 5, 2025 • 7:37 PM'],
+  ['America/New_York', 'Mar 5, 2025 • 9:07 AM'],
+])('date labels of the Home and Videos sections in %s', (zone, iso) => {
+  inZone(zone);
+  // A zoneless or US text is the reader's own wall time, the same in every zone.
+  const wall = 'Mar 5, 2025 • 2:07 PM';
   it.each<[string, string, string, string | undefined, string | undefined]>([
     // [form, text, carousel tile, news card, video card]
     ['ISO with Z', '2025-03-05T14:07:00Z', iso, iso, iso],
     ['ISO with an offset', '2025-03-05T19:37:00+05:30', iso, iso, iso],
-    ['ISO date and time with a blank', '2025-03-05 14:07', iso, iso, undefined],
-    ['US date-time', '3/5/2025, 2:07 PM', iso, iso, '3/5/2025, 2:07 PM'],
+    ['ISO date and time with a blank', '2025-03-05 14:07', wall, wall, wall],
+    ['US date-time', '3/5/2025, 2:07 PM', wall, wall, '3/5/2025, 2:07 PM'],
     ['RFC 822', 'Wed, 05 Mar 2025 14:07:00 GMT', '', undefined, 'Wed, 05 Mar 2025 14:07:00 GMT'],
     ['free text', 'yesterday', '', undefined, 'yesterday'],
     ['blank', '  ', '', undefined, undefined],
   ])('%s', (_form, text, carousel, card, videoLabel) => {
     expect(carouselDateLabel(text)).toBe(carousel);
     expect(newsCardDateLabel(text)).toBe(card);
-    if (text === '2025-03-05 14:07') {
-      // A zoneless ISO text is local time; the video label shows it in UTC.
-      expect(videoDateLabel(text)).toMatch(/^Mar 5, 2025 • /);
-    } else {
-      expect(videoDateLabel(text)).toBe(videoLabel);
-    }
+    expect(videoDateLabel(text)).toBe(videoLabel);
   });
 
   it('joins channel and date on the video meta line, each only when present', () => {

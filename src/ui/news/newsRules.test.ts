@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inZone } from '../../text/testing/inZone';
 import type { SentimentTips } from '../../models/AiModels';
 import type { RssItem } from '../../models/NewsModels';
 import { classifyByWords } from '../../text/Sentiment';
@@ -11,16 +12,19 @@ const item = (title: string, pubDate = ''): RssItem => ({
   pubDate,
 });
 
-describe('newsRowDateLabel', () => {
-  const label = 'Mar 5, 2024 • 2:30 PM';
+describe.each([
+  ['Asia/Kolkata', 'Mar 5, 2024 • 8:00 PM'],
+  ['America/New_York', 'Mar 5, 2024 • 9:30 AM'],
+])('newsRowDateLabel in %s', (zone, label) => {
+  inZone(zone);
   it.each<[string, string, string | undefined]>([
     ['ISO with Z', '2024-03-05T14:30:00Z', label],
-    ['ISO with an offset, in UTC', '2024-03-05T20:00:00+05:30', label],
+    ['ISO with an offset', '2024-03-05T20:00:00+05:30', label],
     ['RFC 822 with a numeric offset', 'Tue, 05 Mar 2024 09:30:00 -0500', label],
     ['HTTP date', 'Tue, 05 Mar 2024 14:30:00 GMT', label],
     ['epoch seconds', '1709649000', label],
     ['epoch milliseconds', '1709649000000', label],
-    ['US date-time, as written', '3/5/2024, 2:30 PM', label],
+    ['US date-time, as written', '3/5/2024, 2:30 PM', 'Mar 5, 2024 • 2:30 PM'],
     ['surrounding blanks', '  2024-03-05T14:30:00Z ', label],
     ['blank', '   ', undefined],
     ['free text is not printed', 'yesterday', undefined],
@@ -60,7 +64,7 @@ describe('sentimentHeadlines', () => {
     expect(tiles.every((t) => t.sentiment === 'bear')).toBe(true);
     expect(tiles[0]).toMatchObject({
       link: 'https://t.example/0',
-      dateLabel: 'Mar 5, 2024 • 2:30 PM',
+      dateLabel: 'Mar 5, 2024 • 8:00 PM',
     });
   });
 
@@ -91,7 +95,7 @@ describe('sentimentHeadlines', () => {
       [item('ETH gains', 'Tue, 05 Mar 2024 14:30:00 GMT')],
       undefined,
     );
-    expect(tile.dateLabel).toBe('Mar 5, 2024 • 2:30 PM');
+    expect(tile.dateLabel).toBe('Mar 5, 2024 • 8:00 PM');
     const [other] = sentimentHeadlines(
       [item('ETH gains', 'Tue, 05 Mar 2024 14:30:00 +0530')],
       undefined,

@@ -5,16 +5,8 @@
  */
 import type { SentimentTips } from '../../models/AiModels';
 import type { RssItem } from '../../models/NewsModels';
-import {
-  formatDateTime12h,
-  formatIsoPrefixed,
-  formatNewsDateText,
-  parseRssDate,
-  parseUsDateTime,
-} from '../../text/dates';
+import { formatDateTime12h, formatNewsDateText, parseNewsRowDate } from '../../text/dates';
 import { classifyByWords, type UiSentiment } from '../../text/Sentiment';
-
-const isoDatePrefix = /^\d{4}-\d{2}-\d{2}/;
 
 export interface SentimentHeadline {
   readonly title: string;
@@ -69,19 +61,11 @@ export function sentimentHeadlines(
 }
 
 /**
- * A news row's date label. A text starting with an ISO date is labelled in UTC; the other
- * forms the feeds carry (RFC 822 with an offset, HTTP dates, epoch seconds or milliseconds)
- * go through the RSS chain, also in UTC, and US date-times are shown as written. A text that
- * none of these reads gives no label rather than the raw text.
+ * A news row's date label, from the same reading that orders the rows (so the list reads newest
+ * first): ISO 8601, RFC 822 with an offset, HTTP dates, epoch seconds or milliseconds and US
+ * date-times. A text that none of these reads gives no label rather than the raw text.
  */
 export function newsRowDateLabel(pubDate: string): string | undefined {
-  const trimmed = pubDate.trim();
-  if (trimmed === '') return undefined;
-  if (isoDatePrefix.test(trimmed)) {
-    // The ISO rule hands back a text it cannot read unchanged; that is no label.
-    const label = formatIsoPrefixed(trimmed);
-    return label === trimmed ? undefined : label;
-  }
-  const instant = parseRssDate(trimmed) ?? parseUsDateTime(trimmed);
+  const instant = parseNewsRowDate(pubDate);
   return instant === undefined ? undefined : formatDateTime12h(instant);
 }

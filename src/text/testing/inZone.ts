@@ -1,0 +1,17 @@
+// For tests: runs the enclosing describe block with the device in another time zone. Node
+// rereads TZ whenever it is assigned, so local Date fields follow at once.
+import { afterAll, beforeAll } from 'vitest';
+
+export function inZone(zone: string): void {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+}
+
+/** The two zones label tests run in: east of UTC by a half hour, and west of it. */
+export const labelZones = ['Asia/Kolkata', 'America/New_York'] as const;
