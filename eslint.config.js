@@ -24,9 +24,31 @@ const backend = layer('the backend', 'backend');
 const models = layer('models', 'models');
 const text = layer('text', 'text');
 
+// Inside ui/: screens -> live/charts/blocks/theme -> kit. No screen imports another screen, the
+// shared folders import no screen, and kit imports nothing of ui above it.
+const screens = ['dashboard', 'market', 'news', 'inbox', 'info'];
+const uiFolder = (folder, what) => ({
+  regex: `^(\\.{1,2}/)+(.*/)?${folder}(/|$)`,
+  message: `ui/ imports point screens -> live/charts/blocks/theme -> kit: ${what}.`,
+});
+const screen = (folder) => uiFolder(folder, 'no screen imports another screen');
+const sharedUi = ['live', 'charts', 'blocks', 'theme'];
+const screenFrom = (folder) => uiFolder(folder, 'a shared folder imports no screen');
+const aboveKit = (folder) => uiFolder(folder, 'kit imports nothing of ui above it');
+
 export const layerRules = {
   'src/app': [core],
   'src/ui': [app, core],
+  ...Object.fromEntries(
+    screens.map((name) => [
+      `src/ui/${name}`,
+      [app, core, ...screens.filter((other) => other !== name).map(screen)],
+    ]),
+  ),
+  ...Object.fromEntries(
+    sharedUi.map((name) => [`src/ui/${name}`, [app, core, ...screens.map(screenFrom)]]),
+  ),
+  'src/ui/kit': [app, core, ...[...sharedUi, ...screens].map(aboveKit)],
   'src/alerts': [react, ui, app, core],
   'src/backend': [react, alerts, ui, app, core],
   'src/models': [react, backend, alerts, ui, app, core],
@@ -34,9 +56,29 @@ export const layerRules = {
   'src/platform': [react, text, models, backend, alerts, ui, app, core],
 };
 
+// The same directions for import(): no-restricted-imports sees only static imports.
+const dynamicImport = ({ regex, message }) => ({
+  selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
+  message,
+});
+
+// A file matches its folder's entry and every entry of an enclosing folder; ESLint keeps the
+// last, so the deeper folders come after the shallower ones above and repeat what they inherit.
 const layerConfigs = Object.entries(layerRules).map(([folder, patterns]) => ({
   files: [`${folder}/**/*.{ts,tsx}`],
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  rules: {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.filter((p) => p.regex).map(dynamicImport),
+      ...patterns
+        .filter((p) => p.group)
+        .map((p) => ({
+          selector: `ImportExpression[source.value=/^react(-dom)?(\\/|$)/]`,
+          message: p.message,
+        })),
+    ],
+  },
 }));
 
 export default tseslint.config(
@@ -59,8 +101,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

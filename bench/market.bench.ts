@@ -124,7 +124,7 @@ async function paintTimes(page: Page): Promise<PaintTimes> {
     let refused = 0;
     const rounds = 200_000;
     const start = performance.now();
-    for (let i = 0; i < rounds; i++) if (!c.analysisSeriesShouldRepaint(base, same)) refused++;
+    for (let i = 0; i < rounds; i++) if (!c.shouldRepaintAnalysisSeries(base, same)) refused++;
     const refusedUs = ((performance.now() - start) * 1000) / rounds;
     if (refused !== rounds) throw new Error('repaint test did not refuse');
     return {

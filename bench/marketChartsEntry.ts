@@ -3,17 +3,17 @@
 export {
   layoutGauge,
   paintGauge,
-  gaugeShouldRepaint,
+  shouldRepaintGauge,
   clampGaugeValue,
 } from '../src/ui/charts/semicircleGauge';
 export {
   layoutSparkline,
   paintSparkline,
-  sparklineShouldRepaint,
+  shouldRepaintSparkline,
 } from '../src/ui/charts/ratioSparkline';
 export {
   layoutAnalysisSeries,
   paintAnalysisSeries,
-  analysisSeriesShouldRepaint,
+  shouldRepaintAnalysisSeries,
   thinSeries,
 } from '../src/ui/charts/analysisSeriesChart';

@@ -3,7 +3,7 @@
  * or the Tweets section with n tweets on request, and scrolls them frame by frame, so the
  * browser bench can time the render and count late frames (window.twNewsBench).
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { RssItem, Tweet } from '../../src/models/NewsModels';
 import { NewsSection } from '../../src/ui/news/NewsSection';
@@ -62,34 +62,36 @@ export function NewsBenchScene() {
   const [state, setState] = useState<{ news?: RssItem[]; tweets?: Tweet[] }>({});
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  window.twNewsBench = {
-    async render(list, count) {
-      // The data exists before the clock starts: only the section's own work is timed.
-      const next = {
-        news: list === 'news' ? benchNews(count) : undefined,
-        tweets: list === 'tweets' ? benchTweets(count) : undefined,
-      };
-      const start = performance.now();
-      flushSync(() => setState(next));
-      const commit = performance.now();
-      const frame = await nextFrame();
-      return { commitMs: commit - start, frameMs: frame - start };
-    },
-    scroll(frames, pxPerFrame) {
-      return new Promise((resolve) => {
-        const intervals: number[] = [];
-        let last = 0;
-        const step = (now: number) => {
-          if (last) intervals.push(now - last);
-          last = now;
-          if (scroller) scroller.scrollTop += pxPerFrame;
-          if (intervals.length < frames) requestAnimationFrame(step);
-          else resolve(intervals);
+  useEffect(() => {
+    window.twNewsBench = {
+      async render(list, count) {
+        // The data exists before the clock starts: only the section's own work is timed.
+        const next = {
+          news: list === 'news' ? benchNews(count) : undefined,
+          tweets: list === 'tweets' ? benchTweets(count) : undefined,
         };
-        requestAnimationFrame(step);
-      });
-    },
-  };
+        const start = performance.now();
+        flushSync(() => setState(next));
+        const commit = performance.now();
+        const frame = await nextFrame();
+        return { commitMs: commit - start, frameMs: frame - start };
+      },
+      scroll(frames, pxPerFrame) {
+        return new Promise((resolve) => {
+          const intervals: number[] = [];
+          let last = 0;
+          const step = (now: number) => {
+            if (last) intervals.push(now - last);
+            last = now;
+            if (scroller) scroller.scrollTop += pxPerFrame;
+            if (intervals.length < frames) requestAnimationFrame(step);
+            else resolve(intervals);
+          };
+          requestAnimationFrame(step);
+        });
+      },
+    };
+  }, [scroller]);
 
   return (
     <div ref={setScroller} className={styles.scroll} id="bench-scroller">

@@ -161,7 +161,7 @@ describe('CriticalAlertService checks', () => {
     const emitted: string[] = [];
     const changed = vi.fn();
     service.newEntries.listen((e) => emitted.push(e.id));
-    service.addListener(changed);
+    service.alerts.subscribe(changed);
     await Promise.all([service.checkNow(), service.checkNow()]);
     await service.checkNow();
     expect(service.entries).toHaveLength(1);
@@ -209,7 +209,7 @@ describe('CriticalAlertService checks', () => {
     await service.checkNow();
     const before = service.entries;
     const changed = vi.fn();
-    service.addListener(changed);
+    service.alerts.subscribe(changed);
     await expect(service.checkNow()).resolves.toBeUndefined();
     expect(service.entries).toEqual(before);
     expect(changed).not.toHaveBeenCalled();
@@ -397,14 +397,14 @@ describe('CriticalAlertService list', () => {
     service.addEntry(entry('a'));
     service.addEntry(entry('b'));
     const changed = vi.fn();
-    service.addListener(changed);
+    const stop = service.alerts.subscribe(changed);
     service.setRead('a', true);
     expect(service.entries.map((e) => e.read)).toEqual([false, true]);
     service.markAllRead();
     expect(service.entries.map((e) => e.read)).toEqual([true, true]);
     service.setRead('b', false);
     expect(changed).toHaveBeenCalledTimes(3);
-    service.removeListener(changed);
+    stop();
     service.clearAll();
     expect(changed).toHaveBeenCalledTimes(3);
   });

@@ -127,7 +127,6 @@ export class CriticalAlertService {
   readonly newEntries = new Broadcast<AppNotification>();
   /** The list, newest insertion first; the UI follows it through this observable. */
   readonly alerts = new ObservableValue<readonly AppNotification[]>([]);
-  private readonly legacyListeners = new Map<() => void, () => void>();
   private readonly source: CriticalAlertSource | undefined;
   // Untimed alerts keep the moment they were first seen, so their id and time stay the same
   // from check to check (and after the list is cleared).
@@ -155,18 +154,6 @@ export class CriticalAlertService {
     this.alerts.set(next);
   }
 
-  /** The same announcements as `alerts.subscribe`, in the add/remove form of the public API. */
-  addListener(listener: () => void): void {
-    if (!this.legacyListeners.has(listener)) {
-      this.legacyListeners.set(listener, this.alerts.subscribe(listener));
-    }
-  }
-
-  removeListener(listener: () => void): void {
-    this.legacyListeners.get(listener)?.();
-    this.legacyListeners.delete(listener);
-  }
-
   /**
    * Reads the alert document once, by default fresh from the network, so that an alert published
    * during the session arrives with the next refresh; failures leave the list as it is. A check
@@ -181,7 +168,7 @@ export class CriticalAlertService {
 
   private async check(revalidate: boolean): Promise<void> {
     try {
-      const source = this.source ?? (apiClient() as unknown as CriticalAlertSource);
+      const source = this.source ?? apiClient();
       const payload =
         revalidate && source.revalidateCriticalAlert
           ? await source.revalidateCriticalAlert()

@@ -2,8 +2,13 @@
 // Single stages swallow their failure; a group waits for all of its tasks and then fails with the
 // first failure, which ends the run. Every task gets a time-limited attempt and one retry.
 
-import { apiClient, type FeedOptions } from '../backend/ApiClient';
-import { tweetFeeds, type FeedName } from '../backend/feeds';
+import { apiClient } from '../backend/ApiClient';
+import {
+  feedsOfStage,
+  type FeedOptions,
+  type PrefetchFeedName,
+  type PrefetchStage,
+} from '../backend/feeds';
 import { alertBridge } from '../alerts/AlertBridge';
 import { criticalAlertService } from '../alerts/CriticalAlertService';
 import { notificationService } from '../alerts/NotificationService';
@@ -14,51 +19,40 @@ type Stage =
   | { readonly kind: 'group'; readonly tasks: readonly Task[] };
 
 type ServiceStep = 'notificationSetUp' | 'alertCheck';
-type FeedStep = FeedName | 'mergeTweets';
+type PrefetchOperation = PrefetchFeedName | 'mergeTweets';
 
 /**
- * The ten stages in order: a step alone is a single task, a list a group run side by side.
- * Stage 6 warms the tweet feeds that stage 7 merges.
+ * The ten stages in order: the services, the merge of the tweets, and the feed stages, whose
+ * feeds the feed table names (each entry lists the stages it is warmed in). A single stage runs
+ * its feeds one at a time, a group side by side. Stage 6 warms the tweet feeds that stage 7
+ * merges.
  */
-const prefetchStages = [
+const prefetchPlan: readonly (
+  ServiceStep | 'mergeTweets' | { readonly kind: 'single' | 'group'; readonly stage: PrefetchStage }
+)[] = [
   'notificationSetUp',
-  'fetchFeaturedCoins',
-  [
-    'fetchFeaturedCoins',
-    'fetchGainers1h',
-    'fetchLosers1h',
-    'fetchGainers24h',
-    'fetchLosers24h',
-    'fetchFearGreed',
-    'fetchBtcTip',
-    'fetchBtc30dAnalysis',
-  ],
-  ['fetchTradingViewSignals', 'fetchSentimentTip'],
-  ['fetchFeaturedNews', 'fetchSentimentNews', 'fetchSentimentTweets', 'fetchCryptoNewsRss'],
-  tweetFeeds,
+  { kind: 'single', stage: 2 },
+  { kind: 'group', stage: 3 },
+  { kind: 'group', stage: 4 },
+  { kind: 'group', stage: 5 },
+  { kind: 'group', stage: 6 },
   'mergeTweets',
-  [
-    'fetchYoutubeCryptoNews',
-    'fetchAltCryptoNewsRss',
-    'fetchBtcNewsRss',
-    'fetchInvestingCryptoRss',
-    'fetchInvestingRawCrypto',
-    'fetchAiBubbles',
-    'fetchFeaturedCoins',
-    'fetchAltCoinTips',
-    'fetchQanda',
-    'fetchCriticalAlert',
-  ],
+  { kind: 'group', stage: 8 },
   'alertCheck',
-  ['fetchBubbleReasons', 'fetchAiPicks'],
-] as const satisfies readonly (ServiceStep | FeedStep | readonly FeedStep[])[];
+  { kind: 'group', stage: 10 },
+];
 
-type StepOf<S> = S extends readonly (infer Step)[] ? Step : S;
-type PrefetchOperation = Exclude<StepOf<(typeof prefetchStages)[number]>, ServiceStep>;
+/** The stages as steps: a string a single step, a list a group. */
+type StageStep = ServiceStep | PrefetchOperation | readonly PrefetchOperation[];
+const prefetchStages: readonly StageStep[] = prefetchPlan.flatMap((step): StageStep[] => {
+  if (typeof step === 'string') return [step];
+  const feeds = feedsOfStage(step.stage);
+  return step.kind === 'group' ? [feeds] : feeds;
+});
 
 /** The feed operations the prefetch calls; the shared ApiClient has them all. */
 export type BootstrapClient = {
-  readonly [Op in Exclude<PrefetchOperation, 'mergeTweets'>]: () => Promise<unknown>;
+  readonly [Op in PrefetchFeedName]: () => Promise<unknown>;
 } & { mergeTweets(options?: FeedOptions): Promise<unknown> };
 
 /** Every operation the prefetch calls, each once, in order of first use. */

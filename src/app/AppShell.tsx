@@ -16,9 +16,11 @@ import {
   type ReactNode,
 } from 'react';
 import { FreshnessLine } from '../ui/blocks/FreshnessLine';
-import { dashboardFeeds, marketFeeds, newsFeeds } from '../ui/blocks/tabFeeds';
+import { dashboardFeeds } from '../ui/dashboard/DashboardCard';
+import { marketFeeds } from '../ui/market/marketScreenData';
+import { newsFeeds } from '../ui/news/newsScreenData';
 import { DashboardScreen } from '../ui/dashboard/DashboardScreen';
-import { NotificationBell } from '../ui/info/NotificationBell';
+import { NotificationBell } from '../ui/inbox/NotificationBell';
 import { SettingsButton } from '../ui/info/SettingsButton';
 import { ChartIcon, DashboardIcon, NewsIcon } from '../ui/kit/icons';
 import { MarketOverviewScreen } from '../ui/market/MarketOverviewScreen';

@@ -1,7 +1,7 @@
 // The first screen: the animated logo while the prefetch warms the caches, then the hand-over.
 // The markup and classes are those of the static frame in index.html, and the animations resume
 // at the phase the static frame reached, so taking over paints no visible jump.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { warmUp } from './warmUp';
 
 declare global {
@@ -31,11 +31,14 @@ export interface SplashScreenProps {
 
 export function SplashScreen({ onDone, run }: SplashScreenProps) {
   const started = useRef(false);
-  const phase = useRef({ logo: resumeAt(cycle), spinner: resumeAt(spinnerTurn) });
+  // Read once, when the splash first renders: the animations resume where the inline one is.
+  const [phase] = useState(() => ({ logo: resumeAt(cycle), spinner: resumeAt(spinnerTurn) }));
 
   const mounted = useRef(false);
   const done = useRef(onDone);
-  done.current = onDone;
+  useEffect(() => {
+    done.current = onDone;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -51,7 +54,7 @@ export function SplashScreen({ onDone, run }: SplashScreenProps) {
     };
   }, [run]);
 
-  const style = phase.current.logo;
+  const style = phase.logo;
   return (
     <div className="tw-splash" data-testid="splash">
       <div className="tw-splash-scale" style={style}>
@@ -67,7 +70,7 @@ export function SplashScreen({ onDone, run }: SplashScreenProps) {
         className="tw-splash-spinner"
         role="progressbar"
         aria-label="Loading"
-        style={phase.current.spinner}
+        style={phase.spinner}
       />
     </div>
   );

@@ -16,7 +16,7 @@ import { platformStore, type KeyValueStore } from '../platform/KeyValueStore';
 import type { FeedReading } from './answerContent';
 import { feedPath } from './FeedCatalogue';
 import { FeedOperations, type FeedSource } from './FeedOperations';
-import { criticalAlertPath, feedEntries, tweetFeeds } from './feeds';
+import { criticalAlertPath, feedEntries, tweetFeeds, type FeedOptions } from './feeds';
 import { ResponseCache } from './ResponseCache';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -175,14 +175,6 @@ const feedReadings: ReadonlyMap<string, FeedReading> = new Map(
     ];
   }),
 );
-
-/**
- * The flag of a feed operation. Left false, a cached answer also starts a background refresh;
- * set, the network is contacted only for a feed with no cached copy at all.
- */
-export interface FeedOptions {
-  readonly skipRevalidate?: boolean;
-}
 
 export class ApiClient extends FeedOperations implements FeedSource {
   readonly baseUrl: string;

@@ -1,6 +1,8 @@
 // The loads of the self-loading dashboard cards. Each runs once when its card is created, always
 // revalidating. Some absorb failures into an empty value; the others let the failure reach the
-// card, which then shows its own error text.
+// card, which then shows its own error text. Each declares the feeds it reads and sees only those
+// operations of the client, so the declaration cannot drift from the code; the tab's freshness
+// list is made from the declarations.
 
 import {
   parseAiPicksReport,
@@ -19,11 +21,22 @@ import { parseCoinRows, parseInflationHeadline, type CoinRow } from '../models/M
 import type { InflationHeadline } from '../models/MarketModels';
 import { parseAltcoinNews, type AltcoinNewsItem } from '../models/NewsModels';
 import { apiClient, type ApiClient } from './ApiClient';
+import type { FeedRead } from './feeds';
 import { buildMoverReasons } from './buildMoverReasons';
 import { orFallback } from './settle';
 
 /** A card's load: no arguments but the client, the card's record as result. */
-export type CardLoad<T> = (client?: ApiClient) => Promise<T>;
+export type CardLoad<T> = ((client?: ApiClient) => Promise<T>) & {
+  /** The feeds it reads. */
+  readonly feeds: readonly FeedRead[];
+};
+
+function cardLoad<const R extends FeedRead, T>(
+  feeds: readonly R[],
+  load: (client: Pick<ApiClient, R>) => Promise<T>,
+): CardLoad<T> {
+  return Object.assign((client: ApiClient = apiClient()) => load(client), { feeds });
+}
 
 export interface PricesCardData {
   readonly featuredCoins: JsonMap | undefined;
@@ -39,81 +52,103 @@ export interface TrendingCardData {
 }
 
 /** Four documents one after another; a failed one is absent. Never fails. */
-export async function loadPricesCard(client: ApiClient = apiClient()): Promise<PricesCardData> {
-  const featuredCoins = await orFallback(() => client.fetchFeaturedCoins());
-  const btcTip = await orFallback(() => client.fetchBtcTip());
-  const tradingViewSignals = await orFallback(() => client.fetchTradingViewSignals());
-  const gainers24h = await orFallback(() => client.fetchGainers24h());
-  return { featuredCoins, btcTip, tradingViewSignals, gainers24h };
-}
+export const loadPricesCard = cardLoad(
+  ['fetchFeaturedCoins', 'fetchBtcTip', 'fetchTradingViewSignals', 'fetchGainers24h'],
+  async (client): Promise<PricesCardData> => {
+    const featuredCoins = await orFallback(() => client.fetchFeaturedCoins());
+    const btcTip = await orFallback(() => client.fetchBtcTip());
+    const tradingViewSignals = await orFallback(() => client.fetchTradingViewSignals());
+    const gainers24h = await orFallback(() => client.fetchGainers24h());
+    return { featuredCoins, btcTip, tradingViewSignals, gainers24h };
+  },
+);
 
 /** Three documents one after another; a failed one is absent. Never fails. */
-export async function loadTrendingCard(client: ApiClient = apiClient()): Promise<TrendingCardData> {
-  const gainers24h = await orFallback(() => client.fetchGainers24h());
-  const fearGreed = await orFallback(() => client.fetchFearGreed());
-  const tradingViewSignals = await orFallback(() => client.fetchTradingViewSignals());
-  return { gainers24h, fearGreed, tradingViewSignals };
-}
+export const loadTrendingCard = cardLoad(
+  ['fetchGainers24h', 'fetchFearGreed', 'fetchTradingViewSignals'],
+  async (client): Promise<TrendingCardData> => {
+    const gainers24h = await orFallback(() => client.fetchGainers24h());
+    const fearGreed = await orFallback(() => client.fetchFearGreed());
+    const tradingViewSignals = await orFallback(() => client.fetchTradingViewSignals());
+    return { gainers24h, fearGreed, tradingViewSignals };
+  },
+);
 
 /** Never fails (no items). */
-export function loadAiHeadlineCard(client: ApiClient = apiClient()): Promise<readonly QaItem[]> {
+export const loadAiHeadlineCard = cardLoad(['fetchQanda'], (client): Promise<readonly QaItem[]> => {
   return client.fetchQanda();
-}
+});
 
-export async function loadInflationGaugeCard(
-  client: ApiClient = apiClient(),
-): Promise<InflationHeadline> {
-  return parseInflationHeadline(await client.fetchInflation(false));
-}
+export const loadInflationGaugeCard = cardLoad(
+  ['fetchInflation'],
+  async (client): Promise<InflationHeadline> => {
+    return parseInflationHeadline(await client.fetchInflation(false));
+  },
+);
 
-export async function loadFundingCard(client: ApiClient = apiClient()): Promise<FundingSummary> {
-  return parseFundingSummary(await client.fetchSentimentTip());
-}
+export const loadFundingCard = cardLoad(
+  ['fetchSentimentTip'],
+  async (client): Promise<FundingSummary> => {
+    return parseFundingSummary(await client.fetchSentimentTip());
+  },
+);
 
-export async function loadNewsSentimentCarousel(
-  client: ApiClient = apiClient(),
-): Promise<SentimentHeadlines> {
-  return parseSentimentHeadlines(await client.fetchSentimentNews());
-}
+export const loadNewsSentimentCarousel = cardLoad(
+  ['fetchSentimentNews'],
+  async (client): Promise<SentimentHeadlines> => {
+    return parseSentimentHeadlines(await client.fetchSentimentNews());
+  },
+);
 
-export async function loadTweetsSentimentCarousel(
-  client: ApiClient = apiClient(),
-): Promise<SentimentHeadlines> {
-  return parseSentimentHeadlines(await client.fetchSentimentTweets());
-}
+export const loadTweetsSentimentCarousel = cardLoad(
+  ['fetchSentimentTweets'],
+  async (client): Promise<SentimentHeadlines> => {
+    return parseSentimentHeadlines(await client.fetchSentimentTweets());
+  },
+);
 
-export function loadAltTipsCard(client: ApiClient = apiClient()): Promise<readonly AltCoinTip[]> {
-  return client.fetchAltCoinTips();
-}
+export const loadAltTipsCard = cardLoad(
+  ['fetchAltCoinTips'],
+  (client): Promise<readonly AltCoinTip[]> => {
+    return client.fetchAltCoinTips();
+  },
+);
 
 /** Absent when the analysis cannot be had. */
-export async function loadUpcomingEventsCard(
-  client: ApiClient = apiClient(),
-): Promise<BtcAnalysis30d | undefined> {
-  return orFallback(async () => parseBtcAnalysis30d(await client.fetchBtc30dAnalysis()));
-}
+export const loadUpcomingEventsCard = cardLoad(
+  ['fetchBtc30dAnalysis'],
+  async (client): Promise<BtcAnalysis30d | undefined> => {
+    return orFallback(async () => parseBtcAnalysis30d(await client.fetchBtc30dAnalysis()));
+  },
+);
 
 /** Biggest rise first. */
-export async function loadTopGainersCard(
-  client: ApiClient = apiClient(),
-): Promise<readonly CoinRow[]> {
-  return parseCoinRows(await client.fetchGainers1h());
-}
+export const loadTopGainersCard = cardLoad(
+  ['fetchGainers1h'],
+  async (client): Promise<readonly CoinRow[]> => {
+    return parseCoinRows(await client.fetchGainers1h());
+  },
+);
 
-export async function loadAiPicksCard(client: ApiClient = apiClient()): Promise<AiPicksReport> {
-  return parseAiPicksReport(await client.fetchAiPicks());
-}
+export const loadAiPicksCard = cardLoad(
+  ['fetchAiPicks'],
+  async (client): Promise<AiPicksReport> => {
+    return parseAiPicksReport(await client.fetchAiPicks());
+  },
+);
 
 /** At most ten, newest first; no items when the feed cannot be had. */
-export async function loadAltcoinNewsCard(
-  client: ApiClient = apiClient(),
-): Promise<readonly AltcoinNewsItem[]> {
-  return orFallback(async () => parseAltcoinNews(await client.fetchAltcoinNews()), []);
-}
+export const loadAltcoinNewsCard = cardLoad(
+  ['fetchAltcoinNews'],
+  async (client): Promise<readonly AltcoinNewsItem[]> => {
+    return orFallback(async () => parseAltcoinNews(await client.fetchAltcoinNews()), []);
+  },
+);
 
 /** Never fails (no entries). */
-export function loadPumpDumpCard(
-  client: ApiClient = apiClient(),
-): Promise<readonly BubbleReason[]> {
-  return buildMoverReasons(client);
-}
+export const loadPumpDumpCard = cardLoad(
+  ['fetchGainers1h', 'fetchLosers1h', 'fetchBubbleReasons'],
+  (client): Promise<readonly BubbleReason[]> => {
+    return buildMoverReasons(client);
+  },
+);

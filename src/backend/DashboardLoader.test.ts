@@ -7,25 +7,7 @@ import { feedTable } from './feeds';
 import { DashboardLoader, emptyDashboardSnapshot, type DashboardSnapshot } from './DashboardLoader';
 
 // The operations the loader starts together, one per snapshot slot.
-const snapshotFeeds = (
-  [
-    'fetchGainers1h',
-    'fetchLosers1h',
-    'fetchGainers24h',
-    'fetchTradingViewSignals',
-    'fetchBtcTip',
-    'fetchInflation',
-    'fetchBtc30dAnalysis',
-    'fetchFearGreed',
-    'fetchSentimentTip',
-    'fetchInvestingRawCrypto',
-    'fetchFeaturedNews',
-    'fetchCryptoNewsRss',
-    'fetchAltCoinTips',
-    'fetchFeaturedCoins',
-    'fetchQanda',
-  ] as const
-).map((name) => feedTable[name].path);
+const snapshotFeeds = DashboardLoader.feeds.map((name) => feedTable[name].path);
 
 function expectFilled(snapshot: DashboardSnapshot, except: (keyof DashboardSnapshot)[] = []) {
   for (const [field, value] of Object.entries(snapshot)) {

@@ -24,6 +24,7 @@ import {
 } from '../models/MarketModels';
 import { orFallback } from './settle';
 import { apiClient, type ApiClient } from './ApiClient';
+import type { FeedRead } from './feeds';
 
 export interface DashboardSnapshot {
   readonly gainers1h: MarketEntryList | undefined;
@@ -67,8 +68,32 @@ function objectsOf(json: JsonMap, key: string): JsonMap[] {
   return readObjectList(json[key]);
 }
 
+/** The fifteen feeds of the snapshot, the tab's freshness list. */
+const snapshotFeeds = [
+  'fetchGainers1h',
+  'fetchLosers1h',
+  'fetchGainers24h',
+  'fetchTradingViewSignals',
+  'fetchBtcTip',
+  'fetchInflation',
+  'fetchBtc30dAnalysis',
+  'fetchFearGreed',
+  'fetchSentimentTip',
+  'fetchInvestingRawCrypto',
+  'fetchFeaturedNews',
+  'fetchCryptoNewsRss',
+  'fetchAltCoinTips',
+  'fetchFeaturedCoins',
+  'fetchQanda',
+] as const satisfies readonly FeedRead[];
+
 export class DashboardLoader {
-  constructor(private readonly client: ApiClient = apiClient()) {}
+  /** The feeds a load reads; the loader sees only these operations of the client. */
+  static readonly feeds: readonly (typeof snapshotFeeds)[number][] = snapshotFeeds;
+
+  constructor(
+    private readonly client: Pick<ApiClient, (typeof snapshotFeeds)[number]> = apiClient(),
+  ) {}
 
   /** Never fails. */
   async load(skipRevalidate: boolean): Promise<DashboardSnapshot> {

@@ -2,9 +2,8 @@
 // written out: the entry's policy fixes the signature and the revalidation, its reader the result.
 
 import type { JsonValue } from '../models/Json';
-import type { FeedOptions } from './ApiClient';
 import { feedPath, withSymbolQuery } from './FeedCatalogue';
-import { feedEntries, type Feed, type FeedFunctions } from './feeds';
+import { feedEntries, type Feed, type FeedFunctions, type FeedOptions } from './feeds';
 import { hasContent, liveDataCacheTtl, type ResponseCache } from './ResponseCache';
 import { orFallback } from './settle';
 

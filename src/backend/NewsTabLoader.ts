@@ -14,6 +14,7 @@ import {
   type VideoItem,
 } from '../models/NewsModels';
 import { apiClient, type ApiClient } from './ApiClient';
+import type { FeedRead } from './feeds';
 import { orFallback } from './settle';
 
 export interface NewsTabData {
@@ -31,11 +32,21 @@ export interface NewsTabState {
   sentimentTweets: SentimentTips | undefined;
 }
 
+/** What the load reads, in order; the tab's freshness list. */
+const newsTabFeeds = [
+  'fetchFeaturedNews',
+  'fetchSentimentNews',
+  'fetchSentimentTweets',
+  'fetchCryptoNewsRss',
+  'mergeTweets',
+  'fetchYoutubeCryptoNews',
+] as const satisfies readonly FeedRead[];
+
 /** Strictly sequential; never fails. */
 export async function loadNewsTab(
   state: NewsTabState,
   skipRevalidate: boolean,
-  client: ApiClient = apiClient(),
+  client: Pick<ApiClient, (typeof newsTabFeeds)[number]> = apiClient(),
 ): Promise<NewsTabData> {
   const options = { skipRevalidate };
   state.featured = await orFallback(
@@ -61,3 +72,5 @@ export async function loadNewsTab(
   );
   return { news, tweets, videos };
 }
+
+loadNewsTab.feeds = newsTabFeeds;

@@ -54,7 +54,7 @@ const byLargestMove = (a: number, b: number) => Math.abs(b) - Math.abs(a);
 
 /** Largest absolute move first; never fails. Every fetch runs after the previous one. */
 export async function buildMoverReasons(
-  client: ApiClient = apiClient(),
+  client: Pick<ApiClient, 'fetchGainers1h' | 'fetchLosers1h' | 'fetchBubbleReasons'> = apiClient(),
   threshold: number = moverThreshold,
   maxMovers: number = maxMoverReasons,
 ): Promise<readonly BubbleReason[]> {

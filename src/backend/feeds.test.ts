@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { documentPaths } from '../../demo-backend/documents.mjs';
-import { feedEntries, tweetFeeds } from './feeds';
+import { feedPath } from './FeedCatalogue';
+import { feedEntries, feedPathsOf, feedsOfStage, feedTable, tweetFeeds, type Feed } from './feeds';
+import { loadNewsTab } from './NewsTabLoader';
 
 // The catalogue the backend and the callers rely on, one feed a line: operation, path after
 // "/v1.0/api/cache/", cache policy, expectMap label ("-" for a feed with its own reader), and
@@ -71,5 +73,40 @@ describe('the feed table', () => {
 
   it('covers every document the demo backend serves, and nothing else', () => {
     expect(feedEntries.map(([, feed]) => feed.path).sort()).toEqual([...documentPaths].sort());
+  });
+});
+
+describe('what is derived from the table', () => {
+  // A feed added to the table, read by a load and warmed in stage 8: nothing else names it.
+  const added: Feed = { path: 'data/new-feed', policy: 'flag', read: () => 1, prefetch: { 8: 4 } };
+  const table: Record<string, Feed> = { ...feedTable, fetchNewFeed: added };
+  const entries = Object.entries(table);
+
+  it('puts an added feed in the freshness list of the tab whose load reads it', () => {
+    const reads = [...loadNewsTab.feeds, 'fetchNewFeed'];
+    expect(feedPathsOf(reads, table)).toEqual([
+      ...feedPathsOf(loadNewsTab.feeds),
+      '/v1.0/api/cache/data/new-feed',
+    ]);
+  });
+
+  it('puts an added feed in its prefetch stage at its place, and in no other stage', () => {
+    const stage8 = feedsOfStage(8);
+    expect(feedsOfStage(8, entries)).toEqual([
+      ...stage8.slice(0, 3),
+      // Tied with the fourth: table order, so after it.
+      stage8[3],
+      'fetchNewFeed',
+      ...stage8.slice(4),
+    ]);
+    for (const stage of [2, 3, 4, 5, 6, 10] as const) {
+      expect(feedsOfStage(stage, entries)).toEqual(feedsOfStage(stage));
+    }
+  });
+
+  it('expands the tweet merge into the tweet feeds', () => {
+    expect(feedPathsOf(['mergeTweets'])).toEqual(
+      tweetFeeds.map((name) => feedPath(feedTable[name].path)),
+    );
   });
 });

@@ -1,7 +1,8 @@
 // The feed table: each of the backend's 35 documents declared once, with its path (after
 // feedPathPrefix), its cache policy, the label of its shape check and the reader that turns the
-// decoded value into what the caller receives. ApiClient's fetch operations are made from it
-// (FeedOperations.ts), and so are the start-up prefetch's tasks and the catalogue tests.
+// decoded value into what the caller receives, and the start-up prefetch stages it is warmed in.
+// ApiClient's fetch operations are made from it (FeedOperations.ts), and so are the start-up
+// prefetch's stages and the catalogue tests.
 
 import {
   type AltCoinTip,
@@ -28,7 +29,6 @@ import {
   parseRssItems,
   parseVideos,
 } from '../models/NewsModels';
-import type { FeedOptions } from './ApiClient';
 import {
   criticalAlertFields,
   expectMap,
@@ -40,6 +40,14 @@ import {
   selectCriticalAlert,
   withSymbolQuery,
 } from './FeedCatalogue';
+
+/**
+ * The flag of a feed operation. Left false, a cached answer also starts a background refresh;
+ * set, the network is contacted only for a feed with no cached copy at all.
+ */
+export interface FeedOptions {
+  readonly skipRevalidate?: boolean;
+}
 
 /**
  * How an operation uses the cache, which also fixes how it is called:
@@ -65,12 +73,20 @@ export interface Feed<T = unknown> {
   readonly symbolQuery?: true;
   /** A tweet feed: mergeTweets merges these, in table order. */
   readonly tweets?: true;
+  /** The start-up prefetch stages that request it, each with its place in the stage. */
+  readonly prefetch?: PrefetchPlaces;
   /**
    * The record the app makes of what `read` gives, where `read` only checks the shape: with it
    * the cache tells a document with content from an error envelope or a document of empty lists.
    */
   record?(document: T): unknown;
 }
+
+/** The stages of the start-up prefetch that request feeds (the others run services). */
+export type PrefetchStage = 2 | 3 | 4 | 5 | 6 | 8 | 10;
+
+/** Stage → place in that stage (1 first); feeds without a place follow in table order. */
+export type PrefetchPlaces = Readonly<Partial<Record<PrefetchStage, number>>>;
 
 interface ObjectFeed<P extends CachePolicy> extends Feed<JsonMap> {
   readonly policy: P;
@@ -87,11 +103,21 @@ function objectFeed<P extends CachePolicy = 'flag'>(
   return { path, label, policy, read: (value) => expectMap(value, label), record };
 }
 
+/** The tweet feeds are all warmed side by side in stage 6, just before they are merged. */
 function tweetFeed(path: string, label: string) {
   return {
     ...objectFeed(path, label, (document) => mergeTweetDocuments([document])),
     tweets: true,
+    prefetch: { 6: 0 },
   } as const;
+}
+
+/** An entry requested by the start-up prefetch in the given stages. */
+function prefetched<const F extends Feed, const S extends PrefetchPlaces>(
+  feed: F,
+  places: S,
+): F & { readonly prefetch: S } {
+  return { ...feed, prefetch: places };
 }
 
 // The records of documents that the screens read in more than one way.
@@ -112,29 +138,27 @@ function readerFeed<const F extends Feed>(feed: F): F {
 }
 
 export const feedTable = {
-  fetchFeaturedCoins: objectFeed(
-    'data/coingecko-featured',
-    'coingecko-featured',
-    parseMarketEntryList,
+  fetchFeaturedCoins: prefetched(
+    objectFeed('data/coingecko-featured', 'coingecko-featured', parseMarketEntryList),
+    { 2: 1, 3: 1, 8: 7 },
   ),
-  fetchGainers1h: objectFeed(
-    'data/coingecko-gainers1h',
-    'coingecko-gainers1h',
-    parseMarketEntryList,
+  fetchGainers1h: prefetched(
+    objectFeed('data/coingecko-gainers1h', 'coingecko-gainers1h', parseMarketEntryList),
+    { 3: 2 },
   ),
-  fetchLosers1h: objectFeed('data/coingecko-losers1h', 'coingecko-losers1h', parseMarketEntryList),
-  fetchGainers24h: objectFeed(
-    'data/coingecko-gainers24h',
-    'coingecko-gainers24h',
-    parseMarketEntryList,
+  fetchLosers1h: prefetched(
+    objectFeed('data/coingecko-losers1h', 'coingecko-losers1h', parseMarketEntryList),
+    { 3: 3 },
   ),
-  fetchLosers24h: objectFeed(
-    'data/coingecko-losers24h',
-    'coingecko-losers24h',
-    parseMarketEntryList,
-    'always',
+  fetchGainers24h: prefetched(
+    objectFeed('data/coingecko-gainers24h', 'coingecko-gainers24h', parseMarketEntryList),
+    { 3: 4 },
   ),
-  fetchFearGreed: objectFeed('data/fear-greed', 'fear-greed', parseFearGreed),
+  fetchLosers24h: prefetched(
+    objectFeed('data/coingecko-losers24h', 'coingecko-losers24h', parseMarketEntryList, 'always'),
+    { 3: 5 },
+  ),
+  fetchFearGreed: prefetched(objectFeed('data/fear-greed', 'fear-greed', parseFearGreed), { 3: 6 }),
   /** The one operation whose flag is positional. */
   fetchInflation: objectFeed(
     'data/inflation',
@@ -142,50 +166,57 @@ export const feedTable = {
     parseInflationReading,
     'positionalFlag',
   ),
-  fetchSentimentTip: objectFeed(
-    'data/market-sentiments-tip',
-    'market-sentiments-tip',
-    parseDerivativesSnapshot,
+  fetchSentimentTip: prefetched(
+    objectFeed('data/market-sentiments-tip', 'market-sentiments-tip', parseDerivativesSnapshot),
+    { 4: 2 },
   ),
-  fetchTradingViewSignals: objectFeed(
-    'ai/trading-view-signals',
-    'trading-view-signals',
-    parseTokenMetrics,
+  fetchTradingViewSignals: prefetched(
+    objectFeed('ai/trading-view-signals', 'trading-view-signals', parseTokenMetrics),
+    { 4: 1 },
   ),
-  fetchBtc30dAnalysis: objectFeed('data/btc-30d-analysis', 'btc-30d-analysis', parseBtcAnalysis30d),
-  fetchBtcTip: objectFeed('data/ai/btc-tip', 'ai/btc-tip', parseBtcTip),
-  fetchAiPicks: objectFeed('data/ai-picks', 'ai-picks', parseAiPicksReport, 'always'),
-  fetchAiBubbles: objectFeed('data/ai-bubbles', 'ai-bubbles', itemsOf, 'always'),
-  fetchSentimentNews: objectFeed(
-    'data/market-sentiments-news',
-    'market-sentiments-news',
-    parseSentimentTips,
+  fetchBtc30dAnalysis: prefetched(
+    objectFeed('data/btc-30d-analysis', 'btc-30d-analysis', parseBtcAnalysis30d),
+    { 3: 8 },
   ),
-  fetchSentimentTweets: objectFeed(
-    'data/market-sentiments-tweets',
-    'market-sentiments-tweets',
-    parseSentimentTips,
+  fetchBtcTip: prefetched(objectFeed('data/ai/btc-tip', 'ai/btc-tip', parseBtcTip), { 3: 7 }),
+  fetchAiPicks: prefetched(objectFeed('data/ai-picks', 'ai-picks', parseAiPicksReport, 'always'), {
+    10: 2,
+  }),
+  fetchAiBubbles: prefetched(objectFeed('data/ai-bubbles', 'ai-bubbles', itemsOf, 'always'), {
+    8: 6,
+  }),
+  fetchSentimentNews: prefetched(
+    objectFeed('data/market-sentiments-news', 'market-sentiments-news', parseSentimentTips),
+    { 5: 2 },
   ),
-  fetchFeaturedNews: objectFeed('data/featured-news', 'featured-news', featuredNews),
-  fetchCryptoNewsRss: objectFeed('rss/crypto-news', 'rss/crypto-news', newsFeed),
-  fetchBtcNewsRss: objectFeed('rss/btc-news', 'rss/btc-news', newsFeed, 'always'),
-  fetchAltCryptoNewsRss: objectFeed(
-    'rss/alt-crypto-news',
-    'rss/alt-crypto-news',
-    newsFeed,
-    'always',
+  fetchSentimentTweets: prefetched(
+    objectFeed('data/market-sentiments-tweets', 'market-sentiments-tweets', parseSentimentTips),
+    { 5: 3 },
   ),
-  fetchInvestingCryptoRss: objectFeed(
-    'rss/investing-crypto',
-    'rss/investing-crypto',
-    newsFeed,
-    'always',
+  fetchFeaturedNews: prefetched(objectFeed('data/featured-news', 'featured-news', featuredNews), {
+    5: 1,
+  }),
+  fetchCryptoNewsRss: prefetched(objectFeed('rss/crypto-news', 'rss/crypto-news', newsFeed), {
+    5: 4,
+  }),
+  fetchBtcNewsRss: prefetched(objectFeed('rss/btc-news', 'rss/btc-news', newsFeed, 'always'), {
+    8: 3,
+  }),
+  fetchAltCryptoNewsRss: prefetched(
+    objectFeed('rss/alt-crypto-news', 'rss/alt-crypto-news', newsFeed, 'always'),
+    { 8: 2 },
   ),
-  fetchInvestingRawCrypto: objectFeed('data/investing-raw-crypto', 'investing-raw-crypto', itemsOf),
-  fetchYoutubeCryptoNews: objectFeed(
-    'data/youtube-crypto-news',
-    'youtube-crypto-news',
-    parseVideos,
+  fetchInvestingCryptoRss: prefetched(
+    objectFeed('rss/investing-crypto', 'rss/investing-crypto', newsFeed, 'always'),
+    { 8: 4 },
+  ),
+  fetchInvestingRawCrypto: prefetched(
+    objectFeed('data/investing-raw-crypto', 'investing-raw-crypto', itemsOf),
+    { 8: 5 },
+  ),
+  fetchYoutubeCryptoNews: prefetched(
+    objectFeed('data/youtube-crypto-news', 'youtube-crypto-news', parseVideos),
+    { 8: 1 },
   ),
   fetchTweetsWatcher: tweetFeed('tweets/watcher', 'tweets/watcher'),
   fetchTweetsBtc: tweetFeed('tweets/btc', 'tweets/btc'),
@@ -195,37 +226,50 @@ export const feedTable = {
   fetchTweetsBtcNow: tweetFeed('data/tweets-btcnow', 'tweets-btcnow'),
   fetchTweetsCoinGecko: tweetFeed('data/tweets-coingecko', 'tweets-coingecko'),
   /** A symbol gets its own cache entry. Empty when there is no usable document. */
-  fetchBubbleReasons: readerFeed({
-    path: 'data/ai-bubble-reasons',
-    policy: 'always',
-    symbolQuery: true,
-    read: readBubbleReasons,
-    // A document without a reasons list reads as one reason; without a symbol it is none.
-    record: (reasons: readonly BubbleReason[]) => reasons.filter((r) => r.symbol !== ''),
-  }),
+  fetchBubbleReasons: prefetched(
+    readerFeed({
+      path: 'data/ai-bubble-reasons',
+      policy: 'always',
+      symbolQuery: true,
+      read: readBubbleReasons,
+      // A document without a reasons list reads as one reason; without a symbol it is none.
+      record: (reasons: readonly BubbleReason[]) => reasons.filter((r) => r.symbol !== ''),
+    }),
+    { 10: 1 },
+  ),
   /** Fails on an "items" member that is neither a list nor absent. */
-  fetchAltCoinTips: readerFeed({
-    path: 'data/ai-alt-coins-tip',
-    policy: 'flag',
-    read: readAltCoinTips,
-    // A list of other objects reads as tips without a coin: no tips.
-    record: (tips: readonly AltCoinTip[]) => tips.filter((t) => t.symbol !== ''),
-  }),
+  fetchAltCoinTips: prefetched(
+    readerFeed({
+      path: 'data/ai-alt-coins-tip',
+      policy: 'flag',
+      read: readAltCoinTips,
+      // A list of other objects reads as tips without a coin: no tips.
+      record: (tips: readonly AltCoinTip[]) => tips.filter((t) => t.symbol !== ''),
+    }),
+    { 8: 8 },
+  ),
   /** Never fails: no document or an unreadable one gives no items. */
-  fetchQanda: readerFeed({
-    path: 'data/ai-qanda',
-    policy: 'flag',
-    read: readQanda,
-    record: (items: readonly QaItem[]) => items.filter((i) => i.question !== '' || i.answer !== ''),
-    fallback: (): ReturnType<typeof readQanda> => [],
-  }),
+  fetchQanda: prefetched(
+    readerFeed({
+      path: 'data/ai-qanda',
+      policy: 'flag',
+      read: readQanda,
+      record: (items: readonly QaItem[]) =>
+        items.filter((i) => i.question !== '' || i.answer !== ''),
+      fallback: (): ReturnType<typeof readQanda> => [],
+    }),
+    { 8: 9 },
+  ),
   /** The alert payload, unwrapped from its envelope; the empty map when there is none. */
-  fetchCriticalAlert: readerFeed({
-    path: 'ai/critical-alert',
-    policy: 'flag',
-    read: selectCriticalAlert,
-    record: criticalAlertFields,
-  }),
+  fetchCriticalAlert: prefetched(
+    readerFeed({
+      path: 'ai/critical-alert',
+      policy: 'flag',
+      read: selectCriticalAlert,
+      record: criticalAlertFields,
+    }),
+    { 8: 10 },
+  ),
   /** Newest first. */
   fetchAltcoinNews: readerFeed({
     path: 'rss/altcoin-news',
@@ -267,6 +311,25 @@ export type FeedFunctions = {
   [N in keyof FeedTable]: (...args: ArgumentsOf<FeedTable[N]>) => Promise<ResultOf<FeedTable[N]>>;
 };
 
+/** The feeds the start-up prefetch requests. */
+export type PrefetchFeedName = {
+  [N in FeedName]: FeedTable[N] extends { readonly prefetch: object } ? N : never;
+}[FeedName];
+
+/** The feeds of one prefetch stage in their places (ties and unplaced ones in table order). */
+export function feedsOfStage<N extends string = PrefetchFeedName>(
+  stage: PrefetchStage,
+  entries: readonly (readonly [N, Feed])[] = feedEntries as [N, Feed][],
+): N[] {
+  return entries
+    .map(([name, feed], index) => ({ name, place: feed.prefetch?.[stage], index }))
+    .filter(
+      (entry): entry is { name: N; place: number; index: number } => entry.place !== undefined,
+    )
+    .sort((a, b) => a.place - b.place || a.index - b.index)
+    .map((entry) => entry.name);
+}
+
 export type TweetFeedName = {
   [N in FeedName]: FeedTable[N] extends { readonly tweets: true } ? N : never;
 }[FeedName];
@@ -283,4 +346,17 @@ export const criticalAlertPath = feedPath(feedTable.fetchCriticalAlert.path);
 /** The bare path for no symbol or a blank one; otherwise one cache entry per symbol. */
 export function bubbleReasonsPathFor(symbol?: string): string {
   return withSymbolQuery(bubbleReasonsPath, symbol);
+}
+
+/** What a load may read: a feed operation, or the merge of the tweet feeds. */
+export type FeedRead = FeedName | 'mergeTweets';
+
+/** The request paths of what loads read (`FeedRead`s), each once, in order of first mention. */
+export function feedPathsOf(
+  reads: readonly string[],
+  table: Readonly<Record<string, Feed>> = feedTable,
+): string[] {
+  const tweets = Object.keys(table).filter((name) => table[name].tweets);
+  const names = reads.flatMap((read) => (read === 'mergeTweets' ? tweets : [read]));
+  return [...new Set(names.map((name) => feedPath(table[name].path)))];
 }

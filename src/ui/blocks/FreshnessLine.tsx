@@ -17,14 +17,15 @@ export interface FreshnessLineProps {
 const clockMs = 30_000;
 
 export function FreshnessLine({ paths }: FreshnessLineProps) {
-  const copies = useObservable(useApiClient().cache.copies);
+  const source = useApiClient().cache.copies;
+  const copies = useObservable(source);
   const [now, setNow] = useState(() => Date.now());
   const freshness = freshnessOf(paths, copies, now);
   const text = freshnessText(freshness, now);
 
   // Copies age while on screen: the clock runs only while the line shows, and a change of the
   // copies takes a new reading at once.
-  useEffect(() => setNow(Date.now()), [copies]);
+  useEffect(() => source.subscribe(() => setNow(Date.now())), [source]);
   const showing = text !== undefined;
   useEffect(() => {
     if (!showing) return;

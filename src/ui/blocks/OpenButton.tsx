@@ -1,7 +1,10 @@
 /**
- * The small accent pill that opens a feed item's link ("Open", "Watch"). Without an action it
- * is drawn faded and ignores taps, so a card keeps its layout whether or not it has a link.
+ * The small pill that opens a feed item's link ("Open", "Watch"). Without an action it is drawn
+ * faded and ignores taps, so a card keeps its layout whether or not it has a link. Three looks:
+ * the accent gradient (feed rows and tiles), an outline in the accent colour (dashboard rows)
+ * and a white pill on a coloured tile.
  */
+import { openExternal } from '../../platform/openExternal';
 import styles from './OpenButton.module.css';
 
 export interface OpenButtonProps {
@@ -10,13 +13,29 @@ export interface OpenButtonProps {
   onPress?: () => void;
   /** Accessible name when the label alone is too vague in a list (e.g. "Open: <title>"). */
   ariaLabel?: string;
+  /** Id of the title the link belongs to; screen readers announce it with the button. */
+  describedBy?: string;
   /** Let the pill shrink below its natural width in a tight row. */
   shrink?: boolean;
+  look?: 'accent' | 'outline' | 'onColour';
   className?: string;
 }
 
-export function OpenButton({ label, onPress, ariaLabel, shrink, className }: OpenButtonProps) {
-  const classes = [styles.button, shrink ? styles.shrink : '', className ?? '']
+export function OpenButton({
+  label,
+  onPress,
+  ariaLabel,
+  describedBy,
+  shrink,
+  look = 'accent',
+  className,
+}: OpenButtonProps) {
+  const classes = [
+    styles.button,
+    look === 'accent' ? '' : styles[look],
+    shrink ? styles.shrink : '',
+    className ?? '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -25,6 +44,7 @@ export function OpenButton({ label, onPress, ariaLabel, shrink, className }: Ope
       className={classes}
       disabled={onPress === undefined}
       aria-label={ariaLabel}
+      aria-describedby={describedBy}
       onClick={(event) => {
         // Cards may be tappable themselves; the button's own action is the only one to run.
         event.stopPropagation();
@@ -34,4 +54,10 @@ export function OpenButton({ label, onPress, ariaLabel, shrink, className }: Ope
       <span className={styles.label}>{label}</span>
     </button>
   );
+}
+
+/** The action that opens a link, or none for a blank one (the button is then faded). */
+export function openerOf(url: string): (() => void) | undefined {
+  const link = url.trim();
+  return link === '' ? undefined : () => openExternal(link);
 }

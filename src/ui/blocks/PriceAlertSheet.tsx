@@ -4,7 +4,7 @@
  * BTC card and the settings sheet; all three show the same list. Refused input keeps what was
  * typed and says why next to the field.
  */
-import { useEffect, useId, useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import {
   priceAlertLabel,
   priceAlertSymbols,
@@ -44,14 +44,19 @@ export function PriceAlertSheet({ open, onClose, symbol: initial = 'BTC' }: Pric
   const hintId = `${ids}-hint`;
   const errorId = `${ids}-error`;
 
-  // Every opening starts a fresh form on the coin of the card it was opened from.
-  useEffect(() => {
-    if (!open) return;
-    setSymbol(initial);
-    setLevelText('');
-    setError(undefined);
-    setStatus('');
-  }, [open, initial]);
+  // Every opening starts a fresh form on the coin of the card it was opened from (set while
+  // rendering the opening, so the stale form is never painted).
+  const [openedFor, setOpenedFor] = useState<PriceAlertSymbol | undefined>(undefined);
+  const shownFor = open ? initial : undefined;
+  if (openedFor !== shownFor) {
+    setOpenedFor(shownFor);
+    if (shownFor !== undefined) {
+      setSymbol(shownFor);
+      setLevelText('');
+      setError(undefined);
+      setStatus('');
+    }
+  }
 
   const current = latest[symbol]?.price;
 

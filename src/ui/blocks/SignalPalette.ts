@@ -9,6 +9,8 @@ export const SignalPalette = {
   movers: { up: '#10B981', down: '#EF4444', other: '#9CA3AF' },
   /** Tip directions. */
   tip: { bull: '#12B886', bear: '#E03131' },
+  /** Sentiment tiles and carousels: pumping, dumping, neutral. */
+  sentiment: { bull: '#12B886', bear: '#E03131', neutral: '#003870' },
   /** Dashboard cards. */
   dashboard: { green: '#34D399', red: '#F87171', amber: '#FBBF24' },
   /** The live BTC chart. */

@@ -4,7 +4,7 @@
  * instance shows what the one before it had settled on instead of its placeholder, so a refresh
  * never blanks a card that has shown data. The placeholder is for a slot's first load only.
  */
-import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { CardLoadState } from './useCardLoad';
 
 /** A settled load state (ready or failed). */
@@ -44,9 +44,8 @@ const SlotContext = createContext<CardSlotMemory | undefined>(undefined);
 
 /** Gives the tree below one store that lives as long as this provider. */
 export function CardMemoryProvider({ children }: { readonly children?: ReactNode }) {
-  const store = useRef<CardMemoryStore>(undefined);
-  store.current ??= createCardMemoryStore();
-  return <StoreContext value={store.current}>{children}</StoreContext>;
+  const [store] = useState(createCardMemoryStore);
+  return <StoreContext value={store}>{children}</StoreContext>;
 }
 
 /** Names the slot of the card below; cards under the same name share what was shown last. */

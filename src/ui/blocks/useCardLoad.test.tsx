@@ -90,13 +90,29 @@ describe('useCardLoad with CardBody', () => {
     expect(stateOf()).toBe('failed');
   });
 
-  it('drops a result that arrives after the card is gone', async () => {
-    const manual = manualLoad<string[]>();
-    const errors = vi.spyOn(console, 'error');
-    const view = render(<Card load={manual.load} />);
+  it('makes no quiet load for a card that is gone before its refreshes settle', async () => {
+    const backend = demoBackend();
+    backend.overrides.set('data/fear-greed', { value: 'old' });
+    await backend.client.fetchFearGreed(); // a copy now exists
+    backend.overrides.set('data/fear-greed', { value: 'new' });
+    // Long enough that the card is surely gone before the refresh answers.
+    backend.delays.set('data/fear-greed', 400);
+    const writes = backend.client.cache.writeCount;
+    const load = vi.fn((client: ApiClient) =>
+      client.fetchFearGreed().then((doc) => [String(doc.value)]),
+    );
+    const view = render(
+      <ServicesProvider client={backend.client}>
+        <Card load={load} />
+      </ServicesProvider>,
+    );
+    await waitFor(() => expect(screen.getByText('old')).toBeTruthy());
     view.unmount();
-    await act(async () => manual.resolve(['late']));
-    expect(errors).not.toHaveBeenCalled();
+    // The refresh brings a new copy after the card has gone: nothing may load it.
+    await backend.client.cache.whenRefreshesSettle();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(backend.client.cache.writeCount).toBeGreaterThan(writes);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a remount under a new key loads again', async () => {

@@ -6,7 +6,7 @@
 import { useId, useMemo, useState, type KeyboardEvent } from 'react';
 import { CanvasView } from './CanvasView';
 import {
-  analysisSeriesShouldRepaint,
+  shouldRepaintAnalysisSeries,
   layoutAnalysisSeries,
   nearestPointIndex,
   paintAnalysisSeries,
@@ -124,7 +124,7 @@ export function AnalysisSeriesChart<P extends SeriesChartPoint>({
         input={input}
         layout={layoutAnalysisSeries}
         paint={paintAnalysisSeries}
-        shouldRepaint={analysisSeriesShouldRepaint}
+        shouldRepaint={shouldRepaintAnalysisSeries}
         height={analysisChartHeight}
         label={chartLabel(points, pumpDate, dipDate)}
         onPress={(x, _y, geometry) => {

@@ -4,7 +4,7 @@
  * repaint test says so. Geometry comes from the chart's pure layout function; the painter only
  * draws it. Painting happens in the observer's callback, after layout, never during render.
  */
-import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { Layout, Painter } from './canvas';
 import styles from './CanvasView.module.css';
 
@@ -50,7 +50,6 @@ export function CanvasView<I, G>({
   const painted = useRef<Painted<I, G> | undefined>(undefined);
   const size = useRef({ width: 0, height: 0 });
   const latest = useRef({ input, layout, paint, shouldRepaint });
-  latest.current = { input, layout, paint, shouldRepaint };
 
   const draw = (force: boolean) => {
     const canvas = canvasRef.current;
@@ -78,7 +77,11 @@ export function CanvasView<I, G>({
     painted.current = { input: now, width: w, height: h, ratio, geometry };
   };
   const drawRef = useRef(draw);
-  drawRef.current = draw;
+  // Before any effect below reads them, and never during render.
+  useLayoutEffect(() => {
+    latest.current = { input, layout, paint, shouldRepaint };
+    drawRef.current = draw;
+  });
 
   useEffect(() => {
     const box = boxRef.current;

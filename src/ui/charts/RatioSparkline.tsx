@@ -5,7 +5,7 @@ import { CanvasView } from './CanvasView';
 import {
   layoutSparkline,
   paintSparkline,
-  sparklineShouldRepaint,
+  shouldRepaintSparkline,
   type SparklineInput,
 } from './ratioSparkline';
 import { rgba, themeInk } from './themeInk';
@@ -32,7 +32,7 @@ export function RatioSparkline({ values, height, label }: RatioSparklineProps) {
       input={input}
       layout={layoutSparkline}
       paint={paintSparkline}
-      shouldRepaint={sparklineShouldRepaint}
+      shouldRepaint={shouldRepaintSparkline}
       height={height}
       label={label}
     />

@@ -7,7 +7,7 @@ import { CanvasView } from './CanvasView';
 import {
   clampGaugeValue,
   gaugeAspectRatio,
-  gaugeShouldRepaint,
+  shouldRepaintGauge,
   gaugeValueText,
   layoutGauge,
   paintGauge,
@@ -45,7 +45,7 @@ export function SemicircleGauge({ min, max, value, title, stops, colors }: Semic
         input={input}
         layout={layoutGauge}
         paint={paintGauge}
-        shouldRepaint={gaugeShouldRepaint}
+        shouldRepaint={shouldRepaintGauge}
         height="100%"
         label={`${title ? title + ' gauge' : 'Gauge'}: ${text} on a scale from ${min} to ${max}`}
         className={styles.canvas}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { recordingCanvas } from './recordingCanvas';
 import {
-  analysisSeriesShouldRepaint,
+  shouldRepaintAnalysisSeries,
   dateLabelIndices,
   layoutAnalysisSeries,
   markerIndex,
@@ -216,7 +216,7 @@ describe('plate and label inks', () => {
   });
 });
 
-describe('analysisSeriesShouldRepaint', () => {
+describe('shouldRepaintAnalysisSeries', () => {
   const points = days([1, 2]);
   const base: AnalysisSeriesInput = { points, pumpDate: 'a', dipDate: 'b' };
   it.each`
@@ -228,6 +228,6 @@ describe('analysisSeriesShouldRepaint', () => {
     ${{ focusIndex: 1 }}        | ${true}
     ${{ brightness: 'light' }}  | ${true}
   `('$change repaints: $repaint', ({ change, repaint }) => {
-    expect(analysisSeriesShouldRepaint(base, { ...base, ...change })).toBe(repaint);
+    expect(shouldRepaintAnalysisSeries(base, { ...base, ...change })).toBe(repaint);
   });
 });

@@ -276,7 +276,7 @@ export function paintAnalysisSeries(
   ctx.stroke();
 }
 
-export function analysisSeriesShouldRepaint(
+export function shouldRepaintAnalysisSeries(
   previous: AnalysisSeriesInput,
   next: AnalysisSeriesInput,
 ): boolean {

@@ -3,7 +3,7 @@ import { recordingCanvas } from './recordingCanvas';
 import {
   layoutSparkline,
   paintSparkline,
-  sparklineShouldRepaint,
+  shouldRepaintSparkline,
   type SparklineInput,
 } from './ratioSparkline';
 
@@ -69,13 +69,13 @@ describe('paintSparkline', () => {
   });
 });
 
-describe('sparklineShouldRepaint', () => {
+describe('shouldRepaintSparkline', () => {
   it('repaints for a new list or line colour only', () => {
     const values = [1, 2];
     const a = input(values);
-    expect(sparklineShouldRepaint(a, { ...a })).toBe(false);
-    expect(sparklineShouldRepaint(a, { ...a, fillColor: 'red' })).toBe(false);
-    expect(sparklineShouldRepaint(a, input([1, 2]))).toBe(true);
-    expect(sparklineShouldRepaint(a, { ...a, lineColor: '#003870' })).toBe(true);
+    expect(shouldRepaintSparkline(a, { ...a })).toBe(false);
+    expect(shouldRepaintSparkline(a, { ...a, fillColor: 'red' })).toBe(false);
+    expect(shouldRepaintSparkline(a, input([1, 2]))).toBe(true);
+    expect(shouldRepaintSparkline(a, { ...a, lineColor: '#003870' })).toBe(true);
   });
 });

@@ -89,6 +89,6 @@ export function paintSparkline(ctx: Canvas2D, _w: number, _h: number, g: Sparkli
   ctx.stroke();
 }
 
-export function sparklineShouldRepaint(previous: SparklineInput, next: SparklineInput): boolean {
+export function shouldRepaintSparkline(previous: SparklineInput, next: SparklineInput): boolean {
   return previous.values !== next.values || previous.lineColor !== next.lineColor;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { recordingCanvas } from './recordingCanvas';
 import {
   clampGaugeValue,
-  gaugeShouldRepaint,
+  shouldRepaintGauge,
   gaugeValueText,
   layoutGauge,
   paintGauge,
@@ -115,7 +115,7 @@ describe('paintGauge', () => {
   });
 });
 
-describe('gaugeShouldRepaint', () => {
+describe('shouldRepaintGauge', () => {
   const base = input();
   it.each`
     change                        | repaint
@@ -128,6 +128,6 @@ describe('gaugeShouldRepaint', () => {
     ${{ needleColor: '#121316' }} | ${true}
     ${{ tickColor: '#DEDFE4' }}   | ${true}
   `('$change repaints: $repaint', ({ change, repaint }) => {
-    expect(gaugeShouldRepaint(base, { ...base, ...change })).toBe(repaint);
+    expect(shouldRepaintGauge(base, { ...base, ...change })).toBe(repaint);
   });
 });

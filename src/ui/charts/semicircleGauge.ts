@@ -139,7 +139,7 @@ export function paintGauge(ctx: Canvas2D, _w: number, _h: number, g: GaugeGeomet
  * Whether a new input needs a repaint: a different scale or clamped value, a different stops or
  * colours list object, or different theme colours (a theme switch must repaint the needle).
  */
-export function gaugeShouldRepaint(previous: GaugeInput, next: GaugeInput): boolean {
+export function shouldRepaintGauge(previous: GaugeInput, next: GaugeInput): boolean {
   return (
     previous.min !== next.min ||
     previous.max !== next.max ||

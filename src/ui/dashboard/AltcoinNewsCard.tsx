@@ -10,8 +10,8 @@ import { useScreenWidth } from '../blocks/useScreenWidth';
 import { ImageIcon } from '../kit/icons';
 import { Spinner } from '../kit/Spinner';
 import { titleOrUntitled } from './headlineRules';
+import { OpenButton, openerOf } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
-import { OpenButton } from './OpenButton';
 import { useBoxWidth } from './useBoxWidth';
 import styles from './AltcoinNewsCard.module.css';
 import { imageSource } from '../blocks/imageSource';
@@ -82,7 +82,12 @@ function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
           </span>
         )}
         <div className={styles.open}>
-          <OpenButton url={item.link} describedBy={titleId} />
+          <OpenButton
+            label="Open"
+            onPress={openerOf(item.link)}
+            describedBy={titleId}
+            look="outline"
+          />
           <ShareButton url={item.link} title={title} />
         </div>
       </div>

@@ -1,11 +1,30 @@
-/** The card component of each dashboard slot. */
-import { LiveBtcCard } from '../market/LiveBtcCard';
-import { useDipAlert } from '../market/useDipAlert';
+/**
+ * The cards a dashboard slot can hold, as data: each card's component and the load it reads
+ * through (absent for the live card, which is fetched network first and never shown from a
+ * copy). The tab's freshness list is made from these loads.
+ */
+import type { ComponentType } from 'react';
+import {
+  loadAiHeadlineCard,
+  loadAiPicksCard,
+  loadAltcoinNewsCard,
+  loadAltTipsCard,
+  loadFundingCard,
+  loadInflationGaugeCard,
+  loadNewsSentimentCarousel,
+  loadPricesCard,
+  loadTopGainersCard,
+  loadTrendingCard,
+  loadTweetsSentimentCarousel,
+  loadUpcomingEventsCard,
+  type CardLoad,
+} from '../../backend/CardLoads';
+import { feedPathsOf } from '../../backend/feeds';
+import { LiveBtcCard } from '../live/LiveBtcCard';
 import { AiHeadlineCard } from './AiHeadlineCard';
 import { AiPicksCard } from './AiPicksCard';
 import { AltcoinNewsCard } from './AltcoinNewsCard';
 import { AltTipsCard } from './AltTipsCard';
-import type { DashboardCardId } from './dashboardSections';
 import { FundingCard } from './FundingCard';
 import { InflationGaugeCard } from './InflationGaugeCard';
 import { PricesCard } from './PricesCard';
@@ -14,43 +33,40 @@ import { TopGainersCard } from './TopGainersCard';
 import { TrendingCard } from './TrendingCard';
 import { UpcomingEventsCard } from './UpcomingEventsCard';
 
-const liveRefreshPeriodMs = 2 * 60 * 1000;
-
-export function DashboardCard({ card }: { card: DashboardCardId }) {
-  switch (card) {
-    case 'prices':
-      return <PricesCard />;
-    case 'headline':
-      return <AiHeadlineCard />;
-    case 'trending':
-      return <TrendingCard />;
-    case 'marketStats':
-      return <InflationGaugeCard />;
-    case 'funding':
-      return <FundingCard />;
-    case 'sentimentNews':
-      return <SentimentCarousel feed="news" />;
-    case 'sentimentTweets':
-      return <SentimentCarousel feed="tweets" />;
-    case 'altTips':
-      return <AltTipsCard />;
-    case 'upcomingEvents':
-      return <UpcomingEventsCard />;
-    case 'topGainers':
-      return <TopGainersCard />;
-    case 'aiPicks':
-      return <AiPicksCard />;
-    case 'altcoinNews':
-      return <AltcoinNewsCard />;
-    case 'liveBtc':
-      return <DashboardLiveCard />;
-  }
+interface DashboardCardEntry {
+  readonly Card: ComponentType;
+  /** The load the card runs; absent for a card whose feed no freshness line reflects. */
+  readonly load?: CardLoad<unknown>;
 }
 
-/** The wide arrangement's live card: the same drop alert as the Trading View's, one gate for both. */
-function DashboardLiveCard() {
-  const onDrop = useDipAlert();
-  return (
-    <LiveBtcCard title="BTC • Live (2m)" refreshPeriodMs={liveRefreshPeriodMs} onDrop={onDrop} />
-  );
+const NewsSentimentCarousel = () => <SentimentCarousel feed="news" />;
+const TweetsSentimentCarousel = () => <SentimentCarousel feed="tweets" />;
+
+export const dashboardCards = {
+  prices: { Card: PricesCard, load: loadPricesCard },
+  headline: { Card: AiHeadlineCard, load: loadAiHeadlineCard },
+  trending: { Card: TrendingCard, load: loadTrendingCard },
+  marketStats: { Card: InflationGaugeCard, load: loadInflationGaugeCard },
+  funding: { Card: FundingCard, load: loadFundingCard },
+  sentimentNews: { Card: NewsSentimentCarousel, load: loadNewsSentimentCarousel },
+  sentimentTweets: { Card: TweetsSentimentCarousel, load: loadTweetsSentimentCarousel },
+  altTips: { Card: AltTipsCard, load: loadAltTipsCard },
+  upcomingEvents: { Card: UpcomingEventsCard, load: loadUpcomingEventsCard },
+  topGainers: { Card: TopGainersCard, load: loadTopGainersCard },
+  aiPicks: { Card: AiPicksCard, load: loadAiPicksCard },
+  altcoinNews: { Card: AltcoinNewsCard, load: loadAltcoinNewsCard },
+  // The wide arrangement's live card: the same as the Trading View's, one drop gate for both.
+  liveBtc: { Card: LiveBtcCard },
+} satisfies Record<string, DashboardCardEntry>;
+
+export type DashboardCardId = keyof typeof dashboardCards;
+
+/** What the Dashboard's freshness line looks at: the documents its cards' loads read. */
+export const dashboardFeeds = feedPathsOf(
+  Object.values(dashboardCards).flatMap((entry: DashboardCardEntry) => entry.load?.feeds ?? []),
+);
+
+export function DashboardCard({ card }: { card: DashboardCardId }) {
+  const { Card } = dashboardCards[card];
+  return <Card />;
 }

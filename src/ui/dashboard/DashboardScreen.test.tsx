@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AutoRefreshTicker } from '../../backend/AutoRefreshTicker';
 import { demoBackend } from '../../backend/testing/demoBackend';
 import { ServicesProvider } from '../blocks/services';
+import { feedPath } from '../../backend/FeedCatalogue';
+import { btcLiveDataPath } from '../../backend/feeds';
+import { dashboardFeeds } from './DashboardCard';
 import { DashboardScreen } from './DashboardScreen';
 
 afterEach(cleanup);
@@ -117,5 +120,13 @@ describe('DashboardScreen', () => {
     expect(view.container.querySelector('[data-arrangement="wide"]')).not.toBeNull();
     await settled();
     expect(count(backend.requests, 'data/ai-picks')).toBe(picks + 1);
+  });
+
+  it('reads exactly the documents of its freshness list, the live series aside', async () => {
+    const { backend, settled } = mount(1024);
+    await settled();
+    const read = new Set(backend.requests.map(feedPath));
+    read.delete(btcLiveDataPath);
+    expect([...read].sort()).toEqual([...dashboardFeeds].sort());
   });
 });

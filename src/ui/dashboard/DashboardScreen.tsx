@@ -6,12 +6,12 @@
  * badge shows for at least the minimum spinner time, for ticks and pulls alike; the pull
  * control does not hold a spinner of its own, so one refresh indicator is on screen at a time.
  */
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { CardMemoryProvider } from '../blocks/cardMemory';
-import { usePullRefresh, useTicks } from '../blocks/services';
+import { ScreenModel } from '../blocks/ScreenModel';
+import { usePullRefresh, useTicker } from '../blocks/services';
+import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { arrangementFor } from './dashboardSections';
@@ -19,43 +19,26 @@ import { NarrowDashboardLayout } from './NarrowDashboardLayout';
 import { WideDashboardLayout } from './WideDashboardLayout';
 import styles from './DashboardScreen.module.css';
 
+/** The cards load themselves: a reload only starts a new generation. */
+const nothingToLoad = () => Promise.resolve();
+
 export function DashboardScreen() {
   const arrangement = arrangementFor(useScreenWidth());
-  const [generation, setGeneration] = useState(0);
+  const ticker = useTicker();
   // Pulls and ticks may overlap; the badge stays until the last of them has ended.
-  const [refreshes, setRefreshes] = useState(0);
-  const mounted = useRef(false);
+  const [model] = useState(
+    () => new ScreenModel({ ticks: ticker.ticks, policy: 'always-reload', load: nothingToLoad }),
+  );
+  // Each reload starts a new generation at once (there is nothing to wait for: the cards load
+  // themselves); it replaces every card, so a deferred render lets that run in slices.
+  const { refreshing, reloadsStarted } = useObservable(model);
+  const generation = useDeferredValue(reloadsStarted);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(() => {
-    const screen: SpinnerScreen = {
-      isMounted: () => mounted.current,
-      setRefreshing: (flag) => {
-        const change = () => setRefreshes((n) => Math.max(0, n + (flag ? 1 : -1)));
-        // The badge must be on screen before the minimum time starts running, or it would
-        // show for less than that time.
-        if (flag) flushSync(change);
-        else change();
-      },
-    };
-    // The new generation replaces every card: a transition lets that render run in slices.
-    return runWithMinimumSpinner(screen, async () =>
-      startTransition(() => setGeneration((g) => g + 1)),
-    );
-  }, []);
-
-  useTicks(() => {
-    refresh().catch(() => undefined);
-  });
-
-  const onPull = usePullRefresh(refresh);
-  const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
+  const onPull = usePullRefresh(model.pull);
+  const layout = useMemo(() => {
+    const Layout = arrangement === 'wide' ? WideDashboardLayout : NarrowDashboardLayout;
+    return <Layout generation={generation} />;
+  }, [arrangement, generation]);
   return (
     <div className={styles.screen}>
       <PullToRefresh
@@ -65,13 +48,11 @@ export function DashboardScreen() {
         refreshLabel="Refresh Dashboard"
       >
         <div className={styles.arrangement} data-refresh-generation={generation}>
-          <CardMemoryProvider>
-            <Layout generation={generation} />
-          </CardMemoryProvider>
+          <CardMemoryProvider>{layout}</CardMemoryProvider>
         </div>
         <div className={styles.spacer} />
       </PullToRefresh>
-      <BusyBadge busy={refreshes > 0} />
+      <BusyBadge busy={refreshing} />
     </div>
   );
 }

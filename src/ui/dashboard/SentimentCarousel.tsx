@@ -13,9 +13,10 @@ import { useCardLoad } from '../blocks/useCardLoad';
 import { ImageIcon } from '../kit/icons';
 import { PagedView } from '../kit/PagedView';
 import { Spinner } from '../kit/Spinner';
-import { headlineTileWidth, sentimentLooks, titleOrUntitled } from './headlineRules';
+import { sentimentLooks } from '../blocks/sentimentLooks';
+import { headlineTileWidth, titleOrUntitled } from './headlineRules';
+import { OpenButton, openerOf } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
-import { OpenButton } from './OpenButton';
 import { useBoxWidth } from './useBoxWidth';
 import { onFillVariables } from '../blocks/SignalInk';
 import styles from './SentimentCarousel.module.css';
@@ -100,7 +101,12 @@ function HeadlineTile({ item, sentiment, compact }: HeadlineTileProps) {
         </h3>
         {date !== undefined && <span className={styles.date}>{date}</span>}
         <div className={styles.open}>
-          <OpenButton url={item.url} describedBy={titleId} look="onColour" />
+          <OpenButton
+            label="Open"
+            onPress={openerOf(item.url)}
+            describedBy={titleId}
+            look="onColour"
+          />
           <ShareButton url={item.url} title={title} look="onColour" />
         </div>
       </div>

@@ -6,21 +6,9 @@
  */
 import type { Insets } from '../blocks/SectionTitle';
 import { isWideScreen } from '../blocks/screen';
+import type { DashboardCardId } from './DashboardCard';
 
-export type DashboardCardId =
-  | 'prices'
-  | 'headline'
-  | 'trending'
-  | 'marketStats'
-  | 'funding'
-  | 'sentimentNews'
-  | 'sentimentTweets'
-  | 'altTips'
-  | 'upcomingEvents'
-  | 'topGainers'
-  | 'aiPicks'
-  | 'altcoinNews'
-  | 'liveBtc';
+export type { DashboardCardId };
 
 export interface CardSlot {
   readonly card: DashboardCardId;

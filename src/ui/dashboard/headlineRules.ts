@@ -1,11 +1,4 @@
-/** The sentiment carousels' labels, colours and tile widths. */
-import type { UiSentiment } from '../../text/Sentiment';
-
-export const sentimentLooks: Record<UiSentiment, { label: string; colour: string }> = {
-  bull: { label: 'Pumping', colour: '#12B886' },
-  bear: { label: 'Dumping', colour: '#E03131' },
-  neutral: { label: 'Neutral', colour: '#003870' },
-};
+/** The sentiment carousels' tile widths and titles. */
 
 /** How much of the next tile shows at the edge when more tiles wait to the side. */
 export const headlinePeek = 24;

@@ -27,6 +27,9 @@ export function InboxPage() {
   const loadingRef = useRef(false);
   const mounted = useRef(false);
   const initialCheckDone = useRef(false);
+  // The times are told against the moment the list last changed or a check ended.
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => service.alerts.subscribe(() => setNow(Date.now())), [service]);
 
   const check = useCallback(async () => {
     if (loadingRef.current) return;
@@ -38,7 +41,10 @@ export function InboxPage() {
       // The service keeps its list on a failed check; the page only stops spinning.
     } finally {
       loadingRef.current = false;
-      if (mounted.current) setLoading(false);
+      if (mounted.current) {
+        setLoading(false);
+        setNow(Date.now());
+      }
     }
   }, [service]);
 
@@ -54,7 +60,6 @@ export function InboxPage() {
   }, [check]);
 
   const toggle = (entry: AppNotification) => service.setRead(entry.id, !entry.read);
-  const now = Date.now();
 
   return (
     <div className={styles.page} role="region" aria-label="Notifications">

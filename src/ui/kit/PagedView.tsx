@@ -2,7 +2,8 @@
  * Horizontally paged content on CSS scroll snap: each child is one page. Touch, trackpad and
  * keyboard scrolling are native; a mouse drag is added on top because desktop browsers do not
  * drag-scroll. The page index is reported as it changes (at the halfway point, like a
- * native pager), and `scrollToPage` on the handle scrolls there smoothly.
+ * native pager), and `scrollToPage` on the handle scrolls there smoothly, or along an easing
+ * curve of a given length.
  */
 import {
   Children,
@@ -15,11 +16,19 @@ import {
 } from 'react';
 import styles from './PagedView.module.css';
 
+/** A scroll of a fixed length along an easing curve (`t` and the result from 0 to 1). */
+export interface Glide {
+  readonly durationMs: number;
+  readonly easing: (t: number) => number;
+}
+
 export interface PagedViewHandle {
   /** Scrolls to the page (clamped to the pages there are), animated unless told otherwise. */
-  scrollToPage(index: number, behavior?: ScrollBehavior): void;
+  scrollToPage(index: number, behavior?: ScrollBehavior | Glide): void;
   /** The page nearest to the current scroll position. */
   currentPage(): number;
+  /** The scrolling element, for callers that follow the exact position. */
+  element(): HTMLDivElement | null;
 }
 
 export interface PagedViewProps {
@@ -31,7 +40,12 @@ export interface PagedViewProps {
   gap?: number;
   /** Accessible name of the pager. */
   label?: string;
+  /** Each page labelled as a slide, "2 of 5". */
+  slides?: boolean;
   className?: string;
+  pageClassName?: string;
+  /** Every scroll event, for callers that follow the exact position. */
+  onScroll?: () => void;
   ref?: Ref<PagedViewHandle>;
 }
 
@@ -53,12 +67,16 @@ export function PagedView({
   pageWidth = '100%',
   gap = 0,
   label,
+  slides = false,
   className,
+  pageClassName,
+  onScroll,
   ref,
 }: PagedViewProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const reported = useRef(0);
   const frame = useRef(0);
+  const glideFrame = useRef(0);
   const drag = useRef<MouseDrag | null>(null);
   const suppressClick = useRef(false);
   const onPageChangeRef = useRef(onPageChange);
@@ -92,22 +110,45 @@ export function PagedView({
   }, [pageStarts]);
 
   const scrollToPage = useCallback(
-    (index: number, behavior: ScrollBehavior = 'smooth') => {
+    (index: number, behavior: ScrollBehavior | Glide = 'smooth') => {
       const scroller = scrollerRef.current;
       const starts = pageStarts();
       if (!scroller || starts.length === 0) return;
       const target = Math.max(0, Math.min(starts.length - 1, Math.round(index)));
-      scroller.scrollTo({ left: starts[target], behavior });
+      cancelAnimationFrame(glideFrame.current);
+      if (typeof behavior === 'string') {
+        scroller.scrollTo({ left: starts[target], behavior });
+        return;
+      }
+      const from = scroller.scrollLeft;
+      const to = starts[target];
+      // Snapping would pull every in-between position to a page; it comes back at the end.
+      scroller.dataset.animating = '';
+      const start = performance.now();
+      const step = (now: number) => {
+        const t = Math.min(1, (now - start) / behavior.durationMs);
+        scroller.scrollLeft = from + (to - from) * behavior.easing(t);
+        if (t < 1) glideFrame.current = requestAnimationFrame(step);
+        else delete scroller.dataset.animating;
+      };
+      glideFrame.current = requestAnimationFrame(step);
     },
     [pageStarts],
   );
 
-  useImperativeHandle(ref, () => ({ scrollToPage, currentPage: nearestPage }), [
-    scrollToPage,
-    nearestPage,
-  ]);
+  useImperativeHandle(
+    ref,
+    () => ({ scrollToPage, currentPage: nearestPage, element: () => scrollerRef.current }),
+    [scrollToPage, nearestPage],
+  );
 
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frame.current);
+      cancelAnimationFrame(glideFrame.current);
+    },
+    [],
+  );
 
   return (
     <div
@@ -119,6 +160,7 @@ export function PagedView({
       aria-label={label}
       tabIndex={0}
       onScroll={() => {
+        onScroll?.();
         cancelAnimationFrame(frame.current);
         frame.current = requestAnimationFrame(() => {
           const page = nearestPage();
@@ -163,8 +205,16 @@ export function PagedView({
       }}
       onDragStart={(event) => event.preventDefault()}
     >
-      {Children.map(children, (child) => (
-        <div className={styles.page} style={{ width: pageWidth }}>
+      {Children.map(children, (child, index) => (
+        <div
+          className={pageClassName ? `${styles.page} ${pageClassName}` : styles.page}
+          style={{ width: pageWidth }}
+          {...(slides && {
+            role: 'group',
+            'aria-roledescription': 'slide',
+            'aria-label': `${index + 1} of ${Children.count(children)}`,
+          })}
+        >
           {child}
         </div>
       ))}

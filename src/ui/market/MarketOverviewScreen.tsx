@@ -1,9 +1,9 @@
 /**
  * The "Trading View" tab: one snapshot of fifteen feeds shown as the featured-coins strip, the
  * movers carousel and two groups of market cards around the live BTC card. The snapshot stays
- * on screen while a reload runs; the load and reload rules live in MarketScreenModel.
+ * on screen while a reload runs; the load and reload rules live in its screen model.
  */
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { DashboardLoader } from '../../backend/DashboardLoader';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { isWideScreen } from '../blocks/screen';
@@ -19,8 +19,7 @@ import { DerivativesCard } from './DerivativesCard';
 import { FearGreedCard } from './FearGreedCard';
 import { FeaturedStrip } from './FeaturedStrip';
 import { InflationCard } from './InflationCard';
-import { LiveBtcCard } from './LiveBtcCard';
-import { MarketScreenModel } from './MarketScreenModel';
+import { LiveBtcCard } from '../live/LiveBtcCard';
 import { MoversCarousel } from './MoversCarousel';
 import { PumpDumpCard } from './PumpDumpCard';
 import { QaListCard } from './QaListCard';
@@ -28,41 +27,32 @@ import { SignalsCard } from './SignalsCard';
 import { ThirtyDayAnalysisCard } from './ThirtyDayAnalysisCard';
 import { TipsListCard } from './TipsListCard';
 import { WhatsAheadCard } from './WhatsAheadCard';
-import { selectMarketView } from './marketScreenData';
-import { useDipAlert } from './useDipAlert';
+import { marketScreenModel, selectMarketView } from './marketScreenData';
 import styles from './MarketOverviewScreen.module.css';
-
-export const liveRefreshPeriodMs = 2 * 60_000;
 
 export function MarketOverviewScreen() {
   const client = useApiClient();
   const ticker = useTicker();
   const [model] = useState(() => {
     const loader = new DashboardLoader(client);
-    return new MarketScreenModel(
+    return marketScreenModel(
       ticker.ticks,
       (skip) => loader.load(skip),
       () => client.cache.whenRefreshesSettle(),
     );
   });
-  const state = useObservable(model.state);
+  const state = useObservable(model);
   const { refreshing, loadsStarted } = state;
   // The model's changes arrive as urgent updates; the cards they fill are drawn in a deferred
   // render, which React slices between frames instead of one long task.
   const currentLoad = useDeferredValue(state.currentLoad);
-  const lastSnapshot = useDeferredValue(state.lastSnapshot);
+  const last = useDeferredValue(state.last);
   const [carouselIndex, setCarouselIndex] = useState(0);
   const wide = isWideScreen(useScreenWidth());
-  const onDrop = useDipAlert();
-
-  useEffect(() => {
-    model.attach();
-    return () => model.detach();
-  }, [model]);
 
   useFillPending(currentLoad.status === 'pending');
-  const onPull = usePullRefresh(model.reload);
-  const view = selectMarketView(currentLoad, lastSnapshot);
+  const onPull = usePullRefresh(model.pull);
+  const view = selectMarketView(currentLoad, last);
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>
@@ -121,11 +111,7 @@ export function MarketOverviewScreen() {
               />
               <div className={styles.live}>
                 <CardErrorBoundary name="liveBtc">
-                  <LiveBtcCard
-                    title="BTC • Live (2m)"
-                    refreshPeriodMs={liveRefreshPeriodMs}
-                    onDrop={onDrop}
-                  />
+                  <LiveBtcCard />
                 </CardErrorBoundary>
               </div>
               <CardGroup

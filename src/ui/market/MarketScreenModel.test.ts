@@ -1,35 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyDashboardSnapshot, type DashboardSnapshot } from '../../backend/DashboardLoader';
 import { Broadcast } from '../../platform/Broadcast';
-import { MarketScreenModel } from './MarketScreenModel';
-import { selectMarketView } from './marketScreenData';
+import { marketScreenModel, selectMarketView } from './marketScreenData';
+import { attach, detach, manualLoads } from '../blocks/testing/screenModelTesting';
 
 const snap = (tag: number): DashboardSnapshot => ({
   ...emptyDashboardSnapshot,
   featuredCoins: { entries: [{ symbol: 'S' + tag, price: tag, changePercent: 0 }] },
 });
 
-/** A loader whose loads the test settles by hand. */
-function manualLoader() {
-  const calls: Array<{
-    skipRevalidate: boolean;
-    resolve: (s: DashboardSnapshot) => void;
-    reject: (e: unknown) => void;
-  }> = [];
-  const load = (skipRevalidate: boolean) =>
-    new Promise<DashboardSnapshot>((resolve, reject) =>
-      calls.push({ skipRevalidate, resolve, reject }),
-    );
-  return { calls, load };
-}
-
 function setup() {
   const ticks = new Broadcast<void>();
-  const loader = manualLoader();
-  const model = new MarketScreenModel(ticks, loader.load);
+  const loader = manualLoads<DashboardSnapshot>();
+  const model = marketScreenModel(ticks, loader.load);
   const view = () => {
-    const s = model.snapshot;
-    return selectMarketView(s.currentLoad, s.lastSnapshot);
+    const s = model.getSnapshot();
+    return selectMarketView(s.currentLoad, s.last);
   };
   return { ticks, loader, model, view };
 }
@@ -40,9 +26,9 @@ afterEach(() => vi.useRealTimers());
 describe('MarketScreenModel', () => {
   it('loads once, revalidating, and shows the empty snapshot until it ends', async () => {
     const { loader, model, view } = setup();
-    model.attach();
-    model.detach();
-    model.attach();
+    attach(model);
+    detach(model);
+    attach(model);
     expect(loader.calls.map((c) => c.skipRevalidate)).toEqual([false]);
     expect(view()).toEqual({ kind: 'snapshot', snapshot: emptyDashboardSnapshot });
     loader.calls[0].resolve(snap(1));
@@ -52,45 +38,45 @@ describe('MarketScreenModel', () => {
 
   it('keeps the shown snapshot through a reload, with the badge for at least 700 ms', async () => {
     const { loader, model, view, ticks } = setup();
-    model.attach();
+    attach(model);
     loader.calls[0].resolve(snap(1));
     await vi.advanceTimersByTimeAsync(0);
 
     ticks.emit();
     // Revalidating: a reload from the copies alone would fetch nothing.
     expect(loader.calls[1].skipRevalidate).toBe(false);
-    expect(model.snapshot.refreshing).toBe(true);
+    expect(model.getSnapshot().refreshing).toBe(true);
     expect(view()).toEqual({ kind: 'snapshot', snapshot: snap(1) });
     loader.calls[1].resolve(snap(2));
     await vi.advanceTimersByTimeAsync(100);
     expect(view()).toEqual({ kind: 'snapshot', snapshot: snap(2) });
-    expect(model.snapshot.lastSnapshot).toEqual(snap(2));
-    expect(model.snapshot.refreshing).toBe(true);
+    expect(model.getSnapshot().last).toEqual(snap(2));
+    expect(model.getSnapshot().refreshing).toBe(true);
     await vi.advanceTimersByTimeAsync(600);
-    expect(model.snapshot.refreshing).toBe(false);
+    expect(model.getSnapshot().refreshing).toBe(false);
   });
 
   it('drops a pull or a tick while a reload runs, and takes the next one after it', async () => {
     const { loader, model, ticks } = setup();
-    model.attach();
+    attach(model);
     loader.calls[0].resolve(snap(1));
     await vi.advanceTimersByTimeAsync(0);
 
-    const first = model.reload();
-    void model.reload();
+    const first = model.pull();
+    void model.pull();
     ticks.emit();
     expect(loader.calls).toHaveLength(2);
-    expect(model.snapshot.loadsStarted).toBe(2);
+    expect(model.getSnapshot().loadsStarted).toBe(2);
     loader.calls[1].resolve(snap(2));
     await vi.advanceTimersByTimeAsync(700);
     await first;
-    void model.reload();
+    void model.pull();
     expect(loader.calls).toHaveLength(3);
   });
 
   it('shows the failure text only when no snapshot was ever kept', async () => {
     const { loader, model, view } = setup();
-    model.attach();
+    attach(model);
     loader.calls[0].reject(new Error('boom'));
     await vi.advanceTimersByTimeAsync(0);
     expect(view()).toEqual({
@@ -98,24 +84,24 @@ describe('MarketScreenModel', () => {
       text: 'Failed to load. Pull to refresh.\nError: boom',
     });
 
-    void model.reload();
+    void model.pull();
     loader.calls[1].resolve(snap(2));
     await vi.advanceTimersByTimeAsync(700);
-    expect(model.snapshot.lastSnapshot).toEqual(snap(2));
+    expect(model.getSnapshot().last).toEqual(snap(2));
 
-    void model.reload();
+    void model.pull();
     // A pending reload shows what the previous load showed.
     expect(view()).toEqual({ kind: 'snapshot', snapshot: snap(2) });
     loader.calls[2].reject(new Error('again'));
     await vi.advanceTimersByTimeAsync(700);
     expect(view()).toEqual({ kind: 'snapshot', snapshot: emptyDashboardSnapshot });
-    expect(model.snapshot.refreshing).toBe(false);
+    expect(model.getSnapshot().refreshing).toBe(false);
   });
 
   it('ignores ticks while detached and drops a late result', async () => {
     const { loader, model, ticks, view } = setup();
-    model.attach();
-    model.detach();
+    attach(model);
+    detach(model);
     ticks.emit();
     expect(loader.calls).toHaveLength(1);
     loader.calls[0].resolve(snap(1));
@@ -126,9 +112,9 @@ describe('MarketScreenModel', () => {
   describe('quiet follow-up', () => {
     function setupWithSettling() {
       const ticks = new Broadcast<void>();
-      const loader = manualLoader();
+      const loader = manualLoads<DashboardSnapshot>();
       let settle!: () => void;
-      const model = new MarketScreenModel(
+      const model = marketScreenModel(
         ticks,
         loader.load,
         () => new Promise<void>((resolve) => (settle = resolve)),
@@ -138,20 +124,20 @@ describe('MarketScreenModel', () => {
 
     it('takes the refreshed copies in place after a reload, with no second badge', async () => {
       const { ticks, loader, model, settle } = setupWithSettling();
-      model.attach();
+      attach(model);
       loader.calls[0].resolve(snap(1));
       await vi.advanceTimersByTimeAsync(0);
       ticks.emit();
       loader.calls[1].resolve(snap(2));
       await vi.advanceTimersByTimeAsync(700);
-      expect(model.snapshot.refreshing).toBe(false);
+      expect(model.getSnapshot().refreshing).toBe(false);
       settle();
       await vi.advanceTimersByTimeAsync(0);
       expect(loader.calls.map((c) => c.skipRevalidate)).toEqual([false, false, true]);
       loader.calls[2].resolve(snap(3));
       await vi.advanceTimersByTimeAsync(0);
-      const s = model.snapshot;
-      expect(selectMarketView(s.currentLoad, s.lastSnapshot)).toEqual({
+      const s = model.getSnapshot();
+      expect(selectMarketView(s.currentLoad, s.last)).toEqual({
         kind: 'snapshot',
         snapshot: snap(3),
       });
@@ -160,7 +146,7 @@ describe('MarketScreenModel', () => {
 
     it('follows up after 10 s when a refresh hangs', async () => {
       const { loader, model } = setupWithSettling();
-      model.attach();
+      attach(model);
       loader.calls[0].resolve(snap(1));
       await vi.advanceTimersByTimeAsync(9_999);
       expect(loader.calls).toHaveLength(1);

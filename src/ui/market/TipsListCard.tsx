@@ -1,4 +1,5 @@
 /** Every altcoin tip of the snapshot as a coin tip tile, in feed order. */
+import { useEffect, useState } from 'react';
 import { feedPath } from '../../backend/FeedCatalogue';
 import { feedTable } from '../../backend/feeds';
 import { copyTimeLabel } from '../../backend/freshness';
@@ -15,9 +16,13 @@ const tipsPath = feedPath(feedTable.fetchAltCoinTips.path);
 
 /** "Updated 14:05" (or "Dec 19, 23:55"): when the tips on screen were saved, local time. */
 function useUpdatedText(): string {
-  const copies = useObservable(useApiClient().cache.copies);
+  const source = useApiClient().cache.copies;
+  const copies = useObservable(source);
+  // The day is told against the moment the copies last changed.
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => source.subscribe(() => setNow(Date.now())), [source]);
   const savedAt = copies.get(tipsPath)?.savedAtMs;
-  return savedAt === undefined ? 'Updated' : `Updated ${copyTimeLabel(savedAt, Date.now())}`;
+  return savedAt === undefined ? 'Updated' : `Updated ${copyTimeLabel(savedAt, now)}`;
 }
 
 export function TipsListCard({ tips }: { tips: readonly AltCoinTip[] }) {

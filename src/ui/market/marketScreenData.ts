@@ -1,27 +1,27 @@
-/** What the Trading View screen shows for its current snapshot load. */
-import { emptyDashboardSnapshot, type DashboardSnapshot } from '../../backend/DashboardLoader';
+/** The Trading View screen's model and what it shows for its current snapshot load. */
+import {
+  DashboardLoader,
+  emptyDashboardSnapshot,
+  type DashboardSnapshot,
+} from '../../backend/DashboardLoader';
+import { feedPathsOf } from '../../backend/feeds';
+import type { Broadcast } from '../../platform/Broadcast';
+import { ScreenModel, type ScreenLoad } from '../blocks/ScreenModel';
 
-export type SnapshotLoad =
-  | {
-      readonly status: 'pending';
-      /** The snapshot on screen when it started (the previous load's), carried through. */
-      readonly carried: DashboardSnapshot | undefined;
-    }
-  | { readonly status: 'done'; readonly snapshot: DashboardSnapshot }
-  | { readonly status: 'failed'; readonly error: unknown };
+export type SnapshotLoad = ScreenLoad<DashboardSnapshot>;
 
-/** A load just started after `previous`: it keeps showing what the previous one showed. */
-export function pendingAfter(previous: SnapshotLoad | undefined): SnapshotLoad {
-  switch (previous?.status) {
-    case undefined:
-      return { status: 'pending', carried: undefined };
-    case 'done':
-      return { status: 'pending', carried: previous.snapshot };
-    case 'pending':
-      return previous;
-    case 'failed':
-      return { status: 'pending', carried: undefined };
-  }
+/** What the tab's freshness line looks at: the documents of the snapshot. */
+export const marketFeeds = feedPathsOf(DashboardLoader.feeds);
+
+export type MarketScreenModel = ScreenModel<DashboardSnapshot>;
+
+/** One snapshot of all the tab's feeds; a pull or tick while a reload runs is dropped. */
+export function marketScreenModel(
+  ticks: Broadcast<void>,
+  load: (skipRevalidate: boolean) => Promise<DashboardSnapshot>,
+  refreshesSettled?: () => Promise<void>,
+): MarketScreenModel {
+  return new ScreenModel({ ticks, load, refreshesSettled, policy: 'drop-while-running' });
 }
 
 export type MarketView =
@@ -45,7 +45,7 @@ export function selectMarketView(
 ): MarketView {
   switch (load.status) {
     case 'done':
-      return { kind: 'snapshot', snapshot: load.snapshot };
+      return { kind: 'snapshot', snapshot: load.value };
     case 'failed':
       return lastSnapshot
         ? { kind: 'snapshot', snapshot: emptyDashboardSnapshot }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { coinChipPrice } from '../blocks/coinChipPrice';
 import { formatBasis, formatFunding, formatMark } from './derivativesRules';
 import { moverChangeText, moverPriceText } from './moverRules';
-import { changePillText, dollars } from './priceStats';
+import { changePillText, dollars } from '../live/priceStats';
 import { reasonChangeText } from './pumpDumpRules';
 import { dollars as dayDollars } from './thirtyDayRules';
 import { btcPriceText, coinPriceText } from './tipRules';

@@ -32,7 +32,7 @@ export function HeadlineTile({
   foreground,
 }: HeadlineTileProps) {
   const shownTitle = title.trim() || '(untitled)';
-  const fitting = useFittingLines<HTMLHeadingElement>(4);
+  const { ref: fittingRef, lines: fittingLines } = useFittingLines<HTMLHeadingElement>(4);
   return (
     <article
       className={styles.tile}
@@ -55,7 +55,7 @@ export function HeadlineTile({
         <span className={styles.pill} data-pill="">
           {label}
         </span>
-        <h3 ref={fitting.ref} className={styles.title} style={{ WebkitLineClamp: fitting.lines }}>
+        <h3 ref={fittingRef} className={styles.title} style={{ WebkitLineClamp: fittingLines }}>
           {shownTitle}
         </h3>
         {dateLabel ? <p className={styles.date}>{dateLabel}</p> : null}

@@ -7,7 +7,7 @@ import type { UiSentiment } from '../../text/Sentiment';
 import { OpenButton } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
 import { onFillVariables } from '../blocks/SignalInk';
-import { sentimentLooks } from './sentimentLook';
+import { sentimentLooks } from '../blocks/sentimentLooks';
 import styles from './MoodTileFrame.module.css';
 
 export interface MoodTileFrameProps {

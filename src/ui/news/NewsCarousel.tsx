@@ -2,11 +2,12 @@
  * A horizontally paged row of tiles: pages of 92 % of the view on narrow screens (a glimpse of
  * the next one shows), 50 % on wide ones. The fractional page position is followed while
  * scrolling; with two tiles or more, round arrows at the edges step one page with a short
- * ease-out. Touch and trackpad scroll natively and snap to pages; the scroller takes keyboard
- * focus for the arrow keys.
+ * ease-out. The paging itself is the kit's PagedView: touch and trackpad scroll natively and
+ * snap to pages, a mouse drags, and the scroller takes keyboard focus for the arrow keys.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackIcon, ForwardIcon } from '../kit/icons';
+import { PagedView, type PagedViewHandle } from '../kit/PagedView';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import {
   carouselArrows,
@@ -36,18 +37,17 @@ interface Arrows {
 
 export function NewsCarousel({ count, renderItem, height, label }: NewsCarouselProps) {
   const fraction = carouselPageFraction(useScreenWidth());
-  const scroller = useRef<HTMLDivElement>(null);
-  const animation = useRef(0);
+  const pager = useRef<PagedViewHandle>(null);
   const [arrows, setArrows] = useState<Arrows>(() => carouselArrows(0, count, count < 2));
 
   const position = useCallback((): number => {
-    const el = scroller.current;
+    const el = pager.current?.element();
     if (!el || el.clientWidth === 0) return 0;
     return el.scrollLeft / (el.clientWidth * fraction);
   }, [fraction]);
 
   const update = useCallback(() => {
-    const el = scroller.current;
+    const el = pager.current?.element();
     if (!el) return;
     const atEnd = el.scrollLeft >= el.scrollWidth - el.clientWidth - 1;
     const next = carouselArrows(position(), count, atEnd);
@@ -59,63 +59,33 @@ export function NewsCarousel({ count, renderItem, height, label }: NewsCarouselP
   // The observer's first report, right after the carousel's first layout, sets the arrows; a
   // read here would force that layout (on a hidden tab page, the whole page's).
   useEffect(() => {
-    const el = scroller.current;
+    const el = pager.current?.element();
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);
     observer.observe(el);
     return () => observer.disconnect();
   }, [update]);
 
-  useEffect(() => () => cancelAnimationFrame(animation.current), []);
-
   const step = (direction: 1 | -1) => {
-    const el = scroller.current;
-    if (!el) return;
     const target = carouselStepTarget(position(), direction, count);
-    const max = el.scrollWidth - el.clientWidth;
-    const to = Math.min(max, target * el.clientWidth * fraction);
-    const from = el.scrollLeft;
-    cancelAnimationFrame(animation.current);
-    // Snapping would pull every in-between position to a page; it comes back at the end.
-    el.dataset.animating = '';
-    const start = performance.now();
-    const frame = (now: number) => {
-      const t = Math.min(1, (now - start) / carouselStepMs);
-      el.scrollLeft = from + (to - from) * carouselEasing(t);
-      if (t < 1) {
-        animation.current = requestAnimationFrame(frame);
-      } else {
-        delete el.dataset.animating;
-        update();
-      }
-    };
-    animation.current = requestAnimationFrame(frame);
+    pager.current?.scrollToPage(target, { durationMs: carouselStepMs, easing: carouselEasing });
   };
 
   return (
     <div className={styles.carousel} style={{ height: height + shadowRoom }}>
-      <div
-        ref={scroller}
+      <PagedView
+        ref={pager}
         className={styles.scroller}
-        role="region"
-        aria-roledescription="carousel"
-        aria-label={label}
-        tabIndex={0}
+        pageClassName={styles.page}
+        pageWidth={`${fraction * 100}%`}
+        label={label}
+        slides
         onScroll={update}
       >
         {Array.from({ length: count }, (_, index) => (
-          <div
-            key={index}
-            className={styles.page}
-            style={{ width: `${fraction * 100}%` }}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${count}`}
-          >
-            {renderItem(index)}
-          </div>
+          <Fragment key={index}>{renderItem(index)}</Fragment>
         ))}
-      </div>
+      </PagedView>
       {arrows.left && (
         <button
           type="button"

@@ -1,9 +1,9 @@
 /**
  * The News tab: the segment switch over one pull-to-refresh scroll view that shows the
  * section of the selected segment, keyed by the reload generation so every finished reload
- * builds it afresh. The load and reload rules live in NewsScreenModel.
+ * builds it afresh. The load and reload rules live in its screen model.
  */
-import { memo, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useId, useLayoutEffect, useRef, useState } from 'react';
 import { loadNewsTab, type NewsTabData } from '../../backend/NewsTabLoader';
 import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
 import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
@@ -18,8 +18,14 @@ import { NewsSection } from './NewsSection';
 import { SegmentSwitch } from './SegmentSwitch';
 import { TweetsSection } from './TweetsSection';
 import { VideosSection } from './VideosSection';
-import { NewsScreenModel, type NewsScreenSnapshot } from './NewsScreenModel';
-import { newsSegments, sectionKey, selectNewsView, topVideosFrom } from './newsScreenData';
+import {
+  newsScreenModel,
+  newsSegments,
+  sectionKey,
+  selectNewsView,
+  topVideosFrom,
+  type NewsRecordsView,
+} from './newsScreenData';
 import styles from './NewsScreen.module.css';
 
 export function NewsScreen() {
@@ -36,35 +42,29 @@ export function NewsScreen() {
   };
   const ticker = useTicker();
   const client = useApiClient();
-  const [model] = useState(
-    () =>
-      new NewsScreenModel(
-        ticker.ticks,
-        (state, skipRevalidate) => loadNewsTab(state, skipRevalidate, client),
-        () => client.cache.whenRefreshesSettle(),
-      ),
+  const [model] = useState(() =>
+    newsScreenModel(
+      ticker.ticks,
+      (state, skipRevalidate) => loadNewsTab(state, skipRevalidate, client),
+      () => client.cache.whenRefreshesSettle(),
+    ),
   );
-  const state = useObservable(model.state);
+  const state = useObservable(model);
   const { refreshing } = state;
   // The model's changes arrive as urgent updates; the sections they fill are drawn in a
   // deferred render, which React slices between frames instead of one long task.
   const currentLoad = useDeferredValue(state.currentLoad);
-  const lastData = useDeferredValue(state.lastData);
+  const lastData = useDeferredValue(state.last);
   const generation = useDeferredValue(state.generation);
   const records = useDeferredValue(state.records);
   const panelId = useId();
-
-  useEffect(() => {
-    model.attach();
-    return () => model.detach();
-  }, [model]);
 
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
   }, [segment]);
 
   useFillPending(currentLoad.status === 'pending');
-  const onPull = usePullRefresh(model.onPull);
+  const onPull = usePullRefresh(model.pull);
   const view = selectNewsView(currentLoad, lastData);
   const data = view.kind === 'sections' ? view.data : undefined;
   // The sections not on screen follow a reload a step behind, in a render of their own, so
@@ -151,7 +151,7 @@ export function NewsScreen() {
 interface SectionProps {
   index: number;
   data: NewsTabData | undefined;
-  records: NewsScreenSnapshot['records'];
+  records: NewsRecordsView;
   generation: number;
 }
 

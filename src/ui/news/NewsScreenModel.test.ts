@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Broadcast } from '../../platform/Broadcast';
 import { type NewsTabData } from '../../backend/NewsTabLoader';
-import { sectionKey, selectNewsView } from './newsScreenData';
-import { NewsScreenModel } from './NewsScreenModel';
+import {
+  newsScreenModel,
+  sectionKey,
+  selectNewsView,
+  type NewsScreenModel,
+} from './newsScreenData';
+import { attach, detach } from '../blocks/testing/screenModelTesting';
 
 interface Call {
   skipRevalidate: boolean;
@@ -25,7 +30,7 @@ const data = (title: string): NewsTabData => ({
 });
 
 const shownTitle = (model: NewsScreenModel) => {
-  const view = selectNewsView(model.snapshot.currentLoad, model.snapshot.lastData);
+  const view = selectNewsView(model.getSnapshot().currentLoad, model.getSnapshot().last);
   return view.kind === 'sections' ? (view.data.news[0]?.title ?? '(empty)') : view.kind;
 };
 
@@ -39,42 +44,42 @@ describe('NewsScreenModel', () => {
 
   it('loads once with revalidation, reloads with it too and keeps old data meanwhile', async () => {
     const { calls, load } = controlledLoad();
-    const model = new NewsScreenModel(ticks, load);
-    model.attach();
-    model.detach();
-    model.attach();
+    const model = newsScreenModel(ticks, load);
+    attach(model);
+    detach(model);
+    attach(model);
     expect(calls.map((c) => c.skipRevalidate)).toEqual([false]);
     expect(shownTitle(model)).toBe('loading');
 
     calls[0].resolve(data('first'));
     await vi.advanceTimersByTimeAsync(0);
     expect(shownTitle(model)).toBe('first');
-    expect(model.snapshot.generation).toBe(0);
+    expect(model.getSnapshot().generation).toBe(0);
 
     ticks.emit();
     // A reload that answers from the copies without revalidating would fetch nothing.
     expect(calls[1].skipRevalidate).toBe(false);
-    expect(model.snapshot.refreshing).toBe(true);
+    expect(model.getSnapshot().refreshing).toBe(true);
     expect(shownTitle(model)).toBe('first');
 
     calls[1].resolve(data('second'));
     await vi.advanceTimersByTimeAsync(0);
     expect(shownTitle(model)).toBe('second');
-    expect(model.snapshot.generation).toBe(1);
-    expect(model.snapshot.refreshing).toBe(true);
+    expect(model.getSnapshot().generation).toBe(1);
+    expect(model.getSnapshot().refreshing).toBe(true);
     await vi.advanceTimersByTimeAsync(700);
-    expect(model.snapshot.refreshing).toBe(false);
+    expect(model.getSnapshot().refreshing).toBe(false);
   });
 
   it('ignores a pull during a pulled reload, while a tick then starts a second reload', async () => {
     const { calls, load } = controlledLoad();
-    const model = new NewsScreenModel(ticks, load);
-    model.attach();
+    const model = newsScreenModel(ticks, load);
+    attach(model);
     calls[0].resolve(data('first'));
     await vi.advanceTimersByTimeAsync(0);
 
-    const pull = model.onPull();
-    void model.onPull();
+    const pull = model.pull();
+    void model.pull();
     expect(calls).toHaveLength(2);
     ticks.emit();
     expect(calls).toHaveLength(3);
@@ -85,49 +90,49 @@ describe('NewsScreenModel', () => {
     calls[1].resolve(data('pull'));
     await vi.advanceTimersByTimeAsync(700);
     await pull;
-    expect(model.snapshot.generation).toBe(2);
-    expect(sectionKey(2, model.snapshot.generation)).toBe('tweets-2');
+    expect(model.getSnapshot().generation).toBe(2);
+    expect(sectionKey(2, model.getSnapshot().generation)).toBe('tweets-2');
     // The last reload to end provides lastData; the view shows the latest load's result.
-    expect(model.snapshot.lastData?.news[0].title).toBe('pull');
+    expect(model.getSnapshot().last?.news[0].title).toBe('pull');
     expect(shownTitle(model)).toBe('tick');
 
     // The guard is released once the pulled reload has ended.
-    void model.onPull();
+    void model.pull();
     expect(calls).toHaveLength(4);
   });
 
   it('releases the pull guard after a failed reload and shows the failure only without data', async () => {
     const { calls, load } = controlledLoad();
-    const model = new NewsScreenModel(ticks, load);
-    model.attach();
+    const model = newsScreenModel(ticks, load);
+    attach(model);
     calls[0].reject(new Error('store unavailable'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(selectNewsView(model.snapshot.currentLoad, model.snapshot.lastData)).toEqual({
+    expect(selectNewsView(model.getSnapshot().currentLoad, model.getSnapshot().last)).toEqual({
       kind: 'failure',
       text: 'Failed to load. Pull to refresh.\nstore unavailable',
     });
 
-    const pull = model.onPull();
+    const pull = model.pull();
     // Something has settled, so the reload shows the empty sections rather than the spinner.
     expect(shownTitle(model)).toBe('(empty)');
     calls[1].reject(new Error('again'));
     await vi.advanceTimersByTimeAsync(700);
     await pull;
-    expect(model.snapshot.refreshing).toBe(false);
-    expect(model.snapshot.generation).toBe(0);
+    expect(model.getSnapshot().refreshing).toBe(false);
+    expect(model.getSnapshot().generation).toBe(0);
 
-    void model.onPull();
+    void model.pull();
     expect(calls).toHaveLength(3);
   });
 
   it('stops listening to ticks and drops late results once detached', async () => {
     const { calls, load } = controlledLoad();
-    const model = new NewsScreenModel(ticks, load);
-    model.attach();
+    const model = newsScreenModel(ticks, load);
+    attach(model);
     calls[0].resolve(data('first'));
     await vi.advanceTimersByTimeAsync(0);
     ticks.emit();
-    model.detach();
+    detach(model);
     expect(ticks.listenerCount).toBe(0);
     ticks.emit();
     expect(calls).toHaveLength(2);
@@ -135,7 +140,7 @@ describe('NewsScreenModel', () => {
     calls[1].resolve(data('late'));
     await vi.advanceTimersByTimeAsync(700);
     expect(shownTitle(model)).toBe('first');
-    expect(model.snapshot.generation).toBe(0);
+    expect(model.getSnapshot().generation).toBe(0);
   });
 
   describe('quiet follow-up after the refreshes', () => {
@@ -143,19 +148,19 @@ describe('NewsScreenModel', () => {
       const { calls, load } = controlledLoad();
       let settle!: () => void;
       const settled = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
-      const model = new NewsScreenModel(ticks, load, settled);
+      const model = newsScreenModel(ticks, load, settled);
       return { calls, model, settled, settle: () => settle() };
     }
 
     it('takes the refreshed copies with one non-revalidating load, in place', async () => {
       const { calls, model, settle } = setup();
-      model.attach();
+      attach(model);
       calls[0].resolve(data('first'));
       await vi.advanceTimersByTimeAsync(0);
       ticks.emit();
       calls[1].resolve(data('second'));
       await vi.advanceTimersByTimeAsync(700);
-      expect(model.snapshot.refreshing).toBe(false);
+      expect(model.getSnapshot().refreshing).toBe(false);
       // Follow-up of the first load was superseded by the reload; only the reload's runs.
       settle();
       await vi.advanceTimersByTimeAsync(0);
@@ -163,13 +168,13 @@ describe('NewsScreenModel', () => {
       calls[2].resolve(data('refreshed'));
       await vi.advanceTimersByTimeAsync(0);
       expect(shownTitle(model)).toBe('refreshed');
-      expect(model.snapshot.generation).toBe(1);
-      expect(model.snapshot.refreshing).toBe(false);
+      expect(model.getSnapshot().generation).toBe(1);
+      expect(model.getSnapshot().refreshing).toBe(false);
     });
 
     it('follows up after 10 s at the latest when a refresh hangs', async () => {
       const { calls, model } = setup();
-      model.attach();
+      attach(model);
       calls[0].resolve(data('first'));
       await vi.advanceTimersByTimeAsync(9_999);
       expect(calls).toHaveLength(1);
@@ -179,10 +184,10 @@ describe('NewsScreenModel', () => {
 
     it('does nothing for a screen that is gone', async () => {
       const { calls, model, settle } = setup();
-      model.attach();
+      attach(model);
       calls[0].resolve(data('first'));
       await vi.advanceTimersByTimeAsync(0);
-      model.detach();
+      detach(model);
       settle();
       await vi.advanceTimersByTimeAsync(10_000);
       expect(calls).toHaveLength(1);

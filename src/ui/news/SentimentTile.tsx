@@ -2,7 +2,7 @@
 import { onFillInk } from '../blocks/SignalInk';
 import { HeadlineTile } from './HeadlineTile';
 import type { SentimentHeadline } from './newsRules';
-import { sentimentLooks } from './sentimentLook';
+import { sentimentLooks } from '../blocks/sentimentLooks';
 
 export function SentimentTile({ headline }: { headline: SentimentHeadline }) {
   const look = sentimentLooks[headline.sentiment];

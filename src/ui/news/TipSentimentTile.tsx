@@ -12,7 +12,9 @@ export function TipSentimentTile({ tip, sentiment }: { tip: TipItem; sentiment: 
   const text = tweetText(tip.title);
   const date = tipDateLabel(tip);
   const withPicture = tip.image.trim() !== '';
-  const fitting = useFittingLines<HTMLParagraphElement>(withPicture ? 4 : 6);
+  const { ref: fittingRef, lines: fittingLines } = useFittingLines<HTMLParagraphElement>(
+    withPicture ? 4 : 6,
+  );
   return (
     <MoodTileFrame
       sentiment={sentiment}
@@ -29,7 +31,7 @@ export function TipSentimentTile({ tip, sentiment }: { tip: TipItem; sentiment: 
           className={styles.picture}
         />
       )}
-      <p ref={fitting.ref} className={styles.text} style={{ WebkitLineClamp: fitting.lines }}>
+      <p ref={fittingRef} className={styles.text} style={{ WebkitLineClamp: fittingLines }}>
         {text}
       </p>
       {date && <p className={styles.date}>{date}</p>}

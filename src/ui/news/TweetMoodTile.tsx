@@ -8,7 +8,7 @@ import { useFittingLines } from './useFittingLines';
 import styles from './MoodTile.module.css';
 
 export function TweetMoodTile({ tweet, sentiment }: { tweet: Tweet; sentiment: UiSentiment }) {
-  const fitting = useFittingLines<HTMLParagraphElement>(6);
+  const { ref: fittingRef, lines: fittingLines } = useFittingLines<HTMLParagraphElement>(6);
   const text = tweetText(tweet.text);
   return (
     <MoodTileFrame
@@ -17,7 +17,7 @@ export function TweetMoodTile({ tweet, sentiment }: { tweet: Tweet; sentiment: U
       onOpen={tweet.url.trim() !== '' ? () => openExternal(tweet.url) : undefined}
       url={tweet.url}
     >
-      <p ref={fitting.ref} className={styles.text} style={{ WebkitLineClamp: fitting.lines }}>
+      <p ref={fittingRef} className={styles.text} style={{ WebkitLineClamp: fittingLines }}>
         {text}
       </p>
     </MoodTileFrame>

@@ -13,7 +13,7 @@ import { TipSentimentTile } from './TipSentimentTile';
 import { TweetCard } from './TweetCard';
 import { TweetMoodTile } from './TweetMoodTile';
 import { tweetDateLabel, tweetsLayout, tweetsView, type MoodRow } from './tweetsRules';
-import { useViewportSize } from './useViewportSize';
+import { useViewport } from '../blocks/useScreenWidth';
 import { WindowedGrid } from './WindowedGrid';
 import styles from './TweetsSection.module.css';
 
@@ -25,7 +25,7 @@ export interface TweetsSectionProps {
 
 export function TweetsSection({ tweets, tips }: TweetsSectionProps) {
   const view = tweetsView(tweets, tips);
-  const { width, height } = useViewportSize();
+  const { width, height } = useViewport();
   const layout = tweetsLayout(width, height);
   return (
     <section data-section="tweets" style={{ paddingBottom: 16 }}>

@@ -7,6 +7,7 @@
 import {
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -66,15 +67,24 @@ export function WindowedGrid({
   const following = windowed && active;
   const perChunk = rowsPerChunk * columns;
   const chunks = Math.ceil(count / perChunk);
-  const [range, setRange] = useState({ first: 0, last: windowed ? 1 : chunks - 1 });
+  // With the chunk heights known when the window last moved: the spacers' heights.
+  const [range, setRange] = useState<{
+    first: number;
+    last: number;
+    heights?: readonly number[];
+  }>({ first: 0, last: windowed ? 1 : chunks - 1 });
 
-  const heightOf = useCallback(
+  const estimatedHeightOf = useCallback(
     (chunk: number) => {
       const items = Math.min(perChunk, count - chunk * perChunk);
       const rows = Math.ceil(items / columns);
-      return measured.current.get(chunk) ?? rows * estimatedRowHeight + (rows - 1) * gap;
+      return rows * estimatedRowHeight + (rows - 1) * gap;
     },
     [count, columns, perChunk, estimatedRowHeight, gap],
+  );
+  const heightOf = useCallback(
+    (chunk: number) => measured.current.get(chunk) ?? estimatedHeightOf(chunk),
+    [estimatedHeightOf],
   );
 
   /** Remembers the heights of the chunks now rendered (reads layout: only after a commit). */
@@ -101,7 +111,7 @@ export function WindowedGrid({
     const heights = Array.from({ length: chunks }, (_, i) => heightOf(i));
     const next = chunkWindow(heights, gap, -listTop, viewport.height);
     setRange((current) =>
-      current.first === next.first && current.last === next.last ? current : next,
+      current.first === next.first && current.last === next.last ? current : { ...next, heights },
     );
   }, [chunks, heightOf, gap]);
 
@@ -125,14 +135,11 @@ export function WindowedGrid({
   }, [range, following, measure, pick]);
 
   // The same element for an index between window moves lets React skip cards already built.
-  const built = useRef<{ render: typeof renderItem; items: Map<number, ReactNode> }>({
-    render: renderItem,
-    items: new Map(),
-  });
-  if (built.current.render !== renderItem) built.current = { render: renderItem, items: new Map() };
+  // A new renderItem starts a new cache.
+  const built = useMemo(() => ({ renderItem, items: new Map<number, ReactNode>() }), [renderItem]);
   const item = (index: number): ReactNode => {
-    const items = built.current.items;
-    if (!items.has(index)) items.set(index, renderItem(index));
+    const { items } = built;
+    if (!items.has(index)) items.set(index, built.renderItem(index));
     return items.get(index);
   };
 
@@ -147,7 +154,7 @@ export function WindowedGrid({
           role="none"
           aria-hidden="true"
           className={styles.spacer}
-          style={{ height: heightOf(chunk) }}
+          style={{ height: range.heights?.[chunk] ?? estimatedHeightOf(chunk) }}
         />,
       );
       continue;

@@ -3,12 +3,12 @@ import { emptyNewsCategories, type NewsArticle } from '../../models/NewsModels';
 import { emptyNewsTabData, type NewsTabData } from '../../backend/NewsTabLoader';
 import {
   NewsScreenRecords,
-  pendingAfter,
   sectionKey,
   selectNewsView,
   topVideosFrom,
   type NewsLoad,
 } from './newsScreenData';
+import { pendingAfter } from '../blocks/ScreenModel';
 
 const data = (name: string): NewsTabData => ({
   news: [{ title: name, link: `https://example.com/${name}`, image: '', pubDate: '' }],
@@ -20,7 +20,7 @@ const second = data('second');
 const last = data('last');
 
 describe('selectNewsView', () => {
-  const done = (d: NewsTabData): NewsLoad => ({ status: 'done', data: d });
+  const done = (d: NewsTabData): NewsLoad => ({ status: 'done', value: d });
   const failed: NewsLoad = { status: 'failed', error: new Error('boom') };
 
   it.each<[string, NewsLoad, NewsTabData | undefined, unknown]>([

@@ -4,33 +4,44 @@
  * from the featured-news record.
  */
 import { emptyNewsCategories, type NewsCategories, type VideoItem } from '../../models/NewsModels';
-import { emptyNewsTabData, type NewsTabData, type NewsTabState } from '../../backend/NewsTabLoader';
+import {
+  emptyNewsTabData,
+  loadNewsTab,
+  type NewsTabData,
+  type NewsTabState,
+} from '../../backend/NewsTabLoader';
+import { feedPathsOf } from '../../backend/feeds';
 import { type SentimentTips } from '../../models/AiModels';
+import type { Broadcast } from '../../platform/Broadcast';
+import { ScreenModel, type ScreenLoad } from '../blocks/ScreenModel';
 
 /** The load whose result the screen shows. */
-export type NewsLoad =
-  | {
-      readonly status: 'pending';
-      /** What was on screen when it started: the previous load's result, carried through. */
-      readonly carried: NewsTabData | undefined;
-      /** No load has settled yet: the screen has never shown anything but the spinner. */
-      readonly first: boolean;
-    }
-  | { readonly status: 'done'; readonly data: NewsTabData }
-  | { readonly status: 'failed'; readonly error: unknown };
+export type NewsLoad = ScreenLoad<NewsTabData>;
 
-/** A load just started after `previous`; a reload over a pending one keeps its carried data. */
-export function pendingAfter(previous: NewsLoad | undefined): NewsLoad {
-  switch (previous?.status) {
-    case undefined:
-      return { status: 'pending', carried: undefined, first: true };
-    case 'done':
-      return { status: 'pending', carried: previous.data, first: false };
-    case 'pending':
-      return previous;
-    case 'failed':
-      return { status: 'pending', carried: undefined, first: false };
-  }
+/** What the tab's freshness line looks at: the documents the tab's load reads. */
+export const newsFeeds = feedPathsOf(loadNewsTab.feeds);
+
+export type NewsTabLoad = (state: NewsTabState, skipRevalidate: boolean) => Promise<NewsTabData>;
+
+export type NewsScreenModel = ScreenModel<NewsTabData, { readonly records: NewsRecordsView }>;
+
+/**
+ * The News tab's model: a tick always reloads, a pull during a pulled reload does nothing; the
+ * records the load writes as it goes are part of every snapshot.
+ */
+export function newsScreenModel(
+  ticks: Broadcast<void>,
+  load: NewsTabLoad,
+  refreshesSettled?: () => Promise<void>,
+): NewsScreenModel {
+  const records = new NewsScreenRecords();
+  return new ScreenModel({
+    ticks,
+    load: (skipRevalidate) => load(records, skipRevalidate),
+    refreshesSettled,
+    policy: 'always-reload',
+    extras: () => ({ records: records.view() }),
+  });
 }
 
 export type NewsView =
@@ -53,7 +64,7 @@ function errorText(error: unknown): string {
 export function selectNewsView(load: NewsLoad, lastData: NewsTabData | undefined): NewsView {
   switch (load.status) {
     case 'done':
-      return { kind: 'sections', data: load.data };
+      return { kind: 'sections', data: load.value };
     case 'failed':
       return lastData
         ? { kind: 'sections', data: emptyNewsTabData }

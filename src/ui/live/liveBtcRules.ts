@@ -4,6 +4,10 @@
  * would put the same fall into the inbox twice.
  */
 
+/** How often a live card reloads its series, on every tab that shows one. */
+export const liveRefreshPeriodMs = 2 * 60_000;
+export const liveCardTitle = 'BTC • Live (2m)';
+
 /** A fall of this many percent or more across the series raises a dip alert. */
 export const dropThresholdPercent = -2.0;
 /** A new dip alert needs more than this since the last one. */

@@ -15,13 +15,21 @@ import { Spinner } from '../kit/Spinner';
 import { useFillPending } from '../kit/TabFill';
 import { LiveChartArea } from './LiveChartArea';
 import { PriceStatsRow } from './PriceStatsRow';
-import { checkDrop, liveDropGate, type DropGate } from './liveBtcRules';
+import {
+  checkDrop,
+  liveCardTitle,
+  liveDropGate,
+  liveRefreshPeriodMs,
+  type DropGate,
+} from './liveBtcRules';
+import { useDipAlert } from './useDipAlert';
 import styles from './LiveBtcCard.module.css';
 
 export interface LiveBtcCardProps {
-  readonly title: string;
-  readonly refreshPeriodMs: number;
-  readonly onDrop: (firstClose: number, lastClose: number, percent: number) => void;
+  readonly title?: string;
+  readonly refreshPeriodMs?: number;
+  /** What a fall does; the dip alert into the inbox unless a test hands in its own. */
+  readonly onDrop?: (firstClose: number, lastClose: number, percent: number) => void;
   /** The drop gate; every card shares the process-wide one unless a test hands in its own. */
   readonly dropGate?: DropGate;
 }
@@ -35,12 +43,14 @@ interface LiveState {
 const initial: LiveState = { loading: false, error: undefined, closes: [] };
 
 export function LiveBtcCard({
-  title,
-  refreshPeriodMs,
-  onDrop,
+  title = liveCardTitle,
+  refreshPeriodMs = liveRefreshPeriodMs,
+  onDrop: onDropGiven,
   dropGate = liveDropGate,
 }: LiveBtcCardProps) {
   const client = useApiClient();
+  const dipAlert = useDipAlert();
+  const onDrop = onDropGiven ?? dipAlert;
   const [state, setState] = useState<LiveState>(initial);
   const mounted = useRef(false);
   const loading = useRef(false);

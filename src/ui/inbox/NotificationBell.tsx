@@ -4,7 +4,7 @@
  */
 import { useAlertService } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
-import { InboxPage } from '../inbox/InboxPage';
+import { InboxPage } from './InboxPage';
 import { BellFilledIcon, BellIcon } from '../kit/icons';
 import { usePageStack } from '../kit/usePageStack';
 import styles from './NotificationBell.module.css';
