@@ -450,4 +450,36 @@ describe('a store write that never completes', () => {
       `ResponseCache: could not persist ${path}: the store did not answer`,
     ]);
   });
+
+  it('holds one write and the newest waiting value per name, however many refreshes give up', async () => {
+    const store = new MemoryKeyValueStore();
+    const writes: { value: string; finish: () => void }[] = [];
+    store.setString = (_name, value) =>
+      new Promise<void>((resolve) => writes.push({ value, finish: resolve }));
+    const { cache, net } = setup(store);
+    for (let value = 1; value <= 20; value++) {
+      net.json({ data: { value } });
+      const refresh = cache.refreshInBackground(path);
+      await vi.advanceTimersByTimeAsync(storeWriteLimitMs);
+      await refresh;
+      expect(cache.memory.get(path)?.value).toEqual({ data: { value } });
+    }
+    // The store saw the first write only; the rest gave up waiting behind it.
+    expect(writes.map((w) => JSON.parse(w.value).data)).toEqual([{ data: { value: 1 } }]);
+    // Once it answers, the newest value follows, and nothing after it.
+    writes[0].finish();
+    await settle();
+    expect(writes.map((w) => JSON.parse(w.value).data)).toEqual([
+      { data: { value: 1 } },
+      { data: { value: 20 } },
+    ]);
+    writes[1].finish();
+    await settle();
+    expect(writes).toHaveLength(2);
+    // The name is free again: the next write goes straight to the store.
+    net.json({ data: { value: 21 } });
+    void cache.refreshInBackground(path);
+    await settle();
+    expect(writes.map((w) => JSON.parse(w.value).data.data.value)).toEqual([1, 20, 21]);
+  });
 });

@@ -96,6 +96,8 @@ export class ResponseCache {
   readonly copies = new ObservableValue<ReadonlyMap<string, CopyInfo>>(new Map());
   private readonly refreshes = new Set<Promise<void>>();
   private writes = 0;
+  /** Names with a store write under way, each with the newest value waiting to follow it. */
+  private readonly writeLanes = new Map<string, { waiting?: WaitingWrite }>();
   // The savedAt of each persisted entry read, by cache key: the age of a copy served offline.
   private readonly savedTimes = new Map<string, number>();
 
@@ -317,13 +319,53 @@ export class ResponseCache {
       const stalled = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new Error('the store did not answer')), storeWriteLimitMs);
       });
-      await Promise.race([this.savePersisted(cacheKeyFor(path), value), stalled]);
+      await Promise.race([this.saveInTurn(cacheKeyFor(path), value), stalled]);
     } catch (error) {
       devLog(`ResponseCache: could not persist ${path}: ${describe(error)}`);
     } finally {
       clearTimeout(timer);
     }
   }
+
+  /**
+   * One store write per name at a time. A value saved while its name is still being written
+   * waits for that write and replaces any value already waiting, so a store that stops answering
+   * holds at most two values per name, however many refreshes give up on it.
+   */
+  private saveInTurn(key: string, value: JsonValue): Promise<void> {
+    const busy = this.writeLanes.get(key);
+    if (busy) {
+      if (busy.waiting) {
+        busy.waiting.value = value;
+        return busy.waiting.done;
+      }
+      let settle!: (write: Promise<void>) => void;
+      const done = new Promise<void>((resolve) => (settle = resolve));
+      busy.waiting = { value, done, settle };
+      return done;
+    }
+    const lane: { waiting?: WaitingWrite } = {};
+    this.writeLanes.set(key, lane);
+    const write = (next: JsonValue): Promise<void> => {
+      const saved = this.savePersisted(key, next);
+      const after = () => {
+        const waiting = lane.waiting;
+        lane.waiting = undefined;
+        if (waiting) waiting.settle(write(waiting.value));
+        else this.writeLanes.delete(key);
+      };
+      void saved.then(after, after);
+      return saved;
+    };
+    return write(value);
+  }
+}
+
+/** A store write waiting for the one before it under the same name. */
+interface WaitingWrite {
+  value: JsonValue;
+  readonly done: Promise<void>;
+  readonly settle: (write: Promise<void>) => void;
 }
 
 function withoutQuery(path: string): string {
