@@ -4,12 +4,20 @@
  * wrapper, revalidating), one quiet follow-up load after each that takes the refreshed copies,
  * and the snapshot the screen draws. What differs between screens is the reload policy.
  *
+ * A reload's busy badge stands for its network: it shows for at least the minimum, and stays
+ * until the refreshes the reload started have answered (or been cut off at the request deadline).
+ *
  * The model works while it has subscribers: the first one starts it (listening to ticks and,
  * the very first time, starting the first load), the last one leaving stops it, and results
  * that arrive while it is stopped are dropped. A screen joins it with `useObservable(model)`.
  */
-import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
-import { QuietFollowUp } from '../../backend/settle';
+import { requestDeadlineMs } from '../../backend/ApiClient';
+import {
+  minimumSpinnerMs,
+  runWithMinimumSpinner,
+  type SpinnerScreen,
+} from '../../backend/runWithMinimumSpinner';
+import { QuietFollowUp, settledOrAfter } from '../../backend/settle';
 import type { Broadcast } from '../../platform/Broadcast';
 import { ObservableValue, type Observable } from '../../platform/Observable';
 
@@ -67,6 +75,12 @@ export interface ScreenModelOptions<T, E extends object> {
   readonly load: (skipRevalidate: boolean) => Promise<T>;
   /** Resolves when the background refreshes of a load have settled; no follow-up without it. */
   readonly refreshesSettled?: () => Promise<void>;
+  /**
+   * What a reload's busy badge waits for once the minimum has passed (by then the loads of the
+   * screen have started their requests): the refreshes settled. Defaults to `refreshesSettled`;
+   * a screen whose cards load themselves passes it alone.
+   */
+  readonly busyWhile?: () => Promise<void>;
   /** Extra fields read afresh into every snapshot (state a load writes as it goes). */
   readonly extras?: () => E;
 }
@@ -145,13 +159,19 @@ export class ScreenModel<T, E extends object = object> implements Observable<Scr
     this.reloadsRunning += 1;
     this.update({ reloadsStarted: this.getSnapshot().reloadsStarted + 1 });
     const badge = this.badge();
+    const busyWhile = this.options.busyWhile ?? this.options.refreshesSettled;
     try {
       await runWithMinimumSpinner(badge, async () => {
+        const minimum = new Promise<void>((resolve) => setTimeout(resolve, minimumSpinnerMs));
         // Revalidating: a reload that only read the copies would fetch nothing.
         const value = await this.startLoad(false);
         if (!this.active) return;
         this.update({ last: value, generation: this.getSnapshot().generation + 1 });
         this.followUp();
+        if (!busyWhile) return;
+        // The copies answered; the badge stays while the network it stands for is still out.
+        await minimum;
+        if (this.active) await settledOrAfter(busyWhile(), requestDeadlineMs);
       });
     } catch {
       // What is on screen stays.
