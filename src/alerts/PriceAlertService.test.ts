@@ -125,8 +125,17 @@ describe('PriceAlertService', () => {
     await first.service.add({ symbol: 'BTC', direction: 'below', levelText: '50000' });
     await first.service.observe(reading(4_100, { symbol: 'ETH' }));
     expect(first.entries).toHaveLength(1);
-    await first.service.rearm('id1');
-    // Still past the level: re-arming fires again from the latest fresh price.
+    // Still past the level: re-arming asks first, and once confirmed fires again from the
+    // latest fresh price.
+    await expect(first.service.rearm('id1')).resolves.toEqual({
+      ok: false,
+      alreadyPast: true,
+      message:
+        'ETH is already above $4,000: it was $4,100.00 at the last read. Re-arm it anyway? ' +
+        'It fires on the next fresh price.',
+    });
+    expect(first.entries).toHaveLength(1);
+    await first.service.rearm('id1', true);
     expect(first.entries).toHaveLength(2);
     await first.service.remove('id2');
     await first.service.whenSaved();
@@ -291,7 +300,8 @@ describe('PriceAlertService across tabs', () => {
     ]);
 
     // Re-armed and crossed again: a new crossing, a new name.
-    await b.service.rearm('a1');
+    await b.service.observe(reading(61_000));
+    await expect(b.service.rearm('a1')).resolves.toEqual({ ok: true });
     await b.service.observe(reading(58_000));
     expect([...a.entries, ...b.entries].map((e) => e.id)).toEqual(['price-a1-1', 'price-a1-2']);
   });

@@ -14,6 +14,7 @@ import type { AppNotification } from './AppNotification';
 import { criticalAlertService } from './CriticalAlertService';
 import { notificationService, type NotificationService } from './NotificationService';
 import {
+  alreadyPastQuestion,
   checkPriceAlertDraft,
   crossingEntryId,
   decodePriceAlerts,
@@ -21,6 +22,7 @@ import {
   evaluatePriceAlerts,
   firedAlertTexts,
   isFreshReading,
+  isPastLevel,
   priceAlertLabel,
   priceAlertsStoreName,
   rearmPriceAlert,
@@ -64,9 +66,10 @@ export interface PriceAlertServiceOptions {
  */
 export type PriceAlertStoreState = 'reading' | 'ready' | 'unreadable' | 'newer';
 
-/** The outcome of a change: done, or the message to show. */
+/** The outcome of a change: done, or the message to show (a question when `alreadyPast`). */
 export type PriceAlertChange =
-  { readonly ok: true } | { readonly ok: false; readonly message: string };
+  | { readonly ok: true }
+  | { readonly ok: false; readonly message: string; readonly alreadyPast?: true };
 
 /** The latest price read of each coin, with when it was read. */
 export type LatestPrices = Readonly<Partial<Record<PriceAlertSymbol, PriceReading>>>;
@@ -213,11 +216,17 @@ export class PriceAlertService {
     );
   }
 
-  async rearm(id: string): Promise<PriceAlertChange> {
+  /** Arms a fired alert again; one whose level the price is already past is asked about first. */
+  async rearm(id: string, pastConfirmed = false): Promise<PriceAlertChange> {
     let symbol: PriceAlertSymbol | undefined;
     const outcome = await this.change<PriceAlertChange>((list) => {
       const alert = list.find((a) => a.id === id);
       if (!alert || alert.armed) return { result: { ok: true } };
+      const price = this.latest.getSnapshot()[alert.symbol]?.price;
+      if (!pastConfirmed && price !== undefined && price > 0 && isPastLevel(alert, price)) {
+        const message = alreadyPastQuestion(alert, price, 'Re-arm it');
+        return { result: { ok: false, alreadyPast: true, message } };
+      }
       symbol = alert.symbol;
       return { next: rearmPriceAlert(list, id), result: { ok: true } };
     }, priceAlertMessages.rearmFailed);

@@ -96,7 +96,7 @@ export function rearmPriceAlert(alerts: readonly PriceAlert[], id: string): Pric
   );
 }
 
-/** Levels are compared to at most this many decimals; below $1 they are shown with all of them. */
+/** Levels are compared to at most this many decimals, and shown with all of them. */
 export const levelMaxDecimals = 8;
 
 // ---- Texts --------------------------------------------------------------------------------
@@ -107,7 +107,7 @@ const usd = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 0,
   maximumFractionDigits: 2,
 });
-// Below $1 a level keeps every digit it may have, so that it reads as it is compared.
+// A level keeps every digit it may have, so that it reads as it is compared.
 const usdSmall = new Intl.NumberFormat('en-US', {
   style: 'currency',
   currency: 'USD',
@@ -121,8 +121,10 @@ const usdCents = new Intl.NumberFormat('en-US', {
   maximumFractionDigits: 2,
 });
 
-/** A level as it is compared: "$60,000", "$3,512.5", "$0.00001234". */
-export const levelText = (level: number): string => (level < 1 ? usdSmall : usd).format(level);
+/** A level as it is compared, every decimal it has: "$60,000", "$3,512.5", "$0.00001234". */
+export const levelText = (level: number): string => usdSmall.format(level);
+/** A bound of the range rule, rounded as a price is shown: "$640", "$6,400,000". */
+const boundText = (bound: number): string => (bound < 1 ? usdSmall : usd).format(bound);
 /** A price read: always with cents, "$59,812.40". */
 export const priceReadText = (price: number): string => usdCents.format(price);
 
@@ -220,6 +222,19 @@ export function readLevel(text: string): LevelReading {
   return { ok: true, level };
 }
 
+/** The question asked before arming an alert whose level the price is already past. */
+export function alreadyPastQuestion(
+  alert: Pick<PriceAlert, 'symbol' | 'direction' | 'level'>,
+  price: number,
+  action: 'Set the alert' | 'Re-arm it',
+): string {
+  return (
+    `${alert.symbol} is already ${alert.direction} ${levelText(alert.level)}: it was ` +
+    `${priceReadText(price)} at the last read. ${action} anyway? It fires on the next fresh ` +
+    `price.`
+  );
+}
+
 /**
  * Whether a new alert may be saved, with the message to show when not. `currentPrice` is the
  * latest price of the draft's coin, when one is known; without it the range rule is left out.
@@ -240,7 +255,7 @@ export function checkPriceAlertDraft(
         ok: false,
         message:
           `That level is far from ${draft.symbol}'s price of ${priceReadText(currentPrice)}: ` +
-          `enter a level from ${levelText(low)} to ${levelText(high)}.`,
+          `enter a level from ${boundText(low)} to ${boundText(high)}.`,
       };
     }
   }
@@ -269,10 +284,7 @@ export function checkPriceAlertDraft(
     return {
       ok: false,
       alreadyPast: true,
-      message:
-        `${draft.symbol} is already ${draft.direction} ${levelText(level)}: it was ` +
-        `${priceReadText(currentPrice)} at the last read. Set the alert anyway? It fires on the ` +
-        `next fresh price.`,
+      message: alreadyPastQuestion({ ...draft, level }, currentPrice, 'Set the alert'),
     };
   }
   return { ok: true, level };

@@ -43,7 +43,9 @@ export function PriceAlertSheet({ open, onClose, symbol: initial = 'BTC' }: Pric
   const [error, setError] = useState<string | undefined>();
   const [status, setStatus] = useState('');
   // The question asked when the level is already past, until answered or the draft changes.
-  const [question, setQuestion] = useState<string | undefined>();
+  const [question, setQuestion] = useState<
+    { readonly text: string; readonly confirm: () => void } | undefined
+  >();
   const [saving, setSaving] = useState(false);
   const ids = useId();
   const levelId = `${ids}-level`;
@@ -86,7 +88,7 @@ export function PriceAlertSheet({ open, onClose, symbol: initial = 'BTC' }: Pric
     if (!check.ok) {
       if (check.alreadyPast) {
         setError(undefined);
-        setQuestion(check.message);
+        setQuestion({ text: check.message, confirm: () => void submit(true) });
       } else {
         setQuestion(undefined);
         setError(check.message);
@@ -104,11 +106,23 @@ export function PriceAlertSheet({ open, onClose, symbol: initial = 'BTC' }: Pric
     void submit(false);
   };
 
-  const onRowChange = async (change: Promise<PriceAlertChange>) => {
+  const onRowChange = async (change: Promise<PriceAlertChange>, again?: () => void) => {
     setStatus('');
+    setQuestion(undefined);
     const outcome = await change;
+    if (!outcome.ok && outcome.alreadyPast && again) {
+      setError(undefined);
+      setQuestion({ text: outcome.message, confirm: again });
+      return;
+    }
     setError(outcome.ok ? undefined : outcome.message);
   };
+
+  const rearm = (id: string, pastConfirmed: boolean): void =>
+    void onRowChange(
+      service.rearm(id, pastConfirmed),
+      pastConfirmed ? undefined : () => rearm(id, true),
+    );
 
   return (
     <BottomSheet
@@ -193,11 +207,11 @@ export function PriceAlertSheet({ open, onClose, symbol: initial = 'BTC' }: Pric
         {question && (
           <div className={styles.question} role="group" aria-labelledby={`${ids}-question`}>
             <p id={`${ids}-question`} className={styles.questionText}>
-              {question}
+              {question.text}
             </p>
             <div className={styles.questionButtons}>
-              <button type="button" className={styles.add} onClick={() => void submit(true)}>
-                Set anyway
+              <button type="button" className={styles.add} onClick={question.confirm}>
+                {question.text.includes('Re-arm it anyway') ? 'Re-arm anyway' : 'Set anyway'}
               </button>
               <button
                 type="button"
@@ -245,7 +259,7 @@ export function PriceAlertSheet({ open, onClose, symbol: initial = 'BTC' }: Pric
                     type="button"
                     className={styles.rowButton}
                     aria-label={`Re-arm ${label}`}
-                    onClick={() => void onRowChange(service.rearm(alert.id))}
+                    onClick={() => rearm(alert.id, false)}
                   >
                     <RearmIcon size={16} />
                     <span>Re-arm</span>
