@@ -476,7 +476,17 @@ test('a level already past is asked about before it is armed', async ({ page }) 
   await addAlert(page, 'Falls below', '1000000');
   await form.getByRole('button', { name: 'Set anyway' }).click();
   await expect(form.getByRole('status')).toHaveText('Alert set: BTC below $1,000,000.');
-  await expect(form.getByRole('list', { name: 'Your alerts' })).toBeVisible();
+  // Set on a fresh price past it, it fires at once; re-arming it asks again.
+  const row = form.getByRole('list', { name: 'Your alerts' }).getByRole('listitem');
+  await expect(row).toContainText(['Fired']);
+  await expect.poll(() => shown(page)).toHaveLength(1);
+  await form.getByRole('button', { name: 'Re-arm BTC below $1,000,000' }).click();
+  await expect(
+    form.getByText(/^BTC is already below \$1,000,000: .* Re-arm it anyway\?/),
+  ).toBeVisible();
+  await expect(row).toContainText(['Fired']);
+  await form.getByRole('button', { name: 'Re-arm anyway' }).click();
+  await expect.poll(() => shown(page)).toHaveLength(2);
 });
 
 test('a copy saved an hour in the future fires nothing', async ({ page, request }) => {
