@@ -64,7 +64,7 @@ export interface PriceAlertServiceOptions {
  * list is unknown, read again on the next use, and nothing is written until a read succeeds);
  * or written by a newer version of the app (left untouched).
  */
-export type PriceAlertStoreState = 'reading' | 'ready' | 'unreadable' | 'newer';
+type PriceAlertStoreState = 'reading' | 'ready' | 'unreadable' | 'newer';
 
 /** The outcome of a change: done, or the message to show (a question when `alreadyPast`). */
 export type PriceAlertChange =

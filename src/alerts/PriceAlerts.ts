@@ -97,7 +97,7 @@ export function rearmPriceAlert(alerts: readonly PriceAlert[], id: string): Pric
 }
 
 /** Levels are compared to at most this many decimals, and shown with all of them. */
-export const levelMaxDecimals = 8;
+const levelMaxDecimals = 8;
 
 // ---- Texts --------------------------------------------------------------------------------
 
@@ -168,10 +168,10 @@ export type PriceAlertCheck =
     };
 
 /** The smallest and largest levels taken: outside them a level is a slip, not a price. */
-export const levelMin = 10 ** -levelMaxDecimals;
-export const levelMax = 1e12;
+const levelMin = 10 ** -levelMaxDecimals;
+const levelMax = 1e12;
 
-export type LevelReading =
+type LevelReading =
   { readonly ok: true; readonly level: number } | { readonly ok: false; readonly message: string };
 
 const notANumber = 'Enter the level as a number, for example 60000.';

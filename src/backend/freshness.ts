@@ -5,7 +5,7 @@ import type { CopyInfo } from './ResponseCache';
 
 export const staleAfterMs = 5 * 60_000;
 /** A copy dated at most this far after now counts as saved just now (clocks differ a little). */
-export const futureSlackMs = 60_000;
+const futureSlackMs = 60_000;
 
 export type Freshness =
   | { readonly kind: 'fresh' }
