@@ -368,7 +368,8 @@ interface WaitingWrite {
   readonly settle: (write: Promise<void>) => void;
 }
 
-function withoutQuery(path: string): string {
+/** A request path without its query: the path of the document it asks for. */
+export function withoutQuery(path: string): string {
   const query = path.indexOf('?');
   return query < 0 ? path : path.slice(0, query);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { documentPaths } from '../../demo-backend/documents.mjs';
 import { feedPath } from './FeedCatalogue';
 import { feedEntries, feedPathsOf, feedsOfStage, feedTable, tweetFeeds, type Feed } from './feeds';
-import { loadNewsTab } from './NewsTabLoader';
+import { newsTabLoad } from './NewsTabLoader';
 
 // The catalogue the backend and the callers rely on, one feed a line: operation, path after
 // "/v1.0/api/cache/", cache policy, expectMap label ("-" for a feed with its own reader), and
@@ -83,9 +83,9 @@ describe('what is derived from the table', () => {
   const entries = Object.entries(table);
 
   it('puts an added feed in the freshness list of the tab whose load reads it', () => {
-    const reads = [...loadNewsTab.feeds, 'fetchNewFeed'];
+    const reads = [...newsTabLoad.feeds, 'fetchNewFeed'];
     expect(feedPathsOf(reads, table)).toEqual([
-      ...feedPathsOf(loadNewsTab.feeds),
+      ...feedPathsOf(newsTabLoad.feeds),
       '/v1.0/api/cache/data/new-feed',
     ]);
   });

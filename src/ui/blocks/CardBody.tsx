@@ -6,7 +6,7 @@
  */
 import type { CSSProperties, ReactNode } from 'react';
 import { CardErrorBoundary, cardFailureText, useCardName } from './CardErrorBoundary';
-import type { CardLoadState } from './useCardLoad';
+import type { CardLoadState } from './cardLoadState';
 import styles from './CardBody.module.css';
 
 export type CardState = 'pending' | 'ready' | 'empty' | 'failed';

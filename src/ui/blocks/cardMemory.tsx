@@ -5,10 +5,7 @@
  * never blanks a card that has shown data. The placeholder is for a slot's first load only.
  */
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { CardLoadState } from './useCardLoad';
-
-/** A settled load state (ready or failed). */
-export type SettledCardState = Exclude<CardLoadState<unknown>, { status: 'pending' }>;
+import type { SettledCardState } from './cardLoadState';
 
 export interface CardSlotMemory {
   /** What the slot's last settled card instance showed, if any did. */

@@ -9,20 +9,23 @@
  * until the new result arrives; the pending state shows only on the slot's first load.
  */
 import { startTransition, useEffect, useState } from 'react';
-import type { ApiClient } from '../../backend/ApiClient';
+import type { DeclaredLoad } from '../../backend/declaredLoad';
 import { settledOrAfter } from '../../backend/settle';
 import { useFillPending } from '../kit/TabFill';
-import { useCardSlotMemory, type SettledCardState } from './cardMemory';
+import type { CardLoadState, SettledCardState } from './cardLoadState';
+import { useCardSlotMemory } from './cardMemory';
 import { useApiClient } from './services';
-
-export type CardLoadState<T> =
-  | { readonly status: 'pending' }
-  | { readonly status: 'ready'; readonly value: T; readonly stale?: boolean }
-  | { readonly status: 'failed'; readonly error: unknown; readonly stale?: boolean };
 
 const pending = { status: 'pending' } as const;
 
-export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoadState<T> {
+/**
+ * Takes only a declared load (`CardLoad`), so every read of a card is one its tab's freshness
+ * list knows of; `args` are the card's own arguments to it, those of the first render.
+ */
+export function useCardLoad<T, A extends readonly unknown[] = []>(
+  load: DeclaredLoad<A, T>,
+  ...args: A
+): CardLoadState<T> {
   const client = useApiClient();
   const memory = useCardSlotMemory();
   const [state, setState] = useState<CardLoadState<T>>(pending);
@@ -34,7 +37,7 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
   // The load of the first render is the card's load; a new function identity on a later
   // render (an inline arrow) does not start another.
   const [started] = useState(() => ({
-    load,
+    load: (loadClient: typeof client) => load(loadClient, ...args),
     client,
     memory,
     result: undefined as Promise<T> | undefined,

@@ -19,7 +19,7 @@ import {
   loadUpcomingEventsCard,
   type CardLoad,
 } from '../../backend/CardLoads';
-import { feedPathsOf } from '../../backend/feeds';
+import { freshnessPathsOf } from '../../backend/declaredLoad';
 import { LiveBtcCard } from '../live/LiveBtcCard';
 import { AiHeadlineCard } from './AiHeadlineCard';
 import { AiPicksCard } from './AiPicksCard';
@@ -62,8 +62,10 @@ export const dashboardCards = {
 export type DashboardCardId = keyof typeof dashboardCards;
 
 /** What the Dashboard's freshness line looks at: the documents its cards' loads read. */
-export const dashboardFeeds = feedPathsOf(
-  Object.values(dashboardCards).flatMap((entry: DashboardCardEntry) => entry.load?.feeds ?? []),
+export const dashboardFeeds = freshnessPathsOf(
+  Object.values(dashboardCards).flatMap((entry: DashboardCardEntry) =>
+    entry.load ? [entry.load] : [],
+  ),
 );
 
 export function DashboardCard({ card }: { card: DashboardCardId }) {

@@ -2,7 +2,7 @@
  * The coins that moved sharply in the last hour with the AI's reasons. It loads its own list
  * once when created and does not reload with the screen; a failed load shows the placeholder.
  */
-import { buildMoverReasons } from '../../backend/buildMoverReasons';
+import { loadPumpDumpCard } from '../../backend/CardLoads';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { PumpDumpList } from './PumpDumpList';
 import { PumpDumpPlaceholder } from './PumpDumpPlaceholder';
@@ -14,7 +14,7 @@ export interface PumpDumpCardProps {
 }
 
 export function PumpDumpCard({ threshold, maxMovers }: PumpDumpCardProps) {
-  const state = useCardLoad((client) => buildMoverReasons(client, threshold, maxMovers));
+  const state = useCardLoad(loadPumpDumpCard, threshold, maxMovers);
   if (state.status !== 'ready' || state.value.length === 0) return <PumpDumpPlaceholder />;
   return <PumpDumpList reasons={state.value} />;
 }

@@ -6,11 +6,11 @@
 import { emptyNewsCategories, type NewsCategories, type VideoItem } from '../../models/NewsModels';
 import {
   emptyNewsTabData,
-  loadNewsTab,
+  newsTabLoad,
   type NewsTabData,
   type NewsTabState,
 } from '../../backend/NewsTabLoader';
-import { feedPathsOf } from '../../backend/feeds';
+import { freshnessPathsOf } from '../../backend/declaredLoad';
 import { type SentimentTips } from '../../models/AiModels';
 import type { Broadcast } from '../../platform/Broadcast';
 import { ScreenModel, type ScreenLoad } from '../blocks/ScreenModel';
@@ -19,7 +19,7 @@ import { ScreenModel, type ScreenLoad } from '../blocks/ScreenModel';
 export type NewsLoad = ScreenLoad<NewsTabData>;
 
 /** What the tab's freshness line looks at: the documents the tab's load reads. */
-export const newsFeeds = feedPathsOf(loadNewsTab.feeds);
+export const newsFeeds = freshnessPathsOf([newsTabLoad]);
 
 export type NewsTabLoad = (state: NewsTabState, skipRevalidate: boolean) => Promise<NewsTabData>;
 
