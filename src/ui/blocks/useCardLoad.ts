@@ -10,10 +10,10 @@
  */
 import { startTransition, useEffect, useState } from 'react';
 import type { DeclaredLoad } from '../../backend/declaredLoad';
-import { settledOrAfter } from '../../backend/settle';
 import { useFillPending } from '../kit/TabFill';
 import type { CardLoadState, SettledCardState } from './cardLoadState';
 import { useCardSlotMemory } from './cardMemory';
+import { QuietFollowUp } from './quietFollowUp';
 import { useApiClient } from './services';
 
 const pending = { status: 'pending' } as const;
@@ -40,6 +40,10 @@ export function useCardLoad<T, A extends readonly unknown[] = []>(
     load: (loadClient: typeof client) => load(loadClient, ...args),
     client,
     memory,
+    followUps: new QuietFollowUp(
+      () => client.cache.whenRefreshesSettle(),
+      () => client.cache.writeCount,
+    ),
     result: undefined as Promise<T> | undefined,
   }));
 
@@ -47,9 +51,9 @@ export function useCardLoad<T, A extends readonly unknown[] = []>(
     let live = true;
     // Kept on the instance, so a re-run of this effect (development double effects) waits for
     // the same load instead of sending a second one.
-    const { client: cardClient } = started;
+    const { client: cardClient, followUps } = started;
     const firstRun = started.result === undefined;
-    const writesBefore = cardClient.cache.writeCount;
+    const since = followUps.mark();
     started.result ??= (async () => started.load(cardClient))();
     // As a transition, so that many cards finishing at once (a refresh answered from the
     // caches) render in slices the browser can interleave, not in one long task.
@@ -65,18 +69,15 @@ export function useCardLoad<T, A extends readonly unknown[] = []>(
       },
       (error: unknown) => settle({ status: 'failed', error }),
     );
-    // The load answered from the copies and started background refreshes; once they have
-    // settled, and only if one of them brought a new copy, one quiet load shows it in place.
-    const followUp = async () => {
-      await settledOrAfter(cardClient.cache.whenRefreshesSettle());
-      if (!live || cardClient.cache.writeCount === writesBefore) return;
-      try {
-        const value = await started.load(cardClient.withoutRevalidation());
-        settle({ status: 'ready', value });
-      } catch {
-        // The value on screen stays.
-      }
-    };
+    // The load answered from the copies and started background refreshes; the follow-up rule
+    // (quietFollowUp.ts) shows what they brought in place.
+    const followUp = () =>
+      followUps.run(
+        since,
+        () => live,
+        () => started.load(cardClient.withoutRevalidation()),
+        (value) => settle({ status: 'ready', value }),
+      );
     return () => {
       live = false;
     };

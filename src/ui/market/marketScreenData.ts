@@ -27,8 +27,15 @@ export function marketScreenModel(
   ticks: Broadcast<void>,
   load: (skipRevalidate: boolean) => Promise<DashboardSnapshot>,
   refreshesSettled?: () => Promise<void>,
+  copiesWritten?: () => number,
 ): MarketScreenModel {
-  return new ScreenModel({ ticks, load, refreshesSettled, policy: 'drop-while-running' });
+  return new ScreenModel({
+    ticks,
+    load,
+    refreshesSettled,
+    copiesWritten,
+    policy: 'drop-while-running',
+  });
 }
 
 export type MarketView =

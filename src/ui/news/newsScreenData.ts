@@ -33,12 +33,14 @@ export function newsScreenModel(
   ticks: Broadcast<void>,
   load: NewsTabLoad,
   refreshesSettled?: () => Promise<void>,
+  copiesWritten?: () => number,
 ): NewsScreenModel {
   const records = new NewsScreenRecords();
   return new ScreenModel({
     ticks,
     load: (skipRevalidate) => load(records, skipRevalidate),
     refreshesSettled,
+    copiesWritten,
     policy: 'always-reload',
     extras: () => ({ records: records.view() }),
   });
