@@ -8,7 +8,6 @@ import { textScaleFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { ImageIcon } from '../kit/icons';
-import { Spinner } from '../kit/Spinner';
 import { titleOrUntitled } from './headlineRules';
 import { OpenButton, openerOf } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
@@ -25,11 +24,9 @@ export function AltcoinNewsCard() {
         state={state}
         isEmpty={(items) => items.length === 0}
         empty={<p className={styles.note}>No altcoin headlines right now.</p>}
-        pending={
-          <div className={styles.pending} role="status" aria-label="Loading altcoin news">
-            <Spinner radius={10} label="" />
-          </div>
-        }
+        pendingSpinner={10}
+        pendingClassName={styles.pending}
+        pendingLabel="Loading altcoin news"
       >
         {(items) => (
           <div className={styles.grid} data-columns={width >= 600 ? 2 : 1}>

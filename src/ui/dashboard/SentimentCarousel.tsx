@@ -12,7 +12,6 @@ import { CardFrame } from '../blocks/CardFrame';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { ImageIcon } from '../kit/icons';
 import { PagedView } from '../kit/PagedView';
-import { Spinner } from '../kit/Spinner';
 import { sentimentLooks } from '../blocks/sentimentLooks';
 import { headlineTileWidth, titleOrUntitled } from './headlineRules';
 import { OpenButton, openerOf } from '../blocks/OpenButton';
@@ -41,11 +40,9 @@ export function SentimentCarousel({ feed }: SentimentCarouselProps) {
           state={state}
           isEmpty={(record: SentimentHeadlines) => record.items.length === 0}
           empty={<p className={styles.note}>{emptyText}</p>}
-          pending={
-            <div className={styles.pending} role="status" aria-label="Loading headlines">
-              <Spinner radius={10} label="" />
-            </div>
-          }
+          pendingSpinner={10}
+          pendingClassName={styles.pending}
+          pendingLabel="Loading headlines"
         >
           {(record) => <HeadlineRow record={record} width={width} label={label} />}
         </CardBody>
