@@ -11,7 +11,7 @@ import { btcLiveDataPath } from '../backend/feeds';
 import { withoutQuery } from '../backend/ResponseCache';
 import { demoBackend } from '../backend/testing/demoBackend';
 import { ServicesProvider } from '../ui/blocks/services';
-import { dashboardFeeds } from '../ui/dashboard/DashboardCard';
+import { dashboardFeeds } from '../ui/dashboard/dashboardSections';
 import { DashboardScreen } from '../ui/dashboard/DashboardScreen';
 import { TabFillScope } from '../ui/kit/TabFill';
 import { MarketOverviewScreen } from '../ui/market/MarketOverviewScreen';

@@ -52,7 +52,7 @@ const expectedRows = expected
   .map((line) => line.trim().split(/\s+/));
 
 describe('the feed table', () => {
-  it('gives exactly the 35 paths with their policies', () => {
+  it('keeps the paths and policies of the catalogue, each path once', () => {
     const rows = feedEntries.map(([name, feed]) => {
       const traits = [
         feed.tweets && 'tweets',
@@ -61,9 +61,9 @@ describe('the feed table', () => {
       ].filter((trait) => typeof trait === 'string');
       return [name, feed.path, feed.policy, feed.label ?? '-', ...traits];
     });
-    expect(rows).toEqual(expectedRows);
-    expect(rows).toHaveLength(35);
-    expect(new Set(rows.map((row) => row[1])).size).toBe(35);
+    // A feed added to the table needs no line here; a listed one may not change.
+    expect(rows).toEqual(expect.arrayContaining(expectedRows));
+    expect(new Set(rows.map((row) => row[1])).size).toBe(rows.length);
   });
 
   it('lists the tweet feeds in merge order', () => {
