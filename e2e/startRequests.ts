@@ -65,10 +65,10 @@ export function startRequests({ wide }: { wide: boolean }): StartRequests {
 }
 
 /** The per-symbol bubble-reason documents, counted together: each symbol once. */
-export const moverReasonsKey = 'data/ai-bubble-reasons?symbol=<each mover>';
+const moverReasonsKey = 'data/ai-bubble-reasons?symbol=<each mover>';
 
 export const coldStartRequests: StartRequests = startRequests({ wide: false });
-export const warmStartRequests: StartRequests = coldStartRequests;
+export const warmStartRequests: StartRequests = startRequests({ wide: false });
 
 export interface LoggedRequest {
   readonly method: string;

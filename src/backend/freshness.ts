@@ -3,7 +3,7 @@
 // saved more than five minutes ago). The text is the slim line a tab shows while not fresh.
 import { withoutQuery, type CopyInfo } from './ResponseCache';
 
-export const staleAfterMs = 5 * 60_000;
+const staleAfterMs = 5 * 60_000;
 
 export type Freshness =
   | { readonly kind: 'fresh' }

@@ -50,10 +50,7 @@ function emptySnapshot(value: unknown): boolean {
 }
 
 /** Which branch a load state takes. */
-export function cardStateOf<T>(
-  state: CardLoadState<T>,
-  isEmpty?: (value: T) => boolean,
-): CardState {
+function cardStateOf<T>(state: CardLoadState<T>, isEmpty?: (value: T) => boolean): CardState {
   if (state.status === 'ready') return isEmpty?.(state.value) ? 'empty' : 'ready';
   return state.status;
 }

@@ -14,11 +14,11 @@ export interface CardSlotMemory {
 }
 
 /** One remembered state per slot name, for the life of the screen that owns it. */
-export interface CardMemoryStore {
+interface CardMemoryStore {
   readonly slot: (name: string) => CardSlotMemory;
 }
 
-export function createCardMemoryStore(): CardMemoryStore {
+function createCardMemoryStore(): CardMemoryStore {
   const states = new Map<string, SettledCardState>();
   const slots = new Map<string, CardSlotMemory>();
   return {

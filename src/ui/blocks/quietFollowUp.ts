@@ -4,10 +4,10 @@
 // place, unless a newer load or follow-up has started or the caller says it is no longer current.
 
 /** The longest a follow-up waits for the refreshes of a load before it takes the copies anyway. */
-export const followUpLimitMs = 10_000;
+const followUpLimitMs = 10_000;
 
 /** Resolves when `work` settles or after `limitMs`, whichever comes first; never rejects. */
-export function settledOrAfter(work: Promise<unknown>, limitMs = followUpLimitMs): Promise<void> {
+function settledOrAfter(work: Promise<unknown>, limitMs = followUpLimitMs): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, limitMs);
     const done = () => {

@@ -24,7 +24,7 @@ export interface AnalysisSeriesInput {
   readonly brightness?: Brightness;
 }
 
-export interface ChartMarker {
+interface ChartMarker {
   readonly label: 'Pump' | 'Dip';
   readonly color: string;
   /** The plate's text: the marker colour's ink, legible on its tint over the card. */
@@ -33,7 +33,7 @@ export interface ChartMarker {
   readonly y: number;
 }
 
-export interface DateLabel {
+interface DateLabel {
   readonly text: string;
   readonly x: number;
 }

@@ -58,7 +58,7 @@ export interface CardSlot {
 }
 
 /** 'pair': two equal-width cells 8 apart; 'cell': one cell; 'full'. */
-export type RowKind = 'pair' | 'cell' | 'full';
+type RowKind = 'pair' | 'cell' | 'full';
 
 export interface DashboardSection {
   readonly title?: string;

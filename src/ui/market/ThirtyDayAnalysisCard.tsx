@@ -30,7 +30,7 @@ import { signalInk } from '../blocks/SignalInk';
 import styles from './ThirtyDayAnalysisCard.module.css';
 
 /** The content width from which the series is drawn as a chart. */
-export const thirtyDayChartMinWidth = 700;
+const thirtyDayChartMinWidth = 700;
 
 export interface ThirtyDayAnalysisCardProps {
   readonly analysis: BtcAnalysis30d | undefined;

@@ -15,7 +15,7 @@ export type SnapshotLoad = ScreenLoad<DashboardSnapshot>;
  * The loads of the tab: the snapshot and the one card that loads itself (the live card reads
  * the network alone and is never shown from a copy).
  */
-export const tradingViewLoads = [tradingViewSnapshotLoad, loadPumpDumpCard] as const;
+const tradingViewLoads = [tradingViewSnapshotLoad, loadPumpDumpCard] as const;
 
 /** What the tab's freshness line looks at: the documents its loads read. */
 export const marketFeeds = freshnessPathsOf(tradingViewLoads);
@@ -42,7 +42,7 @@ export type MarketView =
   | { readonly kind: 'snapshot'; readonly snapshot: DashboardSnapshot }
   | { readonly kind: 'failure'; readonly text: string };
 
-export const failurePrefix = 'Failed to load. Pull to refresh.\n';
+const failurePrefix = 'Failed to load. Pull to refresh.\n';
 
 function errorText(error: unknown): string {
   return String(error);

@@ -52,7 +52,7 @@ export type NewsView =
   | { readonly kind: 'failure'; readonly text: string }
   | { readonly kind: 'sections'; readonly data: NewsTabData };
 
-export const failurePrefix = 'Failed to load. Pull to refresh.\n';
+const failurePrefix = 'Failed to load. Pull to refresh.\n';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -86,8 +86,6 @@ export const newsSegments = [
   { id: 'tweets', label: 'Tweets', keyPrefix: 'tweets-' },
   { id: 'videos', label: 'Videos', keyPrefix: 'videos-' },
 ] as const;
-
-export type NewsSegment = (typeof newsSegments)[number]['id'];
 
 export const segmentLabels: readonly string[] = newsSegments.map((segment) => segment.label);
 
