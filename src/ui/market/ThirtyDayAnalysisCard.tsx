@@ -24,7 +24,7 @@ import {
   type DaySheetNews,
 } from './thirtyDayRules';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { useContentWidth } from './useContentWidth';
+import { useContentWidth } from '../blocks/useContentWidth';
 import shared from './marketCard.module.css';
 import { signalInk } from '../blocks/SignalInk';
 import styles from './ThirtyDayAnalysisCard.module.css';
