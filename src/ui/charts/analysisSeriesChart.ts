@@ -58,7 +58,8 @@ const maxPoints = 60;
 const side = 16;
 const top = 8;
 const labelBand = 40;
-const amber = '#FFC24B';
+// The series line is the dark theme's accent in both themes; the greys are neutral ink.
+const amber = SignalPalette.accent.dark;
 const axisGrey = '#2A2F36';
 const labelGrey = '#9CA3AF';
 
