@@ -53,6 +53,17 @@ describe('freshnessOf and freshnessText', () => {
       { a: failed(undefined), b: ok(now - 12 * minute) },
       'Updated 12 min ago · Not available now: prices',
     ],
+    // A document kept per symbol counts under its bare path.
+    [
+      'a symbol copy is old',
+      { a: ok(now), 'b?symbol=BTC': ok(now - 9 * minute) },
+      'Updated 9 min ago',
+    ],
+    [
+      'another path sharing a prefix is ignored',
+      { 'bb?symbol=BTC': ok(now - 9 * minute) },
+      undefined,
+    ],
   ])('%s', (_, entries, text) => {
     // "a" stands for the prices document, so that a missing one has a name.
     const renamed = Object.fromEntries(

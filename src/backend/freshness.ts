@@ -1,9 +1,9 @@
 // How fresh a screen's figures are, from the copies its feeds answer with: fresh, offline (the
 // last requests failed, copies on screen) or stale (the oldest copy on screen is a persisted one
 // saved more than five minutes ago). The text is the slim line a tab shows while not fresh.
-import type { CopyInfo } from './ResponseCache';
+import { withoutQuery, type CopyInfo } from './ResponseCache';
 
-export const staleAfterMs = 5 * 60_000;
+const staleAfterMs = 5 * 60_000;
 /** A copy dated at most this far after now counts as saved just now (clocks differ a little). */
 const futureSlackMs = 60_000;
 
@@ -69,30 +69,29 @@ export function feedName(path: string): string {
  * Offline when every path of the screen that has been asked for failed its last fetch; stale when
  * the oldest copy is older than five minutes, or dated more than a minute after now (its age is
  * then unknown); fresh otherwise (also before anything was read). Paths whose fetch failed with
- * no copy to show are named as missing.
+ * no copy to show are named as missing. A path stands for its query variants too (the bubble
+ * reasons keep one copy per symbol).
  */
 export function freshnessOf(
   paths: readonly string[],
   copies: ReadonlyMap<string, CopyInfo>,
   nowMs: number,
 ): Freshness {
-  const known = paths.map((path) => copies.get(path)).filter((c): c is CopyInfo => c !== undefined);
+  const wanted = new Set(paths);
+  const matching = [...copies].filter(([path]) => wanted.has(withoutQuery(path)));
+  const known = matching.map(([, copy]) => copy);
   if (known.length === 0) return { kind: 'fresh' };
   const times = known.map((c) => c.savedAtMs).filter((t): t is number => t !== undefined);
   const future = times.filter((t) => t - nowMs > futureSlackMs);
   const unknownAge = future.length > 0 ? ({ unknownAge: true } as const) : {};
   const oldestMs = times.length > 0 ? Math.min(...times.map((t) => Math.min(t, nowMs))) : undefined;
   if (known.every((c) => c.lastFetchFailed)) return { kind: 'offline', oldestMs, ...unknownAge };
-  const missing = [
-    ...new Set(
-      paths
-        .filter((path) => {
-          const copy = copies.get(path);
-          return copy?.lastFetchFailed === true && copy.savedAtMs === undefined;
-        })
-        .map(feedName),
-    ),
-  ];
+  const failedBare = new Set(
+    matching
+      .filter(([, copy]) => copy.lastFetchFailed && copy.savedAtMs === undefined)
+      .map(([path]) => withoutQuery(path)),
+  );
+  const missing = [...new Set(paths.filter((path) => failedBare.has(path)).map(feedName))];
   const named = missing.length > 0 ? { missing } : {};
   if (future.length > 0)
     return { kind: 'stale', oldestMs: Math.max(...future), ...unknownAge, ...named };
