@@ -5,6 +5,7 @@ import { ApiClient, type FetchFunction } from './ApiClient';
 import {
   cacheKeyFor,
   formatSavedAt,
+  parseSavedAt,
   hasContent,
   liveDataCacheTtl,
   memoryCacheTtl,
@@ -73,7 +74,7 @@ describe('cachedGet', () => {
     expect(await cache.cachedGet(path, false)).toEqual({ value: 42, list: [1, 'a'] });
     expect(net.requests).toEqual(['https://backend.example/o/tidewatch' + path]);
     expect(store.entries.get(storeName)).toBe(
-      '{"savedAt":"2025-09-06T14:03:27.512","data":{"value":42,"list":[1,"a"]}}',
+      `{"savedAt":"${start.toISOString()}","data":{"value":42,"list":[1,"a"]}}`,
     );
     expect(cache.memory.get(path)?.expiresAt).toBe(start.getTime() + memoryCacheTtl);
 
@@ -102,7 +103,7 @@ describe('cachedGet', () => {
     await settle();
     expect(net.requests).toHaveLength(2);
     expect(JSON.parse(store.entries.get(storeName)!)).toEqual({
-      savedAt: '2025-09-06T14:03:37.512',
+      savedAt: new Date(start.getTime() + 10_000).toISOString(),
       data: { v: 2 },
     });
     expect(cache.memory.get(path)).toEqual({
@@ -364,8 +365,37 @@ describe('helpers', () => {
     expect(cacheKeyFor(path)).toBe('api:/v1.0/api/cache/data/fear-greed');
   });
 
-  it('writes "savedAt" in local time with milliseconds and no zone', () => {
-    expect(formatSavedAt(new Date(2025, 0, 2, 3, 4, 5, 6))).toBe('2025-01-02T03:04:05.006');
+  it('writes "savedAt" as an instant in UTC with milliseconds', () => {
+    expect(formatSavedAt(new Date(Date.UTC(2025, 0, 2, 3, 4, 5, 6)))).toBe(
+      '2025-01-02T03:04:05.006Z',
+    );
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['the UTC form written now', '2025-01-02T03:04:05.006Z', Date.UTC(2025, 0, 2, 3, 4, 5, 6)],
+    ['an offset east', '2025-01-02T08:34:05.006+05:30', Date.UTC(2025, 0, 2, 3, 4, 5, 6)],
+    ['an offset west', '2025-01-01T22:04:05-05:00', Date.UTC(2025, 0, 2, 3, 4, 5)],
+    ['epoch milliseconds', 1_735_787_045_006, 1_735_787_045_006],
+    // Older versions wrote the device's local time without a zone: read in the device's zone.
+    ['the old local form', '2025-01-02T03:04:05.006', new Date(2025, 0, 2, 3, 4, 5, 6).getTime()],
+    [
+      'the old form with microseconds',
+      '2025-01-02T03:04:05.006789',
+      new Date(2025, 0, 2, 3, 4, 5, 6).getTime(),
+    ],
+    [
+      'the old form without fractions',
+      '2025-01-02T03:04:05',
+      new Date(2025, 0, 2, 3, 4, 5).getTime(),
+    ],
+    ['a date only', '2025-01-02', undefined],
+    ['a bad zone', '2025-01-02T03:04:05+5', undefined],
+    ['not a time', 'yesterday', undefined],
+    ['no number', Number.NaN, undefined],
+    ['zero', 0, undefined],
+    ['nothing', undefined, undefined],
+  ])('reads a saved time given as %s', (_name, value, expected) => {
+    expect(parseSavedAt(value)).toBe(expected);
   });
 });
 

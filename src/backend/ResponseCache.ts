@@ -56,18 +56,12 @@ function isStructured(value: unknown): boolean {
   return typeof value === 'object' && value !== null;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /**
- * Local time without zone designator, e.g. "2025-09-06T14:03:27.512". The microsecond digits
- * the format allows are written only when non-zero, and Date has none.
+ * The instant a copy is saved, as ISO 8601 in UTC ("2025-09-06T08:33:27.512Z"): it reads the
+ * same after the device changes its time zone or its clock's offset.
  */
 export function formatSavedAt(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
+  return date.toISOString();
 }
 
 /** Where the copy a path answers with came from, for the screens' freshness line. */
@@ -78,14 +72,29 @@ export interface CopyInfo {
   readonly lastFetchFailed: boolean;
 }
 
-/** Reads a savedAt text (local time, no zone) back; undefined when unreadable. */
-export function parseSavedAt(text: unknown): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text);
+const savedAtPattern =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(Z|[+-]\d{2}:\d{2})?$/;
+
+/**
+ * Reads a savedAt back; undefined when unreadable. Three forms: epoch milliseconds, ISO 8601
+ * with a zone ("Z" or "+05:30"), and the zone-less local time that older versions wrote
+ * ("2025-09-06T14:03:27.512"), read in the device's zone as it was written.
+ */
+export function parseSavedAt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const m = savedAtPattern.exec(value);
   if (!m) return undefined;
   const ms = m[7] ? Number(m[7].padEnd(6, '0').slice(0, 3)) : 0;
-  const date = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms);
-  const time = date.getTime();
+  const [year, month, day, hours, minutes, seconds] = m.slice(1, 7).map(Number);
+  let time: number;
+  if (m[8] === undefined) {
+    time = new Date(year, month - 1, day, hours, minutes, seconds, ms).getTime();
+  } else {
+    const offset =
+      m[8] === 'Z' ? 0 : (m[8][0] === '-' ? -1 : 1) * (+m[8].slice(1, 3) * 60 + +m[8].slice(4, 6));
+    time = Date.UTC(year, month - 1, day, hours, minutes, seconds, ms) - offset * 60_000;
+  }
   return Number.isNaN(time) ? undefined : time;
 }
 
