@@ -194,7 +194,7 @@ test('the live card refreshes on demand and shows its error with Retry when the 
 
   await setFault(request, 'data/btc-live-data', { mode: 'fail', status: 503 });
   await card.getByRole('button', { name: 'Refresh' }).click();
-  await expect(card.getByRole('alert')).toContainText('Failed to load live data');
+  await expect(card.getByRole('alert')).toContainText('Live price unavailable — retrying');
   await expect(card.getByText('Last:')).toBeVisible();
   await resetBackend(request);
   await card.getByRole('button', { name: 'Retry' }).click();
@@ -239,9 +239,12 @@ test('with every feed failing the cards show their empty texts, and axe stays cl
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 25_000 });
   await page.getByRole('button', { name: 'Switch to light theme' }).click();
   await tab(page, 'Trading View').click();
-  await expect(liveCard(page).getByRole('alert')).toContainText('Failed to load live data', {
-    timeout: 20_000,
-  });
+  await expect(liveCard(page).getByRole('alert')).toContainText(
+    'Live price unavailable — retrying',
+    {
+      timeout: 20_000,
+    },
+  );
   await expect(liveCard(page).getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(market(page).getByText('No 1h gainers.')).toBeVisible();
   await expect(market(page).locator('[data-featured-strip]')).toHaveCount(0);

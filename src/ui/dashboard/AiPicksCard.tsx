@@ -21,6 +21,7 @@ import {
 } from './aiPicksRules';
 import { SourceChip } from './SourceChip';
 import { StancePill } from './StancePill';
+import { stanceColour } from '../blocks/stanceLooks';
 import { toneColour, toneInk } from './tones';
 import styles from './AiPicksCard.module.css';
 
@@ -127,7 +128,7 @@ function PickRow({ pick, width }: { pick: AiPick; width: number }) {
           {pickReason(pick)}
         </p>
         <div className={styles.right}>
-          <StancePill text={stance.text} colour={toneColour(stance.tone)} />
+          {stance !== undefined && <StancePill text={stance.label} colour={stanceColour(stance)} />}
           <div className={styles.figures}>
             <span style={{ color: toneInk(change.tone) }}>{change.text}</span>
             <span>{pickConfidence(pick.confidence)}</span>

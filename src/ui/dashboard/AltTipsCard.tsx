@@ -7,7 +7,8 @@ import { isWideScreen } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { advicePill } from './tipsRules';
-import { toneColour, toneInk } from './tones';
+import { stanceColour } from '../blocks/stanceLooks';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './AltTipsCard.module.css';
 
 export function AltTipsCard() {
@@ -60,11 +61,11 @@ function TipRow({ tip }: { tip: AltCoinTip }) {
         className={styles.pill}
         data-pill=""
         style={{
-          ['--pill' as string]: toneColour(pill.tone),
-          ['--pill-ink' as string]: toneInk(pill.tone),
+          ['--pill' as string]: stanceColour(pill),
+          ['--pill-ink' as string]: signalInk(stanceColour(pill)),
         }}
       >
-        {pill.text}
+        {pill.label}
       </span>
       <span className={styles.confidence}>{tip.confidencePct}%</span>
     </li>

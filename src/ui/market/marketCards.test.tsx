@@ -143,10 +143,11 @@ describe('market cards', () => {
         <FearGreedCard reading={{ value: 0, classification: '' }} />
       </>,
     );
-    expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('→ Sideways')).toBeTruthy();
     expect(screen.getByText('N/A')).toBeTruthy();
-    expect(screen.getAllByText('$0.00000000')).toHaveLength(3);
+    // A tip's missing prices arrive as 0: no coin trades at $0, so they show as dashes.
+    expect(screen.queryByText('$0.00')).toBeNull();
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(4);
     expect(screen.getByText('Pump: N/A')).toBeTruthy();
     expect(screen.getByText('Dip: N/A')).toBeTruthy();
     expect(screen.getByText('Short-Crowded')).toBeTruthy();

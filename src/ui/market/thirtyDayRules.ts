@@ -9,7 +9,7 @@ import type { JsonMap } from '../../models/Json';
 import { readText } from '../../models/JsonFieldReader';
 import type { Instant } from '../../text/Instant';
 import { parseArticleDate, parseIsoDateTime } from '../../text/dates';
-import { figureText } from '../../text/figures';
+import { money } from '../../text/figures';
 
 export interface DayArticle {
   readonly title: string;
@@ -163,4 +163,4 @@ export const noSheetArticlesText = (window: number) =>
   `No same-day items. Also no articles in All News (±${window}d).`;
 
 /** "$" and the price with two decimals. */
-export const dollars = (price: number) => figureText(price, (n) => '$' + n.toFixed(2));
+export const dollars = (price: number) => money(price);
