@@ -285,9 +285,9 @@ test('one failing feed shows that card’s own text and leaves the others filled
   await setFault(request, 'rss/altcoin-news', { mode: 'malformed' });
   await openApp(page);
   await settled(page);
-  await expect(card(page, 'aiPicks')).toContainText('Failed to load AI Picks');
-  await expect(card(page, 'marketStats')).toContainText('Failed to load inflation');
-  await expect(card(page, 'topGainers')).toContainText('Top gainers (1h) unavailable');
+  await expect(card(page, 'aiPicks')).toContainText('No AI picks right now.');
+  await expect(card(page, 'marketStats')).toContainText('No inflation figure right now.');
+  await expect(card(page, 'topGainers')).toContainText('No 1-hour gainers right now.');
   await expect(card(page, 'altcoinNews')).toContainText('No altcoin headlines right now.');
   // The cards on other feeds are filled as usual.
   await expect(card(page, 'prices')).toContainText('$68412');

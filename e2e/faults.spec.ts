@@ -487,7 +487,9 @@ test.describe('answers that would wipe the copies', () => {
       }
       // The Trading View tab still shows its figures, not its empty texts.
       await tabButton(page, 'Trading View').click();
-      await expect(tabPage(page, 'Trading View').getByText('No Fear & Greed data')).toHaveCount(0);
+      await expect(
+        tabPage(page, 'Trading View').getByText('No fear and greed reading right now.'),
+      ).toHaveCount(0);
 
       // An offline start afterwards has everything to show.
       await page.route(apiRoutes, (route) => route.abort('internetdisconnected'));
@@ -572,7 +574,7 @@ test.describe('documents that would take the app down or freeze it', () => {
     const dashboard = tabPage(page, 'Dashboard');
     const gainers = dashboard.locator('[data-card="topGainers"]');
     await gainers.scrollIntoViewIfNeeded();
-    await expect(gainers.getByText('Top gainers (1h) unavailable')).toBeVisible();
+    await expect(gainers.getByText('No 1-hour gainers right now.')).toBeVisible();
     await expect(gainers.locator('[data-render-failed]')).toHaveCount(1);
     // The neighbours and the other tabs carry on.
     await expect(

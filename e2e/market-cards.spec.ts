@@ -118,15 +118,15 @@ test('every card shows its own empty text when its feed fails', async ({ page, r
   await setFault(request, '*', { mode: 'fail' });
   await openTradingView(page);
   const texts: Record<string, string> = {
-    'BTC signals': 'No signals available.',
-    'BTC Tip': 'No BTC tip available.',
-    'What’s Ahead': 'No scheduled events',
-    'US Inflation': 'No CPI data',
-    'BTC 30-Day Analysis': 'No 30-day analysis',
-    'Fear & Greed Index': 'No Fear & Greed data',
-    'Derivatives Sentiment': 'No derivatives sentiment',
-    'Altcoins — AI Tips (short term)': 'No AI altcoin tips available',
-    'AI Q & A': 'No Q&A available',
+    'BTC signals': 'No signals right now.',
+    'BTC Tip': 'No BTC tip right now.',
+    'What’s Ahead': 'No events ahead right now.',
+    'US Inflation': 'No CPI figure right now.',
+    'BTC 30-Day Analysis': 'No 30-day analysis right now.',
+    'Fear & Greed Index': 'No fear and greed reading right now.',
+    'Derivatives Sentiment': 'No derivatives reading right now.',
+    'Altcoins — AI Tips (short term)': 'No altcoin tips right now.',
+    'AI Q & A': 'No Q&A right now.',
   };
   for (const [name, text] of Object.entries(texts)) {
     const c = card(page, name);
@@ -138,7 +138,9 @@ test('every card shows its own empty text when its feed fails', async ({ page, r
 test('one failing feed empties only its own card', async ({ page, request }) => {
   await setFault(request, 'data/fear-greed', { mode: 'fail' });
   await openTradingView(page);
-  await expect(card(page, 'Fear & Greed Index').getByText('No Fear & Greed data')).toBeVisible();
+  await expect(
+    card(page, 'Fear & Greed Index').getByText('No fear and greed reading right now.'),
+  ).toBeVisible();
   await expect(card(page, 'Derivatives Sentiment').getByText('Squeeze Risk:')).toBeVisible();
 });
 

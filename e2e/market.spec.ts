@@ -246,7 +246,9 @@ test('with every feed failing the cards show their empty texts, and axe stays cl
     },
   );
   await expect(liveCard(page).getByRole('button', { name: 'Retry' })).toBeVisible();
-  await expect(market(page).getByText('No 1h gainers.')).toBeVisible();
+  await expect(
+    market(page).getByText('No coin rose enough in the last hour to list.'),
+  ).toBeVisible();
   await expect(market(page).locator('[data-featured-strip]')).toHaveCount(0);
   await expect(market(page).locator('[data-pump-dump="placeholder"]')).toContainText(
     'No AI reasons yet.',

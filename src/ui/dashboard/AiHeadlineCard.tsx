@@ -20,7 +20,7 @@ export function AiHeadlineCard() {
       <CardBody
         state={state}
         isEmpty={(items) => items.length === 0}
-        empty={<p className={styles.none}>No AI headline yet</p>}
+        empty={<p className={styles.none}>No AI headline right now.</p>}
         pending={
           <div className={styles.pending} role="status" aria-label="Loading AI headline">
             <Spinner radius={8} label="" />

@@ -31,7 +31,7 @@ export function AiPicksCard() {
     <CardFrame className={styles.frame}>
       <CardBody
         state={state}
-        failed={<p className={styles.failed}>Failed to load AI Picks</p>}
+        failed={<p className={styles.noPicks}>No AI picks right now.</p>}
         pending={
           <div className={styles.pending} role="status" aria-label="Loading AI picks">
             <Spinner radius={10} label="" />
@@ -63,7 +63,7 @@ function PicksContent({ report }: { report: AiPicksReport }) {
         )}
       </div>
       {report.picks.length === 0 ? (
-        <p className={styles.noPicks}>No picks at the moment</p>
+        <p className={styles.noPicks}>No AI picks right now.</p>
       ) : (
         <ul className={styles.picks}>
           {report.picks.slice(0, 6).map((pick, i) => (

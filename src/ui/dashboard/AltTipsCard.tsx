@@ -13,7 +13,7 @@ import styles from './AltTipsCard.module.css';
 
 export function AltTipsCard() {
   const loaded = useCardLoad(loadAltTipsCard);
-  // No tips and a failed load look the same: the header over "No tips right now".
+  // No tips and a failed load look the same: the header over "No altcoin tips right now.".
   const state = loaded.status === 'failed' ? readyState<readonly AltCoinTip[]>([]) : loaded;
   // On the phone the section above is titled "Altcoin AI Tips" already; the card's own title
   // stays for assistive technology only, so the page does not read it twice.
@@ -37,7 +37,7 @@ export function AltTipsCard() {
               <span className={styles.muted}>Confidence</span>
             </div>
             {tips.length === 0 ? (
-              <p className={styles.none}>No tips right now</p>
+              <p className={styles.none}>No altcoin tips right now.</p>
             ) : (
               <ul className={styles.rows}>
                 {tips.slice(0, 4).map((tip, i) => (

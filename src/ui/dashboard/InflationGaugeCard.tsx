@@ -13,7 +13,7 @@ import { inflationRing } from './statsRules';
 import { toneColour } from './tones';
 import styles from './InflationGaugeCard.module.css';
 
-const failedText = 'Failed to load inflation';
+const failedText = 'No inflation figure right now.';
 
 export function InflationGaugeCard() {
   const state = useCardLoad(loadInflationGaugeCard);

@@ -27,7 +27,7 @@ export function pickConfidence(confidence: number | undefined): string {
 
 export function pickReason(pick: AiPick): string {
   const reason = pick.reason?.trim() ?? '';
-  return reason === '' ? 'No clear driver mentioned yet — watching order flow/news.' : reason;
+  return reason === '' ? 'No reason given for this pick.' : reason;
 }
 
 export function impactPill(bubble: CriticalBubble): Pill {

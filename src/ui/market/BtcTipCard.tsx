@@ -13,7 +13,7 @@ export function BtcTipCard({ tip }: { tip: BtcTip | undefined }) {
       <CardBody
         state={readyState(tip)}
         isEmpty={(t) => t === undefined}
-        empty={<p className={shared.empty}>No BTC tip available.</p>}
+        empty={<p className={shared.empty}>No BTC tip right now.</p>}
       >
         {(t) => <BtcTipContent tip={t!} />}
       </CardBody>

@@ -37,7 +37,7 @@ export function DerivativesCard({ derivatives }: { derivatives: DerivativesSnaps
       <CardBody
         state={readyState(derivatives)}
         isEmpty={(d) => d === undefined}
-        empty={<p className={shared.empty}>No derivatives sentiment</p>}
+        empty={<p className={shared.empty}>No derivatives reading right now.</p>}
       >
         {(d) => <DerivativesContent snapshot={d!} />}
       </CardBody>

@@ -12,7 +12,7 @@ export function QaListCard({ items }: { items: readonly QaItem[] }) {
       <CardBody
         state={readyState(items)}
         isEmpty={(list) => list.length === 0}
-        empty={<p className={shared.empty}>No Q&A available</p>}
+        empty={<p className={shared.empty}>No Q&amp;A right now.</p>}
       >
         {(list) => (
           <>

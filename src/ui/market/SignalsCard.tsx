@@ -12,7 +12,7 @@ export function SignalsCard({ tokenMetrics }: { tokenMetrics: TokenMetrics | und
       <CardBody
         state={readyState(tokenMetrics)}
         isEmpty={(m) => m === undefined}
-        empty={<p className={shared.empty}>No signals available.</p>}
+        empty={<p className={shared.empty}>No signals right now.</p>}
       >
         {(m) => <SignalsContent metrics={m!} />}
       </CardBody>

@@ -51,7 +51,7 @@ export function ThirtyDayAnalysisCard({
       <CardBody
         state={readyState(analysis)}
         isEmpty={(a) => a === undefined}
-        empty={<p className={shared.empty}>No 30-day analysis</p>}
+        empty={<p className={shared.empty}>No 30-day analysis right now.</p>}
       >
         {(a) => (
           <ThirtyDayContent analysis={a!} investing={investingItems} allNews={allNewsItems} />

@@ -32,7 +32,7 @@ export function TipsListCard({ tips }: { tips: readonly AltCoinTip[] }) {
       <CardBody
         state={readyState(tips)}
         isEmpty={(t) => t.length === 0}
-        empty={<p className={shared.empty}>No AI altcoin tips available</p>}
+        empty={<p className={shared.empty}>No altcoin tips right now.</p>}
       >
         {(list) => (
           <>

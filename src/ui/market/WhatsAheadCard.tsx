@@ -22,7 +22,7 @@ export function WhatsAheadCard({ analysis }: { analysis: BtcAnalysis30d | undefi
       <CardBody
         state={readyState(events)}
         isEmpty={(e) => e.length === 0}
-        empty={<p className={shared.empty}>No scheduled events</p>}
+        empty={<p className={shared.empty}>No events ahead right now.</p>}
         className={styles.body}
       >
         {(list) => (
