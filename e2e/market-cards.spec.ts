@@ -56,11 +56,11 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
   await expect(signals).toHaveCSS('background-color', navy);
 
   const tip = card(page, 'BTC Tip');
-  await expect(tip.getByText('LONG', { exact: true })).toHaveCSS(
+  await expect(tip.getByText('BUY', { exact: true })).toHaveCSS(
     'background-color',
     color('#12B886'),
   );
-  for (const price of ['$68412', '$71250', '$74800']) {
+  for (const price of ['$68,412.35', '$71,250.00', '$74,800.00']) {
     await expect(tip.getByText(price, { exact: true })).toBeVisible();
   }
 
@@ -93,7 +93,7 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
   await expect(derivatives.getByText('Balanced', { exact: true })).toHaveCSS('color', positive);
   await expect(derivatives.getByText('None', { exact: true })).toHaveCSS('color', positive);
   await expect(derivatives.getByText('Watch', { exact: true })).toHaveCSS('color', caution);
-  for (const text of ['0.04%', '0.000087', '$68418.90']) {
+  for (const text of ['0.04%', '0.000087', '$68,418.90']) {
     await expect(derivatives.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(derivatives.getByText('Top Accounts: 63.4%')).toHaveCSS('color', positive);
@@ -102,11 +102,17 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
 
   const tips = card(page, 'Altcoins — AI Tips (short term)');
   await expect(tips.getByRole('heading', { level: 4 })).toHaveCount(6);
-  await expect(tips.getByText('BUY', { exact: true })).toHaveCSS('color', positive);
-  await expect(tips.getByText('SHORT', { exact: true })).toHaveCSS('color', negative);
-  await expect(tips.getByText('STRONG BUY', { exact: true })).toHaveCSS('color', caution);
+  // One vocabulary: "buy" and "LONG" both read BUY, and STRONG BUY is bullish too.
+  await expect(tips.getByText('BUY', { exact: true })).toHaveCount(2);
+  await expect(tips.getByText('BUY', { exact: true }).first()).toHaveCSS('color', positive);
+  await expect(tips.getByText('SELL', { exact: true }).first()).toHaveCSS('color', negative);
+  await expect(tips.getByText('HOLD', { exact: true })).toHaveCSS('color', caution);
+  await expect(tips.getByText('STRONG BUY', { exact: true })).toHaveCSS('color', positive);
   await expect(tips.getByText('Confidence 73%')).toBeVisible();
-  await expect(tips.getByText('$0.0002', { exact: true }).first()).toBeVisible();
+  // FLOKI's now and targets read apart.
+  for (const price of ['$0.0002121', '$0.000188', '$0.000171']) {
+    await expect(tips.getByText(price, { exact: true })).toBeVisible();
+  }
 
   // Navy stays navy in the light theme.
   await page.getByRole('button', { name: 'Switch to light theme' }).click();
@@ -196,8 +202,16 @@ test('the 30-day chart opens a day sheet by tap, click and keyboard', async ({ p
   // A touch tap: the sheet opens on tap-down and stays open after the finger lifts.
   await chart.tap({ position: { x: xOf(10) + 3, y: 100 } });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByRole('heading', { name: series[10].date })).toBeVisible();
-  await expect(sheet.getByText(`$${series[10].price.toFixed(2)}`)).toBeVisible();
+  const day = new Date(series[10].date + 'T12:00:00').toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+  });
+  await expect(sheet.getByRole('heading', { name: day })).toBeVisible();
+  const dollars = series[10].price.toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  await expect(sheet.getByText(`$${dollars}`)).toBeVisible();
   await page.waitForTimeout(500);
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Close' }).click();

@@ -101,7 +101,7 @@ describe('LiveBtcCard', () => {
   it('shows the error with Retry when the feed fails and keeps the figures of the last series', async () => {
     const { backend, liveRequests, settle } = setup(klines([100, 101]));
     await settle();
-    expect(screen.getByRole('img', { name: /from 100.00 to 101.00/ })).toBeTruthy();
+    expect(screen.getByRole('img', { name: /from \$100.00 to \$101.00/ })).toBeTruthy();
 
     backend.failing.add(livePath);
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));

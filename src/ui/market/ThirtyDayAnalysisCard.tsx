@@ -6,6 +6,7 @@
 import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { AnalysisMarker, BtcAnalysis30d, SeriesPoint } from '../../models/AiModels';
 import type { JsonMap } from '../../models/Json';
+import { formatDayText } from '../../text/dates';
 import { formatStampText } from '../../text/dates';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { SignalPalette } from '../blocks/SignalPalette';
@@ -172,7 +173,7 @@ function PumpDipTile({
         <span className={styles.markerBadge} data-pill="">
           {name}
         </span>
-        <span className={styles.markerDate}>{marker.date}</span>
+        <span className={styles.markerDate}>{formatDayText(marker.date)}</span>
         <span className={shared.grow} />
         <span className={styles.markerPrice}>{dollars(marker.price)}</span>
       </div>
