@@ -44,10 +44,10 @@ function InflationContent({ headline }: { headline: InflationHeadline }) {
       <SectionTitle text="Inflation" insets={{ left: 0, right: 0, top: 0, bottom: 8 }} />
       <div className={styles.row}>
         <ProgressRing value={ring.progress} label={ring.centre} color={toneColour(ring.tone)} />
-        <span className={styles.value} style={{ fontSize: textScaleFor(24, width) }}>
+        <span className={styles.value} style={{ fontSize: textScaleFor(30, width) }}>
           {headline.value ?? '—'}
         </span>
-        <span className={styles.year} style={{ fontSize: textScaleFor(30, width) }}>
+        <span className={styles.year} style={{ fontSize: textScaleFor(15, width) }}>
           {headline.year ?? ''}
         </span>
       </div>
