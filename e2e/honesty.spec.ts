@@ -160,3 +160,42 @@ test('every visible control offers a target of at least 44 × 44', async ({ page
     expect(await small('[role="region"][aria-label="News"]'), segment).toEqual([]);
   }
 });
+
+test('the News grids leave no hole over 48 px, and no two visible tweets read alike', async ({
+  page,
+}) => {
+  await startApp(page);
+  for (const segment of ['Home', 'News'] as const) {
+    const panel = await showNewsSegment(page, segment);
+    await expect(panel.getByRole('listitem').first()).toBeVisible();
+    const holes = await panel.evaluate((root) => {
+      const found: string[] = [];
+      const lists = root.querySelectorAll('ul, [role="list"]');
+      for (const list of lists) {
+        const boxes = [...list.querySelectorAll(':scope > li, :scope [role="listitem"]')]
+          .map((el) => el.getBoundingClientRect())
+          .filter((b) => b.height > 0);
+        for (const box of boxes) {
+          // The nearest card below in the same column.
+          const below = boxes
+            .filter(
+              (b) => b.top >= box.bottom - 1 && b.left < box.right - 1 && b.right > box.left + 1,
+            )
+            .map((b) => b.top - box.bottom);
+          if (below.length > 0 && Math.min(...below) > 48) {
+            found.push(`${list.getAttribute('aria-label')}: ${Math.round(Math.min(...below))} px`);
+          }
+        }
+      }
+      return found;
+    });
+    expect(holes, segment).toEqual([]);
+  }
+
+  const tweets = await showNewsSegment(page, 'Tweets');
+  const list = tweets.getByRole('list', { name: 'Latest Tweets' });
+  await expect(list.locator('article').first()).toBeVisible();
+  const texts = await list.locator('article p:first-of-type').allInnerTexts();
+  const folded = texts.map((t) => t.toLowerCase().replace(/\s+/g, ' ').trim());
+  expect(new Set(folded).size).toBe(folded.length);
+});

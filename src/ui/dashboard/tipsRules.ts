@@ -1,6 +1,7 @@
 /** The dashboard's altcoin tip rows and the order of the AI headline questions. */
 import type { QaItem } from '../../models/AiModels';
 import { percent } from '../../text/figures';
+import { foldedText } from '../../text/plainText';
 import { stanceOrHold, type Stance } from '../../text/stance';
 
 /** A tip's advice in the shared vocabulary: the same word as on the Trading View tiles. */
@@ -22,7 +23,7 @@ export function rankQaItems(items: readonly QaItem[]): readonly QaItem[] {
   const seen = new Set<string>();
   const kept: QaItem[] = [];
   for (const item of ordered) {
-    const question = item.question.trim();
+    const question = foldedText(item.question);
     if (question === '' || seen.has(question)) continue;
     seen.add(question);
     kept.push(item);

@@ -1,5 +1,6 @@
-/** Every question of the snapshot as an expandable item, in feed order. */
+/** Every question of the snapshot as an expandable item, in feed order, each question once. */
 import type { QaItem } from '../../models/AiModels';
+import { onceEachText } from '../../text/plainText';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
 import { QaDetailItem } from './QaDetailItem';
@@ -10,7 +11,7 @@ export function QaListCard({ items }: { items: readonly QaItem[] }) {
   return (
     <MarketCardFrame label="AI Q & A" radius={16}>
       <CardBody
-        state={readyState(items)}
+        state={readyState(onceEachText(items, (item) => item.question))}
         isEmpty={(list) => list.length === 0}
         empty={<p className={shared.empty}>No Q&amp;A right now.</p>}
       >

@@ -36,18 +36,31 @@ export function ItemGrid({ children, rowHeight, label }: ItemGridProps) {
       />
     );
   }
+  if (columns === 1) {
+    return (
+      <ul className={styles.grid} data-columns={columns} aria-label={label}>
+        {cells.map((child, index) => (
+          <li key={index} className={styles.item}>
+            {child}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  // Two stacks, cards taking turns left and right: each card stands right under the one above
+  // it in its column, so a short card never leaves a hole beside a tall one.
+  const stacks = [cells.filter((_, i) => i % 2 === 0), cells.filter((_, i) => i % 2 === 1)];
   return (
-    <ul
-      className={styles.grid}
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-      data-columns={columns}
-      aria-label={label}
-    >
-      {cells.map((child, index) => (
-        <li key={index} className={styles.item}>
-          {child}
-        </li>
+    <div className={styles.stacks} role="list" data-columns={columns} aria-label={label}>
+      {stacks.map((stack, column) => (
+        <div key={column} className={styles.stack}>
+          {stack.map((child, index) => (
+            <div key={index} role="listitem" className={styles.item}>
+              {child}
+            </div>
+          ))}
+        </div>
       ))}
-    </ul>
+    </div>
   );
 }
