@@ -167,7 +167,10 @@ function CoinPriceTile({ symbol, icon, priceText, changeText, width }: CoinPrice
           {changeText}
         </span>
       </div>
-      <div className={styles.coinPrice}>{priceText}</div>
+      {/* "Spot" tells this price from the live card's last close and the derivatives mark. */}
+      <div className={styles.coinPrice}>
+        <span className={styles.priceKind}>Spot</span> {priceText}
+      </div>
     </div>
   );
 }

@@ -103,10 +103,13 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
         <h4 className={styles.boxTitleSmall}>Long/Short</h4>
         <div className={styles.halves}>
           <span style={{ color: signalInk(positive) }}>
-            Top Accounts: <span className={styles.figure}>{percent(t, { decimals: 1 })}</span>
+            {/* The figure never leaves its label on the line above. */}
+            Top Accounts:{'\u00a0'}
+            <span className={styles.figure}>{percent(t, { decimals: 1 })}</span>
           </span>
           <span style={{ color: signalInk(caution) }}>
-            Retail: <span className={styles.figure}>{percent(r, { decimals: 1 })}</span>
+            Retail:{'\u00a0'}
+            <span className={styles.figure}>{percent(r, { decimals: 1 })}</span>
           </span>
         </div>
       </div>

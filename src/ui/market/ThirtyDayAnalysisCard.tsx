@@ -135,6 +135,7 @@ function ThirtyDayContent({
                 accent={dayAccent(point.date, pump, dip)}
                 investing={investing}
                 allNews={allNews}
+                onOpen={openDay}
               />
             ))}
           </ul>
@@ -188,18 +189,35 @@ const accentColor: Readonly<Record<DayAccent, string>> = {
   plain: 'var(--tw-border)',
 };
 
+/** A day of the phone's list; a day with news opens its sheet, as a tap on the chart does. */
 function DayTile({
   point,
   accent,
   investing,
   allNews,
+  onOpen,
 }: {
   point: SeriesPoint;
   accent: DayAccent;
   investing: readonly JsonMap[];
   allNews: readonly JsonMap[];
+  onOpen: (point: SeriesPoint) => void;
 }) {
   const news = dayTileNews(point.date, investing, allNews);
+  const body = (
+    <>
+      <div className={styles.dayRow}>
+        {accent !== 'plain' && <span className={styles.dayBar} aria-hidden="true" />}
+        <span className={styles.dayLabel}>{shortDayLabel(point.date)}</span>
+        <span className={styles.dayPrice}>{dollars(point.price)}</span>
+      </div>
+      {news.article ? (
+        <p className={styles.dayArticle}>{news.article.title}</p>
+      ) : (
+        <p className={styles.dayNone}>{noTileArticlesText(news.window)}</p>
+      )}
+    </>
+  );
   return (
     <li
       className={styles.day}
@@ -211,15 +229,12 @@ function DayTile({
       }
       data-accent={accent}
     >
-      <div className={styles.dayRow}>
-        <span className={styles.dayBar} aria-hidden="true" />
-        <span className={styles.dayLabel}>{shortDayLabel(point.date)}</span>
-        <span className={styles.dayPrice}>{dollars(point.price)}</span>
-      </div>
       {news.article ? (
-        <p className={styles.dayArticle}>{news.article.title}</p>
+        <button type="button" className={styles.dayButton} onClick={() => onOpen(point)}>
+          {body}
+        </button>
       ) : (
-        <p className={styles.dayNone}>{noTileArticlesText(news.window)}</p>
+        body
       )}
     </li>
   );
