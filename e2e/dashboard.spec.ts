@@ -135,7 +135,7 @@ test('each arrangement shows its sections in order, and every card its demo text
   const gainers = card(page, 'topGainers').getByRole('listitem');
   await expect(gainers).toHaveCount(wide ? 6 : 4);
   await expect(gainers.nth(0)).toHaveText(/WIF\s*\$2\.84\s*\+9\.84%/);
-  await expect(gainers.nth(1)).toHaveText(/PEPE\s*\$0\.000012\s*\+7\.62%/);
+  await expect(gainers.nth(1)).toHaveText(/PEPE\s*\$0\.00001213\s*\+7\.62%/);
 
   const picks = card(page, 'aiPicks');
   await expect(picks).toContainText('Exchange pauses SOL withdrawals after hot-wallet alert');

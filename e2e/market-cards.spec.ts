@@ -48,7 +48,7 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
 
   const signals = card(page, 'BTC signals');
   await expect(signals.getByText('Bullish', { exact: true })).toBeVisible();
-  await expect(signals.getByText('Buy', { exact: true })).toBeVisible();
+  await expect(signals.getByText('BUY', { exact: true })).toBeVisible();
   await expect(signals.getByText('↗ Uptrend')).toBeVisible();
   await expect(signals.getByText('72', { exact: true })).toBeVisible();
   await expect(signals.getByText('64', { exact: true })).toBeVisible();
@@ -154,7 +154,8 @@ test('a question opens and closes', async ({ page }) => {
   await openTradingView(page);
   const qa = card(page, 'AI Q & A');
   const toggles = qa.getByRole('button', { name: 'Is BTC likely to break $70k this week?' });
-  await expect(toggles).toHaveCount(2);
+  // The feed asks it twice; it is shown once.
+  await expect(toggles).toHaveCount(1);
   const toggle = toggles.first();
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await toggle.click();
@@ -179,7 +180,11 @@ test('the 30-day card lists its days on a narrow screen', async ({ page, request
   expect((await days.boundingBox())!.height).toBe(360);
   const pumpTile = days.locator('[data-accent="pump"]');
   await expect(pumpTile).toHaveCount(1);
-  await expect(pumpTile).toContainText(analysis.pump.date.slice(5));
+  const pumpDay = new Date(analysis.pump.date.slice(0, 10) + 'T12:00:00').toLocaleDateString(
+    'en-US',
+    { month: 'short', day: 'numeric' },
+  );
+  await expect(pumpTile).toContainText(pumpDay);
   await expect(thirty.getByText('Pump', { exact: true })).toHaveCSS('color', positive);
   await expect(thirty.getByText('Dip', { exact: true })).toHaveCSS('color', negative);
 });
@@ -202,11 +207,13 @@ test('the 30-day chart opens a day sheet by tap, click and keyboard', async ({ p
   // A touch tap: the sheet opens on tap-down and stays open after the finger lifts.
   await chart.tap({ position: { x: xOf(10) + 3, y: 100 } });
   await expect(sheet).toBeVisible();
-  const day = new Date(series[10].date + 'T12:00:00').toLocaleDateString('en-US', {
-    month: 'short',
-    day: 'numeric',
-  });
-  await expect(sheet.getByRole('heading', { name: day })).toBeVisible();
+  // A day is named as every day is: "Jan 5".
+  const dayName = (date: string) =>
+    new Date(date.slice(0, 10) + 'T12:00:00').toLocaleDateString('en-US', {
+      month: 'short',
+      day: 'numeric',
+    });
+  await expect(sheet.getByRole('heading', { name: dayName(series[10].date) })).toBeVisible();
   const dollars = series[10].price.toLocaleString('en-US', {
     minimumFractionDigits: 2,
     maximumFractionDigits: 2,
@@ -219,7 +226,7 @@ test('the 30-day chart opens a day sheet by tap, click and keyboard', async ({ p
 
   // A mouse click on an empty part of the box picks the nearest day.
   await chart.click({ position: { x: xOf(series.length - 1) - 4, y: 10 } });
-  await expect(sheet.getByRole('heading', { name: series.at(-1)!.date })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: dayName(series.at(-1)!.date) })).toBeVisible();
   const articles = sheet.getByRole('list', { name: 'Articles' });
   await expect(articles.getByRole('listitem').first()).toBeVisible();
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -231,7 +238,7 @@ test('the 30-day chart opens a day sheet by tap, click and keyboard', async ({ p
   await page.keyboard.press('Home');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
-  await expect(sheet.getByRole('heading', { name: series[1].date })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: dayName(series[1].date) })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 });

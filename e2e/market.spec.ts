@@ -53,7 +53,9 @@ test('the featured strip shows the coins twice, moves left and pauses while anot
   await openMarket(page);
   await expect(strip(page).locator(':scope > span')).toHaveCount(30);
   await expect(strip(page).getByRole('listitem')).toHaveCount(15);
-  await expect(strip(page).getByRole('listitem').first()).toHaveText(/^BTC\$\d+$/);
+  await expect(strip(page).getByRole('listitem').first()).toHaveText(
+    /^BTC\$\d{1,3}(,\d{3})*\.\d\d$/,
+  );
 
   const first = await stripOffset(page);
   await page.waitForTimeout(500);
@@ -251,7 +253,7 @@ test('with every feed failing the cards show their empty texts, and axe stays cl
   ).toBeVisible();
   await expect(market(page).locator('[data-featured-strip]')).toHaveCount(0);
   await expect(market(page).locator('[data-pump-dump="placeholder"]')).toContainText(
-    'No AI reasons yet.',
+    'No big one-hour moves right now.',
   );
   expect(await tradingViewViolations(page)).toEqual([]);
 });

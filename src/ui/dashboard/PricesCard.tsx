@@ -169,7 +169,8 @@ function CoinPriceTile({ symbol, icon, priceText, changeText, width }: CoinPrice
       </div>
       {/* "Spot" tells this price from the live card's last close and the derivatives mark. */}
       <div className={styles.coinPrice}>
-        <span className={styles.priceKind}>Spot</span> {priceText}
+        <span className={styles.priceKind}>Spot</span>
+        {priceText}
       </div>
     </div>
   );
