@@ -3,9 +3,7 @@ import { loadAltTipsCard } from '../../backend/CardLoads';
 import type { AltCoinTip } from '../../models/AiModels';
 import { CardFrame } from '../blocks/CardFrame';
 import { CardBody, readyState } from '../blocks/CardBody';
-import { isWideScreen } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
-import { useScreenWidth } from '../blocks/useScreenWidth';
 import { advicePill } from './tipsRules';
 import { stanceColour } from '../blocks/stanceLooks';
 import { signalInk } from '../blocks/SignalInk';
@@ -15,9 +13,8 @@ export function AltTipsCard() {
   const loaded = useCardLoad(loadAltTipsCard);
   // No tips and a failed load look the same: the header over "No altcoin tips right now.".
   const state = loaded.status === 'failed' ? readyState<readonly AltCoinTip[]>([]) : loaded;
-  // On the phone the section above is titled "Altcoin AI Tips" already; the card's own title
-  // stays for assistive technology only, so the page does not read it twice.
-  const titled = isWideScreen(useScreenWidth());
+  // The section above names the card on both arrangements ("Altcoin AI Tips", "Altcoin AI Tips
+  // & Gainers"); its own title stays for assistive technology only, so no screen shows it twice.
   return (
     <CardFrame>
       <CardBody
@@ -33,7 +30,7 @@ export function AltTipsCard() {
         {(tips) => (
           <div className={styles.content}>
             <div className={styles.header}>
-              <span className={titled ? styles.heading : styles.quietHeading}>Altcoin AI Tips</span>
+              <span className={styles.quietHeading}>Altcoin AI Tips</span>
               <span className={styles.muted}>Confidence</span>
             </div>
             {tips.length === 0 ? (
