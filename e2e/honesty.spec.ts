@@ -102,22 +102,25 @@ test('"Offline" shows only with the network off, on every tab, the Dashboard aft
 
 test('no visible time is written in 24 hours', async ({ page }) => {
   await startApp(page);
-  // "21:12" or "09:05" without AM or PM after it; seconds-long durations ("1:05:30") are none.
-  const clock24 = /\b\d{1,2}:\d{2}\b(?!\s?[AP]M)(?!:\d)/;
+  // "21:12" or "09:05" without AM or PM after it. The demo feeds' own texts hold no clock
+  // times, so everything on screen that looks like one is a label the app wrote.
+  const clock24 = /\b\d{1,2}:\d{2}\b(?!\s?[AP]M)/g;
   for (const name of ['Dashboard', 'Trading View'] as const) {
     await showTab(page, name);
-    const stamps = await tabPage(page, name)
-      .locator('time, [class*="date" i], [class*="time" i], [class*="stamp" i], [class*="meta" i]')
-      .allInnerTexts();
-    for (const stamp of stamps) expect(stamp, name).not.toMatch(clock24);
+    expect((await visibleText(page, name)).match(clock24), name).toBeNull();
   }
   for (const segment of newsSegmentNames) {
     const panel = await showNewsSegment(page, segment);
-    const stamps = await panel
-      .locator('time, [class*="date" i], [class*="time" i], [class*="meta" i]')
-      .allInnerTexts();
-    for (const stamp of stamps) expect(stamp, segment).not.toMatch(clock24);
+    expect((await panel.innerText()).match(clock24), segment).toBeNull();
   }
+  // The inbox lists the app's own alerts with their times.
+  await page
+    .getByRole('button', { name: /notifications/i })
+    .first()
+    .click();
+  const inbox = page.getByRole('region', { name: 'Notifications' });
+  await expect(inbox).toBeVisible();
+  expect((await inbox.innerText()).match(clock24)).toBeNull();
 });
 
 test('every visible control offers a target of at least 44 × 44', async ({ page }) => {
