@@ -481,8 +481,9 @@ test.describe('answers that would wipe the copies', () => {
       expect(kept.length).toBeGreaterThan(20);
       for (const name of tabNames) {
         await tabButton(page, name).click();
-        await expect(tabPage(page, name).locator('[data-freshness="offline"]')).toHaveText(
-          /^Offline — showing copies from /,
+        // The network is up and the server answered nonsense: not "Offline", but unreachable.
+        await expect(tabPage(page, name).locator('[data-freshness="unreachable"]')).toHaveText(
+          /^Could not reach Tidewatch — showing copies from /,
         );
       }
       // The Trading View tab still shows its figures, not its empty texts.
@@ -564,11 +565,20 @@ test.describe('documents that would take the app down or freeze it', () => {
     page,
   }) => {
     const watch = await watchPage(page);
-    // The top gainers' prices are written with toLocaleString: make it throw while rendering.
+    // Make the number writer throw for PEPE's price, which of the Dashboard's cards only the
+    // top gainers show: that card fails while rendering, its neighbours do not.
     await page.addInitScript(() => {
-      Number.prototype.toLocaleString = function () {
-        throw new Error('figure formatting broke');
-      };
+      const proto = Intl.NumberFormat.prototype;
+      const format = Object.getOwnPropertyDescriptor(proto, 'format')!.get!;
+      Object.defineProperty(proto, 'format', {
+        get(this: Intl.NumberFormat) {
+          const real = format.call(this) as (n: number) => string;
+          return (n: number) => {
+            if (n === 0.00001213) throw new Error('figure formatting broke');
+            return real(n);
+          };
+        },
+      });
     });
     await startApp(page);
     const dashboard = tabPage(page, 'Dashboard');
