@@ -90,8 +90,8 @@ function rawGet(rawPath) {
 }
 
 describe('documents over HTTP', () => {
-  it('answers all 35 paths with a non-empty JSON document and CORS headers', async () => {
-    expect(new Set(documentPaths).size).toBe(35);
+  it('answers every path with a non-empty JSON document and CORS headers', async () => {
+    expect(new Set(documentPaths).size).toBe(documentPaths.length);
     const answers = await Promise.all(documentPaths.map((p) => get(p)));
     for (const [i, res] of answers.entries()) {
       expect(res.status, documentPaths[i]).toBe(200);
@@ -287,6 +287,24 @@ describe('control endpoint', () => {
     const released = await pending;
     expect(released.status).toBe(200);
     expect(Array.isArray(released.json.items)).toBe(true);
+  });
+
+  it('drips a document a byte at a time in "drip" mode: headers at once, the body whole at last', async () => {
+    await control({ path: 'data/inflation', mode: 'drip', intervalMs: 1 });
+    const res = await get('data/inflation');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBeNull();
+    const reader = res.body.getReader();
+    const first = await reader.read();
+    expect(first.value.byteLength).toBeLessThanOrEqual(4);
+    let text = new TextDecoder().decode(first.value);
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += new TextDecoder().decode(value);
+    }
+    expect(JSON.parse(text).value).toBe('2.9%');
+    await control({ path: 'data/inflation', mode: 'reset' });
   });
 
   it('applies "*" to every path, lets a path fault win, and clears all on a "*" reset', async () => {

@@ -9,6 +9,7 @@ export type Fault =
   | { mode: 'portal' }
   | { mode: 'huge'; bytes?: number; chunked?: boolean }
   | { mode: 'hang' }
+  | { mode: 'drip'; intervalMs?: number }
   | { mode: 'price'; price: number }
   | { mode: 'reset' };
 

@@ -5,7 +5,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createNodeFetch } from '../platform/nodeFetch';
 import { clearDevLog, devLogLines } from '../platform/devLog';
-import { ApiClient, buildUserAgent, formRequestUrl, maxBodyBytes } from './ApiClient';
+import {
+  ApiClient,
+  buildUserAgent,
+  formRequestUrl,
+  maxBodyBytes,
+  requestDeadlineMs,
+} from './ApiClient';
+import { demoBackend } from './testing/demoBackend';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -217,6 +224,42 @@ describe('getJson against a loopback server', () => {
       expect(await pending).toBeUndefined();
     });
 
+    it('gives up at the overall deadline on a body that drips without ever falling silent', async () => {
+      let drip: ReturnType<typeof setInterval> | undefined;
+      routes.set(`${prefix}/drip`, (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('[');
+        drip = setInterval(() => res.write(' '), 10);
+        res.on('close', () => clearInterval(drip));
+      });
+      let responded = false;
+      const api = new ApiClient({
+        host,
+        fetch: (url, init) => globalThis.fetch(url, init).finally(() => (responded = true)),
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let settled = false;
+      const pending = api.getJson('/drip').finally(() => (settled = true));
+      while (!responded) await new Promise((resolve) => setImmediate(resolve));
+      // Between two seconds of the clock a few bytes arrive (real time), so the receive
+      // time-out never runs out; only the deadline ends the answer.
+      const realPause = () =>
+        new Promise<void>((resolve) => {
+          const wait = setInterval(() => {
+            clearInterval(wait);
+            resolve();
+          }, 15);
+        });
+      for (let second = 0; second < requestDeadlineMs / 1_000 - 1; second++) {
+        await realPause();
+        await vi.advanceTimersByTimeAsync(1_000);
+      }
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await pending).toBeUndefined();
+      clearInterval(drip);
+    });
+
     it('turns the undici headers time-out into none', async () => {
       routes.set(`${prefix}/silent`, () => undefined);
       const api = new ApiClient({ host, fetch: createNodeFetch({ headersTimeout: 50 }) });
@@ -275,5 +318,36 @@ describe('buildUserAgent', () => {
     expect(buildUserAgent({ ...info, osVersion })).toMatch(
       new RegExp(`^TidewatchApp/1\\.0 \\(${token};`),
     );
+  });
+});
+
+describe('withoutRevalidation', () => {
+  it.each<[string, (client: ApiClient) => Promise<unknown>, string]>([
+    ['a feed with the flag', (c) => c.fetchFearGreed(), 'data/fear-greed'],
+    ['the positional flag', (c) => c.fetchInflation(), 'data/inflation'],
+    ['a feed that always refreshes', (c) => c.fetchAiPicks(), 'data/ai-picks'],
+    [
+      'a symbol of the bubble reasons',
+      (c) => c.fetchBubbleReasons('BTC'),
+      'data/ai-bubble-reasons',
+    ],
+    ['the merged tweets', (c) => c.mergeTweets(), 'tweets/btc'],
+  ])('%s: answers from the shared copies and sends nothing', async (_, read, path) => {
+    const backend = demoBackend();
+    const { client } = backend;
+    await read(client);
+    await client.cache.whenRefreshesSettle();
+    const sent = backend.requests.length;
+    expect(backend.requests.some((request) => request.startsWith(path))).toBe(true);
+
+    const quiet = client.withoutRevalidation();
+    expect(quiet.cache).toBe(client.cache);
+    await expect(read(quiet)).resolves.toEqual(await read(quiet));
+    expect(client.cache.refreshesRunning).toBe(0);
+    expect(backend.requests).toHaveLength(sent);
+    // The client itself still refreshes what it reads.
+    await read(client);
+    await client.cache.whenRefreshesSettle();
+    expect(backend.requests.length).toBeGreaterThan(sent);
   });
 });

@@ -6,7 +6,7 @@
 // dash, never as "$1e+308" or "Infinity%".
 
 /** No price or percentage the app shows comes near this. */
-export const largestRealFigure = 1e15;
+const largestRealFigure = 1e15;
 
 /** The text shown in place of a figure that is missing or cannot be real. */
 export const noFigure = '—';
@@ -14,11 +14,6 @@ export const noFigure = '—';
 /** A finite number no larger in size than largestRealFigure. */
 export function isRealFigure(n: number | undefined): n is number {
   return n !== undefined && Number.isFinite(n) && Math.abs(n) <= largestRealFigure;
-}
-
-/** The formatted figure, or the dash when it cannot be real. */
-export function figureText(n: number, format: (n: number) => string): string {
-  return isRealFigure(n) ? format(n) : noFigure;
 }
 
 const formats = new Map<number, Intl.NumberFormat>();
@@ -37,7 +32,7 @@ function grouped(n: number, decimals: number): string {
 }
 
 /** Significant digits a price below $1 shows by default. */
-export const smallPriceDigits = 4;
+const smallPriceDigits = 4;
 /** No price shows more decimals than this. */
 const mostDecimals = 12;
 

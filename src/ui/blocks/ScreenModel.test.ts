@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestDeadlineMs } from '../../backend/ApiClient';
 import { Broadcast } from '../../platform/Broadcast';
 import { ScreenModel, type ReloadPolicy } from './ScreenModel';
 import { manualLoads } from './testing/screenModelTesting';
 
-function setup(policy: ReloadPolicy, options: { settling?: boolean; throwing?: boolean } = {}) {
+function setup(
+  policy: ReloadPolicy,
+  options: { settling?: boolean; throwing?: boolean; copies?: { written: number } } = {},
+) {
   const ticks = new Broadcast<void>();
   const loads = manualLoads<string>();
   let settle: () => void = () => undefined;
@@ -21,6 +25,7 @@ function setup(policy: ReloadPolicy, options: { settling?: boolean; throwing?: b
     refreshesSettled: options.settling
       ? () => new Promise<void>((resolve) => (settle = resolve))
       : undefined,
+    copiesWritten: options.copies ? () => options.copies!.written : undefined,
   });
   const unsubscribe = model.subscribe(() => undefined);
   const shown = () => {
@@ -38,6 +43,70 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const both: ReloadPolicy[] = ['drop-while-running', 'always-reload'];
+
+describe('ScreenModel busy badge', () => {
+  function withNetwork(policy: ReloadPolicy) {
+    const ticks = new Broadcast<void>();
+    const loads = manualLoads<string>();
+    const waiting: (() => void)[] = [];
+    const model = new ScreenModel({
+      ticks,
+      policy,
+      load: (skip) => loads.load(skip),
+      busyWhile: () => new Promise<void>((resolve) => void waiting.push(resolve)),
+    });
+    model.subscribe(() => undefined);
+    return {
+      ticks,
+      calls: loads.calls,
+      model,
+      answer: () => waiting.splice(0).forEach((r) => r()),
+    };
+  }
+
+  it.each(both)(
+    '%s: stays while the network is out, for at least the minimum, and ends when it answers',
+    async (policy) => {
+      const { calls, model, answer } = withNetwork(policy);
+      calls[0].resolve('first');
+      await vi.advanceTimersByTimeAsync(0);
+      const pull = model.pull();
+      calls[1].resolve('copies');
+      // The copies answer at once; the refreshes behind them take 4 s.
+      await vi.advanceTimersByTimeAsync(699);
+      expect(model.getSnapshot().refreshing).toBe(true);
+      await vi.advanceTimersByTimeAsync(3_300);
+      expect(model.getSnapshot().refreshing).toBe(true);
+      answer();
+      await pull;
+      expect(model.getSnapshot().refreshing).toBe(false);
+
+      // Answered before the minimum: the minimum still holds.
+      const quick = model.pull();
+      calls[2].resolve('copies');
+      await vi.advanceTimersByTimeAsync(100);
+      answer();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(model.getSnapshot().refreshing).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      answer();
+      await quick;
+      expect(model.getSnapshot().refreshing).toBe(false);
+    },
+  );
+
+  it('ends at the request deadline when the network never answers', async () => {
+    const { calls, model } = withNetwork('always-reload');
+    calls[0].resolve('first');
+    await vi.advanceTimersByTimeAsync(0);
+    void model.pull();
+    calls[1].resolve('copies');
+    await vi.advanceTimersByTimeAsync(700 + requestDeadlineMs - 1);
+    expect(model.getSnapshot().refreshing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.getSnapshot().refreshing).toBe(false);
+  });
+});
 
 describe('ScreenModel', () => {
   it.each<[ReloadPolicy, number]>([
@@ -118,6 +187,20 @@ describe('ScreenModel', () => {
     calls[2].resolve('reloaded');
     await vi.advanceTimersByTimeAsync(700);
     expect(shown()).toBe('reloaded');
+  });
+
+  it.each<[string, number, boolean[]]>([
+    ['no refresh brought a copy: no follow-up', 0, [false]],
+    ['a refresh brought a copy: one quiet load', 1, [false, true]],
+  ])('%s', async (_, written, skipRevalidate) => {
+    const copies = { written: 0 };
+    const { calls, settle } = setup('always-reload', { settling: true, copies });
+    copies.written += written;
+    calls[0].resolve('first');
+    await vi.advanceTimersByTimeAsync(0);
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.map((call) => call.skipRevalidate)).toEqual(skipRevalidate);
   });
 
   it.each(both)('%s: unsubscribing mid-load stops the model', async (policy) => {

@@ -6,7 +6,7 @@ import type { UiSentiment } from '../../text/Sentiment';
 import type { Stance } from '../../text/stance';
 import { SignalPalette } from './SignalPalette';
 
-export const stanceColours: Readonly<Record<UiSentiment, string>> = {
+const stanceColours: Readonly<Record<UiSentiment, string>> = {
   bull: SignalPalette.dashboard.green,
   bear: SignalPalette.dashboard.red,
   neutral: SignalPalette.dashboard.amber,

@@ -25,7 +25,7 @@ export interface AnalysisSeriesInput {
   readonly brightness?: Brightness;
 }
 
-export interface ChartMarker {
+interface ChartMarker {
   readonly label: 'Pump' | 'Dip';
   readonly color: string;
   /** The plate's text: the marker colour's ink, legible on its tint over the card. */
@@ -34,7 +34,7 @@ export interface ChartMarker {
   readonly y: number;
 }
 
-export interface DateLabel {
+interface DateLabel {
   readonly text: string;
   readonly x: number;
 }
@@ -59,7 +59,8 @@ const maxPoints = 60;
 const side = 16;
 const top = 8;
 const labelBand = 40;
-const amber = '#FFC24B';
+// The series line is the dark theme's accent in both themes; the greys are neutral ink.
+const amber = SignalPalette.accent.dark;
 const axisGrey = '#2A2F36';
 const labelGrey = '#9CA3AF';
 

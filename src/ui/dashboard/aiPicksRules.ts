@@ -5,7 +5,7 @@ import { formatShortDateTime } from '../../text/dates';
 import { changePercent, isRealFigure, noFigure, percent } from '../../text/figures';
 import { stanceOf, type Stance } from '../../text/stance';
 
-export type PickTone = 'green' | 'red' | 'text';
+type PickTone = 'green' | 'red' | 'text';
 
 export interface Pill {
   readonly text: string;

@@ -13,13 +13,13 @@ export interface LiveChartAreaProps {
   readonly onRetry: () => void;
 }
 
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
 
-export const liveFailureTitle = 'Live price unavailable — retrying';
-export const liveFailureText = 'The chart comes back as soon as Tidewatch answers.';
+const liveFailureTitle = 'Live price unavailable — retrying';
+const liveFailureText = 'The chart comes back as soon as Tidewatch answers.';
 
 export function LiveChartArea({ error, prices, onRetry }: LiveChartAreaProps) {
   useEffect(() => {

@@ -10,9 +10,9 @@ export const liveRefreshPeriodMs = 2 * 60_000;
 export const liveCardTitle = 'BTC • Live (2m)';
 
 /** A fall of this many percent or more across the series raises a dip alert. */
-export const dropThresholdPercent = -2.0;
+const dropThresholdPercent = -2.0;
 /** A new dip alert needs more than this since the last one. */
-export const dropAlertGapMs = 15 * 60_000;
+const dropAlertGapMs = 15 * 60_000;
 
 export class DropGate {
   private lastAt: number | undefined;
@@ -63,9 +63,9 @@ export function checkDrop(
   return change;
 }
 
-export const dropAlertTitle = (fall: number): string => 'BTC down ' + percent(Math.abs(fall));
+const dropAlertTitle = (fall: number): string => 'BTC down ' + percent(Math.abs(fall));
 
-export const dropAlertBody = (first: number, last: number): string =>
+const dropAlertBody = (first: number, last: number): string =>
   'Price ' + money(first) + ' → ' + money(last);
 
 /** What the screens pass as a live card's onDrop: one dip entry in the alert list. */

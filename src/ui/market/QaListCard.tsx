@@ -1,7 +1,7 @@
 /** Every question of the snapshot as an expandable item, in feed order, each question once. */
 import type { QaItem } from '../../models/AiModels';
 import { onceEachText } from '../../text/plainText';
-import { CardBody, readyState } from '../blocks/CardBody';
+import { CardBody } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
 import { QaDetailItem } from './QaDetailItem';
 import shared from './marketCard.module.css';
@@ -11,8 +11,7 @@ export function QaListCard({ items }: { items: readonly QaItem[] }) {
   return (
     <MarketCardFrame label="AI Q & A" radius={16}>
       <CardBody
-        state={readyState(onceEachText(items, (item) => item.question))}
-        isEmpty={(list) => list.length === 0}
+        snapshot={onceEachText(items, (item) => item.question)}
         empty={<p className={shared.empty}>No Q&amp;A right now.</p>}
       >
         {(list) => (

@@ -6,7 +6,7 @@ import { copyTimeLabel } from '../../backend/freshness';
 import type { AltCoinTip } from '../../models/AiModels';
 import { useApiClient } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
-import { CardBody, readyState } from '../blocks/CardBody';
+import { CardBody } from '../blocks/CardBody';
 import { CoinTipTile } from './CoinTipTile';
 import { MarketCardFrame } from './MarketCardFrame';
 import shared from './marketCard.module.css';
@@ -29,11 +29,7 @@ export function TipsListCard({ tips }: { tips: readonly AltCoinTip[] }) {
   const updated = useUpdatedText();
   return (
     <MarketCardFrame label="Altcoins — AI Tips (short term)" radius={16}>
-      <CardBody
-        state={readyState(tips)}
-        isEmpty={(t) => t.length === 0}
-        empty={<p className={shared.empty}>No altcoin tips right now.</p>}
-      >
+      <CardBody snapshot={tips} empty={<p className={shared.empty}>No altcoin tips right now.</p>}>
         {(list) => (
           <>
             <div className={shared.header}>

@@ -4,8 +4,8 @@ import type { Instant } from '../../text/Instant';
 import { formatShortDateTime } from '../../text/dates';
 import { changePercent } from '../../text/figures';
 
-export const pumpDumpRowLimit = 6;
-export const pumpDumpSourceLimit = 4;
+const pumpDumpRowLimit = 6;
+const pumpDumpSourceLimit = 4;
 
 /** "up" in any case is up; every other direction is down. */
 export const isUpDirection = (direction: string): boolean => direction.toLowerCase() === 'up';
