@@ -32,7 +32,7 @@ export function SentimentCarousel({ feed }: SentimentCarouselProps) {
   const state = useCardLoad(
     feed === 'news' ? loadNewsSentimentCarousel : loadTweetsSentimentCarousel,
   );
-  const [ref, width] = useBoxWidth<HTMLDivElement>(320);
+  const [ref, width] = useBoxWidth<HTMLDivElement>(320, `sentiment-${feed}`);
   const label = feed === 'news' ? 'Sentiment headlines, news' : 'Sentiment headlines, tweets';
   return (
     <CardFrame>

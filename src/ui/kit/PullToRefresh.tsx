@@ -114,8 +114,13 @@ export function PullToRefresh({
       if (content.dataset.animate !== motion) content.dataset.animate = motion;
       if (indicator.dataset.animate !== motion) indicator.dataset.animate = motion;
       content.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
-      // Its own layer while it moves, so a move only composites instead of repainting it.
-      content.style.willChange = offset === 0 && !animate ? '' : 'transform';
+      // Each has its own layer while it moves, so a move only composites instead of repainting.
+      const moving = offset !== 0 || animate;
+      const layer = moving ? 'transform' : '';
+      if (content.style.willChange !== layer) content.style.willChange = layer;
+      const indicatorLayer = moving ? 'transform, opacity' : '';
+      if (indicator.style.willChange !== indicatorLayer)
+        indicator.style.willChange = indicatorLayer;
       indicator.style.transform = `translateY(${offset - indicatorExtent}px)`;
       const progress = Math.min(1, offset / triggerDistance);
       indicator.style.opacity = phaseRef.current === 'refreshing' ? '1' : String(progress);
