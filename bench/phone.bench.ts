@@ -171,8 +171,9 @@ async function starts(page: Page, origin: string): Promise<{ cold: number; warm:
   return {
     cold,
     warm: {
-      firstCard: (s.firstCard ?? Infinity) - (s.shellFrame ?? 0),
-      allCards: filled - (s.shellFrame ?? 0),
+      // A card drawn in the shell's first commit is there before that frame: 0.
+      firstCard: Math.max(0, (s.firstCard ?? Infinity) - (s.shellFrame ?? 0)),
+      allCards: Math.max(0, filled - (s.shellFrame ?? 0)),
       longestToFilled: Math.max(0, ...s.tasks.filter(until).map((t) => t.duration)),
       longestAfter: Math.max(0, ...s.tasks.filter((t) => !until(t)).map((t) => t.duration)),
       hiddenMountedAfterFill: (s.tabFilled.News ?? Infinity) - filled,

@@ -20,18 +20,12 @@ export function whenIdle(run: () => void, timeout: number): IdleHandle {
 
 /**
  * Lays out a subtree kept out of rendering (`content-visibility: hidden`) ahead of its first
- * show, in two idle periods: reading a style inside it makes the browser compute the subtree's
- * styles, reading a box its layout, and the browser keeps both, so showing it later needs only a
- * paint. Style and layout are tasks of their own, so that neither is one long task.
+ * show, in an idle period: reading a box inside it makes the browser compute its styles and
+ * layout once and keep them, so showing it later needs only a paint.
  */
 export function layOutWhenIdle(target: () => Element | null, done: () => void): IdleHandle {
-  let step = whenIdle(() => {
-    const inner = target()?.firstElementChild;
-    if (inner) void getComputedStyle(inner).display;
-    step = whenIdle(() => {
-      target()?.firstElementChild?.getBoundingClientRect();
-      done();
-    }, 1000);
+  return whenIdle(() => {
+    target()?.lastElementChild?.getBoundingClientRect();
+    done();
   }, 1000);
-  return { cancel: () => step.cancel() };
 }
