@@ -106,14 +106,25 @@ function preloadStartChunks(): Plugin {
             .filter((file) => !loaded.has(file))
             .map((file) => ({
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+              attrs: {
+                rel: 'modulepreload',
+                crossorigin: true,
+                fetchpriority: 'low',
+                href: `./${file}`,
+              },
               injectTo: 'head' as const,
             })),
           ...[...styles]
             .filter((file) => !loaded.has(file))
             .map((file) => ({
               tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+              attrs: {
+                rel: 'preload',
+                as: 'style',
+                crossorigin: true,
+                fetchpriority: 'low',
+                href: `./${file}`,
+              },
               injectTo: 'head' as const,
             })),
         ];
