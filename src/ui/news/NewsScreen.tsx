@@ -48,9 +48,12 @@ export function NewsScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   // Each section keeps its own scroll position across segment switches.
   const scrollTops = useRef<number[]>([0, 0, 0, 0]);
+  // Where the scroller stood when the last section was left.
+  const leftAt = useRef(0);
   const setSegment = (next: number) => {
     if (next === segment) return;
     scrollTops.current[segment] = scroller.current?.scrollTop ?? 0;
+    leftAt.current = scrollTops.current[segment];
     setSegmentState(next);
     setBuilt((list) => (list.includes(next) ? list : [...list, next]));
   };
@@ -74,7 +77,11 @@ export function NewsScreen() {
   const panelId = useId();
 
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
+    const target = scrollTops.current[segment];
+    // From the top to the top the scroller stays where it is; writing it would force a layout
+    // of the section just shown inside the tap.
+    if (target === 0 && leftAt.current === 0) return;
+    if (scroller.current) scroller.current.scrollTop = target;
   }, [segment]);
 
   useFillPending(currentLoad.status === 'pending');
