@@ -73,6 +73,7 @@ export function PullToRefresh({
   // Only the refresh itself is drawn by React (the spinner); the drag is applied to the DOM from
   // refs, so a pointer move never renders.
   const [refreshing, setRefreshing] = useState(false);
+  const refreshingNow = useRef(false);
 
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -99,7 +100,12 @@ export function PullToRefresh({
     phaseRef.current = next;
     const scroller = scrollerRef.current;
     if (scroller) scroller.dataset.pullState = next;
-    if (mounted.current) setRefreshing(next === 'refreshing');
+    // Only a change renders: a drag's phases (pulling, armed) leave the spinner as it was.
+    const nowRefreshing = next === 'refreshing';
+    if (mounted.current && nowRefreshing !== refreshingNow.current) {
+      refreshingNow.current = nowRefreshing;
+      setRefreshing(nowRefreshing);
+    }
   }, []);
 
   const setOffset = useCallback(
