@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../backend/ApiClient';
+import { loadPumpDumpCard } from '../../backend/CardLoads';
+import { declareLoad, type DeclaredLoad } from '../../backend/declaredLoad';
 import { demoBackend } from '../../backend/testing/demoBackend';
 import { CardBody } from './CardBody';
 import { CardMemoryProvider, CardMemorySlot } from './cardMemory';
@@ -26,7 +28,8 @@ function manualLoad<T>() {
 }
 
 function Card({ load }: { load: (client: ApiClient) => Promise<string[]> }) {
-  const state = useCardLoad(load);
+  // The loads here stand for any card's: they may read the whole client.
+  const state = useCardLoad(declareLoad([], (client) => load(client as ApiClient)));
   return (
     <div data-testid="card">
       <CardBody
@@ -40,6 +43,19 @@ function Card({ load }: { load: (client: ApiClient) => Promise<string[]> }) {
       </CardBody>
     </div>
   );
+}
+
+// Never rendered: the type check proves each marked line fails to compile (see also
+// backend/declaredLoad.test.ts).
+export function UndeclaredReads({ client }: { client: ApiClient }) {
+  // @ts-expect-error A card reads through a declared load only, never a bare function.
+  useCardLoad((c: ApiClient) => c.fetchFearGreed());
+  // @ts-expect-error Nor through a function dressed up with a list of feeds.
+  useCardLoad(Object.assign((c: ApiClient) => c.fetchFearGreed(), { feeds: ['fetchFearGreed'] }));
+  // @ts-expect-error The card's own arguments are typed by its load.
+  useCardLoad(loadPumpDumpCard, 'two');
+  useCardLoad(loadPumpDumpCard, 2, 8);
+  return <p>{client.baseUrl}</p>;
 }
 
 const stateOf = () => screen.getByTestId('card').firstElementChild!.getAttribute('data-card-state');
@@ -158,20 +174,39 @@ describe('useCardLoad with CardBody', () => {
 });
 
 describe('useCardLoad with a load run ahead', () => {
-  const fearGreedLoad = () =>
-    vi.fn((client: ApiClient) => client.fetchFearGreed().then((doc) => [String(doc.value)]));
+  /** A card over a declared load, which is what the start runs ahead. */
+  function DeclaredCard({ load }: { load: DeclaredLoad<[], string[]> }) {
+    const state = useCardLoad(load);
+    return (
+      <div data-testid="card">
+        <CardBody state={state} isEmpty={() => false} pendingHeight={80}>
+          {(items) => <p>{items.join(', ')}</p>}
+        </CardBody>
+      </div>
+    );
+  }
+  const fearGreedLoad = () => {
+    const calls = { count: 0 };
+    const load = declareLoad(['fetchFearGreed'], (client) => {
+      calls.count++;
+      return client.fetchFearGreed().then((doc) => [String(doc.value)]);
+    });
+    return { load, calls };
+  };
+  const renderWith = (client: ApiClient, load: DeclaredLoad<[], string[]>, key = 'a') =>
+    render(
+      <ServicesProvider client={client}>
+        <DeclaredCard key={key} load={load} />
+      </ServicesProvider>,
+    );
 
   it('renders the value in its first render without running the load; the next instance loads', async () => {
     const backend = demoBackend();
     backend.overrides.set('data/fear-greed', { value: 'ahead' });
-    const load = fearGreedLoad();
+    const { load, calls } = fearGreedLoad();
     await preloadCardLoads([load], backend.client);
-    expect(load).toHaveBeenCalledTimes(1);
-    const view = render(
-      <ServicesProvider client={backend.client}>
-        <Card key="a" load={load} />
-      </ServicesProvider>,
-    );
+    expect(calls.count).toBe(1);
+    const view = renderWith(backend.client, load);
     // Synchronously, before any effect or promise has run.
     expect(stateOf()).toBe('ready');
     expect(screen.getByText('ahead')).toBeTruthy();
@@ -181,7 +216,7 @@ describe('useCardLoad with a load run ahead', () => {
     backend.overrides.set('data/fear-greed', { value: 'later' });
     view.rerender(
       <ServicesProvider client={backend.client}>
-        <Card key="b" load={load} />
+        <DeclaredCard key="b" load={load} />
       </ServicesProvider>,
     );
     expect(stateOf()).toBe('pending');
@@ -194,14 +229,10 @@ describe('useCardLoad with a load run ahead', () => {
   ])('is not taken by a card of %s', async (_, clientOf, age) => {
     const backend = demoBackend();
     const other = demoBackend();
-    const load = fearGreedLoad();
+    const { load } = fearGreedLoad();
     const start = Date.now();
     await preloadCardLoads([load], backend.client, () => start - age);
-    render(
-      <ServicesProvider client={clientOf(other.client, backend.client)}>
-        <Card load={load} />
-      </ServicesProvider>,
-    );
+    renderWith(clientOf(other.client, backend.client), load);
     expect(stateOf()).toBe('pending');
     await waitFor(() => expect(stateOf()).toBe('ready'));
   });
@@ -209,17 +240,13 @@ describe('useCardLoad with a load run ahead', () => {
   it('a failed load run ahead leaves the card to load and show its own result', async () => {
     const backend = demoBackend();
     let calls = 0;
-    const load = vi.fn(async () => {
+    const load = declareLoad([], async () => {
       calls++;
       if (calls === 1) throw new Error('503');
       return ['second'];
     });
     await preloadCardLoads([load], backend.client);
-    render(
-      <ServicesProvider client={backend.client}>
-        <Card load={load} />
-      </ServicesProvider>,
-    );
+    renderWith(backend.client, load);
     expect(stateOf()).toBe('pending');
     await waitFor(() => expect(screen.getByText('second')).toBeTruthy());
   });
@@ -229,17 +256,13 @@ describe('useCardLoad with a load run ahead', () => {
     backend.overrides.set('data/fear-greed', { value: 'old' });
     await backend.client.fetchFearGreed(); // a copy now exists
     backend.overrides.set('data/fear-greed', { value: 'new' });
-    const load = fearGreedLoad();
+    const { load, calls } = fearGreedLoad();
     // Answered "old" from the copy; its background refresh brings "new".
     await preloadCardLoads([load], backend.client);
-    render(
-      <ServicesProvider client={backend.client}>
-        <Card load={load} />
-      </ServicesProvider>,
-    );
+    renderWith(backend.client, load);
     expect(screen.getByText('old')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('new')).toBeTruthy());
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls.count).toBe(2);
   });
 });
 

@@ -11,33 +11,41 @@
  * render.
  */
 import { startTransition, useEffect, useRef, useState } from 'react';
-import type { ApiClient } from '../../backend/ApiClient';
-import { settledOrAfter } from '../../backend/settle';
+import type { DeclaredLoad } from '../../backend/declaredLoad';
 import { useFillPending } from '../kit/TabFill';
-import { useCardSlotMemory, type SettledCardState } from './cardMemory';
+import type { CardLoadState, SettledCardState } from './cardLoadState';
+import { useCardSlotMemory } from './cardMemory';
 import { preloadedCard, takePreloadedCard } from './cardPreload';
+import { QuietFollowUp } from './quietFollowUp';
 import { useApiClient } from './services';
-
-export type CardLoadState<T> =
-  | { readonly status: 'pending' }
-  | { readonly status: 'ready'; readonly value: T; readonly stale?: boolean }
-  | { readonly status: 'failed'; readonly error: unknown; readonly stale?: boolean };
 
 const pending = { status: 'pending' } as const;
 
-export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoadState<T> {
+/**
+ * Takes only a declared load (`CardLoad`), so every read of a card is one its tab's freshness
+ * list knows of; `args` are the card's own arguments to it, those of the first render.
+ */
+export function useCardLoad<T, A extends readonly unknown[] = []>(
+  load: DeclaredLoad<A, T>,
+  ...args: A
+): CardLoadState<T> {
   const client = useApiClient();
   const memory = useCardSlotMemory();
   // The load of the first render is the card's load; a new function identity on a later
   // render (an inline arrow) does not start another. A value the start loaded ahead for this
-  // card is its first result.
+  // card (a load without arguments) is its first result.
   const [started] = useState(() => {
-    const early = preloadedCard(load, client);
+    const early = args.length === 0 ? preloadedCard(load, client) : undefined;
     return {
-      load,
+      declared: load,
+      load: (loadClient: typeof client) => load(loadClient, ...args),
       client,
       memory,
       early,
+      followUps: new QuietFollowUp(
+        () => client.cache.whenRefreshesSettle(),
+        () => client.cache.writeCount,
+      ),
       result: (early ? Promise.resolve(early.value) : undefined) as Promise<T> | undefined,
     };
   });
@@ -55,11 +63,12 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
     let live = true;
     // Kept on the instance, so a re-run of this effect (development double effects) waits for
     // the same load instead of sending a second one.
-    const { client: cardClient, early } = started;
+    const { client: cardClient, followUps, early } = started;
     const firstRun = !ran.current;
     ran.current = true;
-    const writesBefore = early?.writesBefore ?? cardClient.cache.writeCount;
-    if (early) takePreloadedCard(started.load, early);
+    // A value loaded ahead compares with the count from before its own load.
+    const since = early ? early.writesBefore : followUps.mark();
+    if (early) takePreloadedCard(started.declared, early);
     started.result ??= (async () => started.load(cardClient))();
     // As a transition, so that many cards finishing at once (a refresh answered from the
     // caches) render in slices the browser can interleave, not in one long task.
@@ -78,18 +87,15 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
       },
       (error: unknown) => settle({ status: 'failed', error }),
     );
-    // The load answered from the copies and started background refreshes; once they have
-    // settled, and only if one of them brought a new copy, one quiet load shows it in place.
-    const followUp = async () => {
-      await settledOrAfter(cardClient.cache.whenRefreshesSettle());
-      if (!live || cardClient.cache.writeCount === writesBefore) return;
-      try {
-        const value = await started.load(cardClient.withoutRevalidation());
-        settle({ status: 'ready', value });
-      } catch {
-        // The value on screen stays.
-      }
-    };
+    // The load answered from the copies and started background refreshes; the follow-up rule
+    // (quietFollowUp.ts) shows what they brought in place.
+    const followUp = () =>
+      followUps.run(
+        since,
+        () => live,
+        () => started.load(cardClient.withoutRevalidation()),
+        (value) => settle({ status: 'ready', value }),
+      );
     return () => {
       live = false;
     };

@@ -5,8 +5,7 @@
 import { apiClient, type ApiClient } from '../../backend/ApiClient';
 import { preloadCardLoads } from '../blocks/cardPreload';
 import { viewportSize } from '../blocks/useScreenWidth';
-import { dashboardCards } from './DashboardCard';
-import { arrangementFor, sectionsFor } from './dashboardSections';
+import { arrangementFor, dashboardCardLoads, sectionsFor } from './dashboardSections';
 
 export function preloadDashboardCards(
   client: ApiClient = apiClient(),
@@ -16,8 +15,8 @@ export function preloadDashboardCards(
     sectionsFor(arrangementFor(width))
       .flatMap((section) => section.slots)
       .flatMap(({ card }) => {
-        const entry = dashboardCards[card];
-        return 'load' in entry ? [entry.load] : [];
+        const load = dashboardCardLoads[card];
+        return load ? [load] : [];
       }),
   );
   return preloadCardLoads([...loads], client);
