@@ -144,7 +144,10 @@ export function PullToRefresh({
       setOffset(offset, true);
       if (offset === 0) {
         setTimeout(() => {
-          if (phaseRef.current === 'settling') setPhase('idle');
+          if (phaseRef.current !== 'settling') return;
+          setPhase('idle');
+          // At rest again: the layers the drag had go.
+          setOffset(0, false);
         }, settleMs);
       }
     },
