@@ -76,7 +76,8 @@ async function audit(url: string): Promise<Run> {
         : `not reported (${(lcpAudit?.errorMessage ?? 'no element').slice(0, 80)}); see browser.bench.ts`,
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
       tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
-      domElements: audits['dom-size']?.numericValue ?? NaN,
+      domElements:
+        audits['dom-size']?.numericValue ?? audits['dom-size-insight']?.numericValue ?? NaN,
       failing,
     };
   } finally {
