@@ -1,8 +1,8 @@
 /**
  * The featured-coins strip: the entries twice in a row, 12 px apart, travelling left on their
- * own and jumping back to the start at the furthest offset. The motion is one repeating
- * animation of a transform, which the compositor runs without the main thread (no script and
- * no React state per frame); the row has a layer of its own only while it moves. The strip
+ * own; after one set's width it starts over, which shows the same picture. The motion is one
+ * repeating animation of a transform, which the compositor runs without the main thread (no
+ * script and no React state per frame); the row has a layer of its own only while it moves. The strip
  * stands still before layout, while its tab or the page is hidden (resuming where it stood),
  * and for users who ask for reduced motion (who can scroll it by hand instead).
  */
@@ -49,8 +49,13 @@ export function FeaturedStrip({ entries }: FeaturedStripProps) {
     const box = viewport.current;
     const content = row.current;
     if (still || !box || !content || typeof content.animate !== 'function') return;
+    // The row holds the chips twice: travelling the width of one set and starting over shows
+    // the same picture, so the loop never jumps.
     const measure = () => {
-      const maxOffset = Math.max(0, content.scrollWidth - box.clientWidth);
+      const first = content.children[0] as HTMLElement | undefined;
+      const second = content.children[entries.length] as HTMLElement | undefined;
+      const set = first && second ? second.offsetLeft - first.offsetLeft : 0;
+      const maxOffset = content.scrollWidth > box.clientWidth ? Math.max(0, set) : 0;
       const previous = animation.current;
       const travelled = Number(previous?.currentTime ?? 0) || 0;
       previous?.cancel();
