@@ -2,12 +2,14 @@
 // Each tab's freshness line looks at exactly the documents the tab reads: the tab is drawn over
 // the demo backend until its first loads have filled it, and what it asked for is compared with
 // its list (the live series aside: it is read from the network alone, never shown as a copy).
+// Over that healthy backend the line stays empty.
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoRefreshTicker } from '../backend/AutoRefreshTicker';
 import { feedPath } from '../backend/FeedCatalogue';
 import { btcLiveDataPath } from '../backend/feeds';
+import { freshnessOf } from '../backend/freshness';
 import { withoutQuery } from '../backend/ResponseCache';
 import { demoBackend } from '../backend/testing/demoBackend';
 import { ServicesProvider } from '../ui/blocks/services';
@@ -56,6 +58,9 @@ describe('each tab’s freshness list', () => {
       await waitFor(() => expect(filled).toBe(true), { timeout: 5000 });
       await act(() => backend.client.cache.whenRefreshesSettle());
       for (const request of backend.requests) read.add(withoutQuery(feedPath(request)));
+      // Over a healthy backend the line has nothing to say (a mover without reasons included).
+      const copies = backend.client.cache.copies.getSnapshot();
+      expect(freshnessOf(feeds, copies, Date.now(), true)).toEqual({ kind: 'fresh' });
       view.unmount();
     }
     read.delete(btcLiveDataPath);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentFor } from '../../demo-backend/documents.mjs';
 import { clearDevLog, devLogLines } from '../platform/devLog';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { ApiClient, type FetchFunction } from './ApiClient';
@@ -415,7 +414,7 @@ describe('copy times and refresh settling', () => {
     await cache.whenRefreshesSettle(); // offline: the refresh fails
     expect(cache.copies.getSnapshot().get(path)).toMatchObject({ lastFetchFailed: true });
 
-    net.json(documentFor('data/fear-greed', start.getTime()));
+    net.json({ v: 2 });
     vi.setSystemTime(start.getTime() + 60_000);
     await cache.cachedGet(path, true);
     await cache.whenRefreshesSettle();
@@ -423,24 +422,6 @@ describe('copy times and refresh settling', () => {
       savedAtMs: start.getTime() + 60_000,
       lastFetchFailed: false,
     });
-  });
-
-  it('counts an answer its feed reads without content as a failed fetch, though it replaced an empty copy', async () => {
-    const { net, store, cache } = setup();
-    // A copy without content may be replaced by another; the line must not call that fresh news.
-    await store.setString(
-      storeName,
-      JSON.stringify({ savedAt: '2025-09-06T13:50:00.250', data: { v: 1 } }),
-    );
-    net.json({ error: 'upstream timeout' });
-    vi.setSystemTime(start.getTime() + 60_000);
-    await cache.cachedGet(path, true);
-    await cache.whenRefreshesSettle();
-    expect(cache.copies.getSnapshot().get(path)).toEqual({
-      savedAtMs: start.getTime() + 60_000,
-      lastFetchFailed: true,
-    });
-    expect(cache.writeCount).toBe(1);
   });
 
   it('waits for every running refresh, including one that starts while it waits', async () => {

@@ -68,10 +68,7 @@ export function formatSavedAt(date: Date): string {
 export interface CopyInfo {
   /** When the copy was saved (epoch ms): a persisted entry's savedAt, or its fetch. */
   readonly savedAtMs: number | undefined;
-  /**
-   * The latest network attempt for the path brought nothing to show: no answer, a refused one,
-   * or one its feed reads without content (which may still have replaced a copy as empty).
-   */
+  /** The latest network attempt for the path failed (no usable answer). */
   readonly lastFetchFailed: boolean;
 }
 
@@ -145,12 +142,11 @@ export class ResponseCache {
       return undefined;
     }
     // Only an expired memory entry can be here (the persisted copy was missing or unreadable).
-    const withContent = this.hasContentFor(path, fresh);
-    if (!withContent && this.wipesCopy(path, fresh, entry?.value, false)) {
+    if (this.wipesCopy(path, fresh, entry?.value)) {
       this.noteFetch(path, undefined);
       return undefined;
     }
-    this.noteFetch(path, fresh, !withContent);
+    this.noteFetch(path, fresh);
     const kept = withBoundedTexts(fresh);
     await this.persistFresh(path, kept);
     this.putMemory(path, kept, now + memoryCacheTtl);
@@ -185,23 +181,20 @@ export class ResponseCache {
         return;
       }
       // A refused answer (a text where a document is kept) counts as a failed fetch.
-      const kept = await this.keep(path, fresh, memoryCacheTtl);
-      this.noteFetch(path, kept === 'dropped' ? undefined : fresh, kept === 'empty');
+      const stored = await this.keepFresh(path, fresh, memoryCacheTtl);
+      this.noteFetch(path, stored ? fresh : undefined);
     } catch {
       // A background refresh has no one to report to; the cached copies stay as they were.
     }
   }
 
-  /**
-   * Records a network attempt: an answer makes the copy new, no answer marks the path failing,
-   * and so does an answer kept as `empty` (its feed reads it without content).
-   */
-  noteFetch(path: string, value: JsonValue | undefined, empty = false): void {
+  /** Records a network attempt: an answer makes the copy new, no answer marks the path failing. */
+  noteFetch(path: string, value: JsonValue | undefined): void {
     const before = this.copies.getSnapshot().get(path);
     const failed = value === undefined;
     this.setCopy(path, {
       savedAtMs: failed || !hasContent(value) ? before?.savedAtMs : Date.now(),
-      lastFetchFailed: failed || empty,
+      lastFetchFailed: failed,
     });
   }
 
@@ -219,19 +212,9 @@ export class ResponseCache {
    * Resolves to whether it was stored.
    */
   async keepFresh(path: string, value: JsonValue, ttl: number): Promise<boolean> {
-    return (await this.keep(path, value, ttl)) !== 'dropped';
-  }
-
-  /** keepFresh, telling a stored answer with content from one its feed reads as empty. */
-  private async keep(
-    path: string,
-    value: JsonValue,
-    ttl: number,
-  ): Promise<'kept' | 'empty' | 'dropped'> {
-    const withContent = this.hasContentFor(path, value);
-    if (!withContent) {
+    if (!this.hasContentFor(path, value)) {
       const copy = this.memory.get(path)?.value ?? (await this.readPersisted(path));
-      if (this.wipesCopy(path, value, copy, false)) return 'dropped';
+      if (this.wipesCopy(path, value, copy)) return false;
     }
     // Texts no reader would show whole are cut before they cost a store write and a decode
     // at every later read.
@@ -239,7 +222,7 @@ export class ResponseCache {
     await this.persistFresh(path, kept);
     this.putMemory(path, kept, Date.now() + ttl);
     this.writes++;
-    return withContent ? 'kept' : 'empty';
+    return true;
   }
 
   /** How many fresh answers have replaced copies so far; a screen compares it before and after. */
@@ -281,13 +264,8 @@ export class ResponseCache {
    * and the copy has, or it is a text or other scalar (a captive portal's page) and the copy is
    * a document. A copy without content is otherwise still replaced.
    */
-  private wipesCopy(
-    path: string,
-    fresh: JsonValue,
-    copy: JsonValue | undefined,
-    freshHasContent = this.hasContentFor(path, fresh),
-  ): boolean {
-    if (freshHasContent) return false;
+  private wipesCopy(path: string, fresh: JsonValue, copy: JsonValue | undefined): boolean {
+    if (this.hasContentFor(path, fresh)) return false;
     const textOverDocument = !isStructured(fresh) && isStructured(copy);
     if (!textOverDocument && !this.hasContentFor(path, copy)) return false;
     const answer = isStructured(fresh) ? 'an answer without content' : `a ${typeof fresh} answer`;
