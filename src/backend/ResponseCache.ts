@@ -73,6 +73,8 @@ export interface CopyInfo {
    * or one its feed reads without content (which may still have replaced a copy as empty).
    */
   readonly lastFetchFailed: boolean;
+  /** That attempt got no usable answer at all (none, or a refused one), not just an empty one. */
+  readonly unanswered?: boolean;
 }
 
 const savedAtPattern =
@@ -132,7 +134,11 @@ export class ResponseCache {
       const known = this.copies.getSnapshot().get(path);
       const savedAtMs = this.savedTimes.get(cacheKeyFor(path));
       if (known?.savedAtMs === undefined && savedAtMs !== undefined) {
-        this.setCopy(path, { savedAtMs, lastFetchFailed: known?.lastFetchFailed ?? false });
+        this.setCopy(path, {
+          savedAtMs,
+          lastFetchFailed: known?.lastFetchFailed ?? false,
+          ...(known?.unanswered ? { unanswered: true } : {}),
+        });
       }
       this.putMemory(path, persisted, now + memoryCacheTtl);
       if (revalidate) void this.refreshInBackground(path);
@@ -202,12 +208,17 @@ export class ResponseCache {
     this.setCopy(path, {
       savedAtMs: failed || !hasContent(value) ? before?.savedAtMs : Date.now(),
       lastFetchFailed: failed || empty,
+      ...(failed ? { unanswered: true } : {}),
     });
   }
 
   private setCopy(path: string, info: CopyInfo): void {
     const before = this.copies.getSnapshot().get(path);
-    if (before?.savedAtMs === info.savedAtMs && before?.lastFetchFailed === info.lastFetchFailed)
+    if (
+      before?.savedAtMs === info.savedAtMs &&
+      before?.lastFetchFailed === info.lastFetchFailed &&
+      before?.unanswered === info.unanswered
+    )
       return;
     this.copies.update((map) => new Map(map).set(path, info));
   }
