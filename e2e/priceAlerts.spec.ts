@@ -510,9 +510,13 @@ test('a copy saved an hour in the future fires nothing', async ({ page, request 
   await setFault(request, 'data/coingecko-featured', { mode: 'fail', status: 503 });
   await setFault(request, 'data/btc-live-data', { mode: 'fail', status: 503 });
   await startApp(page, { reload: true });
-  await expect(tabPage(page, 'Dashboard').getByText(/unknown (age|time)/)).toBeVisible({
-    timeout: 15_000,
-  });
+  // The prices fetch failed with the network up: the line says so, and that the copy's age is
+  // unknown.
+  await expect(
+    tabPage(page, 'Dashboard').getByText(
+      'Could not reach Tidewatch — showing copies of unknown age',
+    ),
+  ).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(1_000);
   expect(await shown(page)).toEqual([]);
   await openFromSettings(page);

@@ -454,9 +454,11 @@ describe('copy times when a text answer is refused', () => {
     await cache.cachedGet(path, false);
     net.text('<html>Sign in to the hotel Wi-Fi</html>');
     await cache.refreshInBackground(path);
+    // A refused answer is no answer: the line may say Tidewatch could not be reached.
     expect(cache.copies.getSnapshot().get(path)).toEqual({
       savedAtMs: start.getTime(),
       lastFetchFailed: true,
+      unanswered: true,
     });
   });
 });

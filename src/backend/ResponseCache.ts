@@ -70,6 +70,8 @@ export interface CopyInfo {
   readonly savedAtMs: number | undefined;
   /** The latest network attempt for the path failed (no usable answer). */
   readonly lastFetchFailed: boolean;
+  /** That attempt got no usable answer at all (none, or a refused one), not just an empty one. */
+  readonly unanswered?: boolean;
 }
 
 const savedAtPattern =
@@ -129,7 +131,11 @@ export class ResponseCache {
       const known = this.copies.getSnapshot().get(path);
       const savedAtMs = this.savedTimes.get(cacheKeyFor(path));
       if (known?.savedAtMs === undefined && savedAtMs !== undefined) {
-        this.setCopy(path, { savedAtMs, lastFetchFailed: known?.lastFetchFailed ?? false });
+        this.setCopy(path, {
+          savedAtMs,
+          lastFetchFailed: known?.lastFetchFailed ?? false,
+          ...(known?.unanswered ? { unanswered: true } : {}),
+        });
       }
       this.putMemory(path, persisted, now + memoryCacheTtl);
       if (revalidate) void this.refreshInBackground(path);
@@ -195,12 +201,17 @@ export class ResponseCache {
     this.setCopy(path, {
       savedAtMs: failed || !hasContent(value) ? before?.savedAtMs : Date.now(),
       lastFetchFailed: failed,
+      ...(failed ? { unanswered: true } : {}),
     });
   }
 
   private setCopy(path: string, info: CopyInfo): void {
     const before = this.copies.getSnapshot().get(path);
-    if (before?.savedAtMs === info.savedAtMs && before?.lastFetchFailed === info.lastFetchFailed)
+    if (
+      before?.savedAtMs === info.savedAtMs &&
+      before?.lastFetchFailed === info.lastFetchFailed &&
+      before?.unanswered === info.unanswered
+    )
       return;
     this.copies.update((map) => new Map(map).set(path, info));
   }

@@ -6,7 +6,13 @@ const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
 const copies = (entries: Record<string, CopyInfo>) => new Map(Object.entries(entries));
 const ok = (savedAtMs: number): CopyInfo => ({ savedAtMs, lastFetchFailed: false });
-const failed = (savedAtMs: number | undefined): CopyInfo => ({ savedAtMs, lastFetchFailed: true });
+const failed = (savedAtMs: number | undefined): CopyInfo => ({
+  savedAtMs,
+  lastFetchFailed: true,
+  unanswered: true,
+});
+/** The last answer was read without content: nothing new to show, but the server answered. */
+const empty = (savedAtMs: number | undefined): CopyInfo => ({ savedAtMs, lastFetchFailed: true });
 
 const prices = '/v1.0/api/cache/data/coingecko-featured';
 
@@ -35,6 +41,11 @@ describe('freshnessOf and freshnessText', () => {
       'failed without any copy time',
       { a: failed(undefined) },
       'Could not reach Tidewatch — no copies saved yet',
+    ],
+    [
+      'one answer was empty: the server answered, the copy stays, nothing to say',
+      { a: empty(now - minute), b: ok(now) },
+      undefined,
     ],
     [
       'one fetch failed: its copy is what the tab shows of it',
@@ -155,6 +166,7 @@ describe("offline is the device's word", () => {
   const copy = (failedFetch: boolean): CopyInfo => ({
     savedAtMs: now - 60 * 60_000,
     lastFetchFailed: failedFetch,
+    unanswered: failedFetch,
   });
 
   it.each([

@@ -117,7 +117,8 @@ export function freshnessOf(
   const named = missing.length > 0 ? { missing } : {};
   if (known.every((c) => c.lastFetchFailed))
     return { kind: 'unreachable', oldestMs, ...unknownAge };
-  const failedWithCopy = known.filter((c) => c.lastFetchFailed && c.savedAtMs !== undefined);
+  // A copy on screen because its fetch got no answer (an empty answer is no failure to reach).
+  const failedWithCopy = known.filter((c) => c.unanswered === true && c.savedAtMs !== undefined);
   if (failedWithCopy.length > 0) {
     const failedAges = ages(failedWithCopy);
     return {
