@@ -16,3 +16,8 @@ export function textScaleFor(n: number, screenWidth: number): number {
   if (screenWidth >= 600) return n * 0.95;
   return n * 0.92;
 }
+
+/** The same size as a CSS length in rem, so it follows the user's text size. */
+export function textSizeFor(n: number, screenWidth: number): string {
+  return `${+(textScaleFor(n, screenWidth) / 16).toFixed(4)}rem`;
+}

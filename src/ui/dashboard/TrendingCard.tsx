@@ -3,7 +3,7 @@ import { loadTrendingCard, type TrendingCardData } from '../../backend/CardLoads
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
 import { ProgressRing } from '../blocks/ProgressRing';
-import { textScaleFor } from '../blocks/screen';
+import { textSizeFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { toneColour, toneInk } from './tones';
@@ -70,7 +70,7 @@ function TrendingContent({ data }: { data: TrendingCardData }) {
       <div className={styles.right}>
         <ProgressRing value={value / 100} label={String(value)} color={ringColour} />
         <div className={styles.readings}>
-          <span className={styles.caption} style={{ fontSize: textScaleFor(12, width) }}>
+          <span className={styles.caption} style={{ fontSize: textSizeFor(12, width) }}>
             Fear &amp; Greed
           </span>
           <span className={styles.classification}>{fearGreed.classification ?? '—'}</span>
@@ -84,7 +84,7 @@ function TrendingContent({ data }: { data: TrendingCardData }) {
           >
             {'AI  ' + stance}
           </span>
-          <span className={styles.caption} style={{ fontSize: textScaleFor(11, width) }}>
+          <span className={styles.caption} style={{ fontSize: textSizeFor(11, width) }}>
             {topMoversText(movers.length)}
           </span>
         </div>
