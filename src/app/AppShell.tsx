@@ -30,6 +30,7 @@ import { TabFillScope } from '../ui/kit/TabFill';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import { CardErrorBoundary } from '../ui/blocks/CardErrorBoundary';
+import { launchTarget } from '../platform/launchTarget';
 import { allMounted, initialTabMounting, nextTabMounting, readyForNext } from './tabMounting';
 import styles from './AppShell.module.css';
 
@@ -107,7 +108,8 @@ function useTabMounting(opened: number) {
 }
 
 export function AppShell() {
-  const [selected, setSelectedState] = useState(0);
+  // A shortcut of the installed web app may start at another tab.
+  const [selected, setSelectedState] = useState(() => launchTarget().tab);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
   const [opened] = useState(selected);
   const mounting = useTabMounting(opened);

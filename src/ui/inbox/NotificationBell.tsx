@@ -4,8 +4,9 @@
  * user taps a posted notification (with that notification's entry shown), and keeps the app
  * icon's badge at the unread count.
  */
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { showAppBadge } from '../../platform/appBadge';
+import { launchTarget } from '../../platform/launchTarget';
 import { useAlertService, useNotifications } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { InboxPage } from './InboxPage';
@@ -22,6 +23,13 @@ export function NotificationBell() {
     [notifications, push],
   );
   useEffect(() => showAppBadge(unread), [unread]);
+  // The installed web app's inbox shortcut opens the inbox over the first screen, once.
+  const launchHandled = useRef(false);
+  useEffect(() => {
+    if (launchHandled.current) return;
+    launchHandled.current = true;
+    if (launchTarget().inbox) push(<InboxPage />);
+  }, [push]);
   return (
     <button
       type="button"
