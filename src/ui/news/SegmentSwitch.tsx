@@ -47,7 +47,10 @@ export function SegmentSwitch({ selected, onSelect, controls }: SegmentSwitchPro
             tabIndex={active ? 0 : -1}
             onClick={() => onSelect(index)}
           >
-            <span className={styles.label} style={{ fontSize: textSizeFor(14, width) }}>
+            <span
+              className={styles.label}
+              style={{ fontSize: `min(${textSizeFor(14, width)}, 4.2vw)` }}
+            >
               {label}
             </span>
           </button>
