@@ -3,7 +3,7 @@
 // first tab as usual.
 
 /** The tab ids of the shortcuts, in tab order. */
-export const launchTabs = ['dashboard', 'trading', 'news'] as const;
+const launchTabs = ['dashboard', 'trading', 'news'] as const;
 
 export interface LaunchTarget {
   /** The index of the tab to show first. */

@@ -6,7 +6,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CriticalAlertService } from '../../alerts/CriticalAlertService';
-import { ServicesProvider, type Services } from '../blocks/services';
+import { ServicesProvider, type ServicesProviderProps } from '../blocks/services';
 import { PageStack } from '../kit/PageStack';
 import { NotificationBell } from './NotificationBell';
 
@@ -24,7 +24,7 @@ function entry(id: string, read = false) {
 function setUp() {
   const alerts = new CriticalAlertService({ fetchCriticalAlert: async () => ({}) });
   let tapped: (id: string) => void = () => {};
-  const notifications: Services['notifications'] = {
+  const notifications: NonNullable<ServicesProviderProps['notifications']> = {
     allowInboxAlerts: vi.fn(async () => {}),
     onEntryTapped: (listener) => {
       tapped = listener;

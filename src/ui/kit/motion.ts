@@ -19,7 +19,7 @@ export const motionStyle = {
 } as CSSProperties;
 
 /** The user's "reduce motion" setting, for motion that script drives. */
-export const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
 /** Whether the user asked for less motion: scripted scrolls and glides then jump. */
 export function prefersReducedMotion(): boolean {

@@ -11,10 +11,10 @@ export interface SheetDrag {
 }
 
 /** A drag at least this far always closes: a quarter of the sheet, at least this many pixels. */
-export const closeDistanceMin = 80;
+const closeDistanceMin = 80;
 /** A flick at least this fast closes once it has moved this far. */
-export const flickVelocity = 0.5;
-export const flickDistance = 24;
+const flickVelocity = 0.5;
+const flickDistance = 24;
 
 export function dragCloses({ distance, velocity, height }: SheetDrag): boolean {
   if (distance <= 0) return false;

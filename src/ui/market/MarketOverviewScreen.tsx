@@ -39,6 +39,7 @@ export function MarketOverviewScreen() {
       ticker.ticks,
       (skip) => loader.load(skip),
       () => client.cache.whenRefreshesSettle(),
+      () => client.cache.writeCount,
     );
   });
   const state = useObservable(model);
