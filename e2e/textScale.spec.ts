@@ -1,7 +1,8 @@
 /**
  * Text that scales: at 320 px wide and at twice the text size (the root font size a large-font
  * setting gives), on every tab and News segment, no figure or label is cut (each text box's
- * scroll width fits the box), no word breaks across lines, and nothing scrolls sideways.
+ * scroll width fits the box), no figure or word breaks across lines, and nothing scrolls
+ * sideways.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newsSegmentNames, showNewsSegment, startApp, tabButton, tabPage, tabNames } from './app';
@@ -41,14 +42,24 @@ function faultsIn(scope: Locator): Promise<string[]> {
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const text = node.textContent ?? '';
-        for (const word of text.matchAll(/[^\s\-–—/]{2,}/g)) {
+        // In a figure or label (a short text), a token with a digit (a price, a date, a time)
+        // stays whole; elsewhere a word may break only at a hyphen or a slash.
+        const pieces = [...text.matchAll(/\S+/g)].flatMap((token) =>
+          own.length <= 40 && /\d/.test(token[0])
+            ? [{ text: token[0], at: token.index }]
+            : [...token[0].matchAll(/[^\-–—/]{2,}/g)].map((part) => ({
+                text: part[0],
+                at: token.index + part.index,
+              })),
+        );
+        for (const piece of pieces) {
           const range = document.createRange();
-          range.setStart(node, word.index);
-          range.setEnd(node, word.index + word[0].length);
+          range.setStart(node, piece.at);
+          range.setEnd(node, piece.at + piece.text.length);
           const lines = new Set(
             [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
           );
-          if (lines.size > 1) faults.push(`word broken: "${word[0]}" in ${describe(el, own)}`);
+          if (lines.size > 1) faults.push(`broken: "${piece.text}" in ${describe(el, own)}`);
         }
       }
     }
