@@ -39,6 +39,12 @@ function faultsIn(scope: Locator): Promise<string[]> {
       if (own.length <= 40 && cs.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
         faults.push(`cut: ${describe(el, own)} ${el.scrollWidth} > ${el.clientWidth}`);
       }
+      // Nor does a figure or label stick out of the box around it (past a card's edge).
+      const box = el.getBoundingClientRect();
+      const around = el.parentElement!.getBoundingClientRect();
+      if (own.length <= 40 && (box.right > around.right + 1 || box.left < around.left - 1)) {
+        faults.push(`sticks out: ${describe(el, own)}`);
+      }
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const text = node.textContent ?? '';
