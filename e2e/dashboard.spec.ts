@@ -66,14 +66,14 @@ test('each arrangement shows its sections in order, and every card its demo text
   expect(await arrangementTitles(page)).toEqual(wide ? wideTitles : narrowTitles);
 
   const prices = card(page, 'prices');
-  await expect(prices.locator('[data-coin="BTC"]')).toContainText('$68412');
+  await expect(prices.locator('[data-coin="BTC"]')).toContainText('$68,412.35');
   await expect(prices.locator('[data-coin="BTC"]')).toContainText('+2.41%');
-  await expect(prices.locator('[data-coin="ETH"]')).toContainText('$3521');
+  await expect(prices.locator('[data-coin="ETH"]')).toContainText('$3,521.18');
   await expect(prices.locator('[data-coin="ETH"]')).toContainText('+3.12%');
   await expect(prices.getByRole('img', { name: 'BTC icon' })).toBeVisible();
-  await expect(prices.locator('[data-stance-tile="Short-term"]')).toContainText('LONG');
+  await expect(prices.locator('[data-stance-tile="Short-term"]')).toContainText('BUY');
   await expect(prices.locator('[data-stance-tile="Short-term"]')).toContainText(
-    'Target 7d: $71250',
+    'Target 7d: $71,250.00',
   );
   await expect(prices.locator('[data-stance-tile="Long-term"]')).toContainText('BUY');
   await expect(prices.locator('[data-stance-tile="Long-term"]')).toContainText('30-90d');
@@ -89,7 +89,7 @@ test('each arrangement shows its sections in order, and every card its demo text
 
   const trending = card(page, 'trending');
   await expect(trending.getByRole('listitem').first()).toHaveText(/WIF\s*\+31\.42%/);
-  for (const text of ['71', 'Greed', 'AI  LONG', 'Top 4 movers']) {
+  for (const text of ['71', 'Greed', 'AI BUY', 'Top 4 movers']) {
     await expect(trending).toContainText(text);
   }
 
@@ -100,9 +100,9 @@ test('each arrangement shows its sections in order, and every card its demo text
 
   const tips = card(page, 'altTips');
   await expect(tips.getByRole('listitem')).toHaveCount(4);
-  await expect(tips.getByRole('listitem').nth(0)).toHaveText(/SOL\s*Long \/ Buy\s*73%/);
-  await expect(tips.getByRole('listitem').nth(2)).toHaveText(/FLOKI\s*Short \/ Sell/);
-  await expect(tips.getByRole('listitem').nth(3)).toHaveText(/LINK\s*Hold/);
+  await expect(tips.getByRole('listitem').nth(0)).toHaveText(/SOL\s*BUY\s*73%/);
+  await expect(tips.getByRole('listitem').nth(2)).toHaveText(/FLOKI\s*SELL/);
+  await expect(tips.getByRole('listitem').nth(3)).toHaveText(/LINK\s*HOLD/);
 
   const events = card(page, 'upcomingEvents');
   await expect(events).toContainText('FOMC MINUTES AND FED SPEAKERS');
@@ -135,14 +135,14 @@ test('each arrangement shows its sections in order, and every card its demo text
   const gainers = card(page, 'topGainers').getByRole('listitem');
   await expect(gainers).toHaveCount(wide ? 6 : 4);
   await expect(gainers.nth(0)).toHaveText(/WIF\s*\$2\.84\s*\+9\.84%/);
-  await expect(gainers.nth(1)).toHaveText(/PEPE\s*\$0\.000012\s*\+7\.62%/);
+  await expect(gainers.nth(1)).toHaveText(/PEPE\s*\$0\.00001213\s*\+7\.62%/);
 
   const picks = card(page, 'aiPicks');
   await expect(picks).toContainText('Exchange pauses SOL withdrawals after hot-wallet alert');
   await expect(picks).toContainText('BEARISH');
   await expect(picks.getByRole('heading', { name: 'Signals' })).toBeVisible();
   await expect(picks.getByRole('listitem')).toHaveCount(6);
-  await expect(picks.getByRole('listitem').first()).toContainText('LONG / BUY');
+  await expect(picks.getByRole('listitem').first()).toContainText('BUY');
   await expect(picks.getByRole('listitem').first()).toContainText('-0.2%');
   await expect(picks.getByRole('listitem').first()).toContainText('74%');
   // An empty source link leaves its chip disabled.
@@ -225,6 +225,48 @@ const keyedPaths = (wide: boolean) => [
   ...(wide ? ['data/market-sentiments-tweets'] : ['data/btc-30d-analysis']),
 ];
 
+test('with a slow server the busy badge stays until the refresh it stands for has answered', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await settled(page);
+  for (const name of ['Trading View', 'News']) {
+    await expect(page.locator(`main > [role="region"][aria-label="${name}"]`)).toHaveAttribute(
+      'data-filled',
+      '',
+      { timeout: 15_000 },
+    );
+  }
+  await page.evaluate(() => {
+    const w = window as unknown as { badge: { shown?: number; hidden?: number } };
+    w.badge = {};
+    new MutationObserver(() => {
+      const present = document.querySelector('[data-busy-badge]') !== null;
+      if (present && w.badge.shown === undefined) w.badge.shown = Date.now();
+      if (!present && w.badge.shown !== undefined && w.badge.hidden === undefined)
+        w.badge.hidden = Date.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // The Trending card's fear-and-greed document takes 3 s to answer.
+  await setFault(request, 'data/fear-greed', { mode: 'slow', delayMs: 3_000 });
+  let answeredAt: number | undefined;
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/data/fear-greed')) answeredAt ??= Date.now();
+  });
+
+  await pull(page);
+  await expect(dashboard(page).locator('[data-busy-badge]')).toBeVisible();
+  await expect(dashboard(page).locator('[data-busy-badge]')).toHaveCount(0, { timeout: 15_000 });
+  const badge = await page.evaluate(
+    () => (window as unknown as { badge: { shown: number; hidden: number } }).badge,
+  );
+  expect(answeredAt).toBeDefined();
+  // Not told "done" before the data is in: the badge went after the slow answer came.
+  expect(badge.hidden).toBeGreaterThanOrEqual(answeredAt! - 100);
+  expect(badge.hidden - badge.shown).toBeGreaterThanOrEqual(2_900);
+});
+
 test('a pull shows the busy badge for at least 700 ms and every keyed card asks again', async ({
   page,
 }) => {
@@ -285,12 +327,12 @@ test('one failing feed shows that card’s own text and leaves the others filled
   await setFault(request, 'rss/altcoin-news', { mode: 'malformed' });
   await openApp(page);
   await settled(page);
-  await expect(card(page, 'aiPicks')).toContainText('Failed to load AI Picks');
-  await expect(card(page, 'marketStats')).toContainText('Failed to load inflation');
-  await expect(card(page, 'topGainers')).toContainText('Top gainers (1h) unavailable');
+  await expect(card(page, 'aiPicks')).toContainText('No AI picks right now.');
+  await expect(card(page, 'marketStats')).toContainText('No inflation figure right now.');
+  await expect(card(page, 'topGainers')).toContainText('No 1-hour gainers right now.');
   await expect(card(page, 'altcoinNews')).toContainText('No altcoin headlines right now.');
   // The cards on other feeds are filled as usual.
-  await expect(card(page, 'prices')).toContainText('$68412');
+  await expect(card(page, 'prices')).toContainText('$68,412.35');
   await expect(card(page, 'trending')).toContainText('Greed');
   await expect(card(page, 'funding')).toContainText('+0.0087%');
   await expect(card(page, 'altTips').getByRole('listitem')).toHaveCount(4);

@@ -3,8 +3,9 @@
  * movers carousel and two groups of market cards around the live BTC card. The snapshot stays
  * on screen while a reload runs; the load and reload rules live in its screen model.
  */
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { DashboardLoader } from '../../backend/DashboardLoader';
+import { devLog } from '../../platform/devLog';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { isWideScreen } from '../blocks/screen';
 import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
@@ -54,6 +55,10 @@ export function MarketOverviewScreen() {
   useFillPending(currentLoad.status === 'pending');
   const onPull = usePullRefresh(model.pull);
   const view = selectMarketView(currentLoad, last);
+  const failure = view.kind === 'failure' ? view.detail : undefined;
+  useEffect(() => {
+    if (failure !== undefined) devLog(`Trading View: load failed: ${failure}`);
+  }, [failure]);
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>

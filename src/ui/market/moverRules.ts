@@ -5,30 +5,41 @@
 import type { AppNotification } from '../../alerts/AppNotification';
 import type { MarketEntry } from '../../models/MarketModels';
 import type { UiSentiment } from '../../text/Sentiment';
-import { figureText, isRealFigure, noFigure } from '../../text/figures';
+import { changePercent, money, percent } from '../../text/figures';
 
-/** Largest change first for bull, smallest first for bear and neutral; a new array. */
+/** How many movers a card lists: the top of the document, however long it is. */
+export const moverCardLimit = 25;
+
+/**
+ * The first `limit` entries in the card's order: largest change first for bull, smallest first
+ * for bear and neutral, equal changes in document order. One pass that keeps only the top, so a
+ * document of any length costs no more than its reading; a new array.
+ */
 export function sortMoverEntries(
   entries: readonly MarketEntry[],
   direction: UiSentiment,
+  limit: number = moverCardLimit,
 ): MarketEntry[] {
   const sign = direction === 'bull' ? -1 : 1;
-  return [...entries].sort((a, b) => sign * (a.changePercent - b.changePercent));
+  const before = (a: MarketEntry, b: MarketEntry) => sign * (a.changePercent - b.changePercent) < 0;
+  const top: MarketEntry[] = [];
+  if (limit <= 0) return top;
+  for (const entry of entries) {
+    if (top.length === limit && !before(entry, top[top.length - 1])) continue;
+    let at = top.length;
+    while (at > 0 && before(entry, top[at - 1])) at--;
+    top.splice(at, 0, entry);
+    if (top.length > limit) top.pop();
+  }
+  return top;
 }
 
-/** The price number of a row: 0, 2 or 8 decimals by the size of the price. */
-function moverPriceNumber(price: number): string {
-  if (!isRealFigure(price)) return noFigure;
-  const size = Math.abs(price);
-  return price.toFixed(size >= 1000 ? 0 : size >= 1 ? 2 : 8);
-}
-
-export const moverPriceText = (price: number): string =>
-  figureText(price, (n) => '$' + moverPriceNumber(n));
+/** The price of a row, as every price is written. */
+export const moverPriceText = (price: number): string => money(price);
 
 /** The row's pill: arrow by the card's direction, never by the sign, and no "+". */
 export function moverChangeText(change: number, direction: UiSentiment): string {
-  return (direction === 'bull' ? '▲' : '▼') + ' ' + figureText(change, (n) => n.toFixed(2) + '%');
+  return (direction === 'bull' ? '▲' : '▼') + ' ' + percent(change);
 }
 
 /** Times of the last alert per "SYMBOL:up" / "SYMBOL:down" key. */
@@ -94,9 +105,8 @@ export function raiseMoverAlert(
     gate.record(key, now);
     const notification: AppNotification = {
       id: 'mkt-' + symbol + '-' + utcStamp(now) + '-' + side,
-      title: symbol + ' ' + (rising ? '+' : '') + change.toFixed(2) + '% (1h)',
-      body:
-        'Price $' + moverPriceNumber(entry.price) + ' • ' + (rising ? 'Gainer' : 'Loser') + ' 1h',
+      title: symbol + ' ' + changePercent(change) + ' (1h)',
+      body: 'Price ' + money(entry.price) + ' • ' + (rising ? 'Gainer' : 'Loser') + ' 1h',
       type: rising ? 'alertUp' : 'alertDown',
       time: { epochMs: now, isUtc: false },
       read: false,

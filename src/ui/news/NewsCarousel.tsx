@@ -22,14 +22,14 @@ import styles from './NewsCarousel.module.css';
 export interface NewsCarouselProps {
   count: number;
   renderItem: (index: number) => ReactNode;
-  /** 170 or 200. */
+  /** The most a tile may take (170 or 200); below it the tallest tile sets the height. */
   height: number;
   /** Accessible name of the carousel. */
   label: string;
 }
 
-/** Space under the tiles for their shadow (matches the page's bottom padding). */
-const shadowRoom = 12;
+/** Space around the tiles for their shadow (matches the page's top and bottom padding). */
+const shadowRoom = 6 + 16;
 
 interface Arrows {
   left: boolean;
@@ -73,10 +73,10 @@ export function NewsCarousel({ count, renderItem, height, label }: NewsCarouselP
   };
 
   return (
-    // The tiles grow with the text size, so a larger text keeps its title lines.
+    // At most the design's height, grown with the text size, so a larger text keeps its lines.
     <div
       className={styles.carousel}
-      style={{ height: height * Math.max(1, rootTextScale()) + shadowRoom }}
+      style={{ maxHeight: height * Math.max(1, rootTextScale()) + shadowRoom }}
     >
       <PagedView
         ref={pager}
