@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { baseUrlFor } from './src/platform/config.js';
 import { contentSecurityPolicy } from './scripts/securityPolicy.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
+import { webAppManifest } from './scripts/webAppManifest';
 
 // The installable web app: the manifest and a service worker that precaches the built shell
 // (HTML, JS, CSS, icons) so a returning visitor opens offline. Backend documents are never
@@ -15,23 +16,11 @@ const pwa = VitePWA({
   registerType: 'autoUpdate',
   manifestFilename: 'manifest.webmanifest',
   includeAssets: ['icon.svg'],
-  manifest: {
-    name: 'Tidewatch',
-    short_name: 'Tidewatch',
-    description: 'Read-only crypto market information',
-    start_url: './',
-    scope: './',
-    display: 'standalone',
-    theme_color: '#0C0E12',
-    background_color: '#0C0E12',
-    icons: [
-      { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-      { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
-      { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-    ],
-  },
+  manifest: webAppManifest,
   workbox: {
     globPatterns: ['**/*.{html,js,css,svg,png,webmanifest}'],
+    // The manifest's screenshots are for install prompts and stores, never for the app itself.
+    globIgnores: ['screenshots/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/\/o\//, /\/__control/],
     runtimeCaching: [],

@@ -81,7 +81,10 @@ function edit(root: string, file: string, change: (text: string) => string): voi
 
 const manifest = 'android/app/src/main/AndroidManifest.xml';
 const securityConfig = 'android/app/src/main/res/xml/network_security_config.xml';
+const debugSecurityConfig = 'android/app/src/debug/res/xml/network_security_config.xml';
 const loopbackDomain = '<domain includeSubdomains="false">localhost</domain>';
+const removeLine = (permission: string) =>
+  `<uses-permission android:name="android.permission.${permission}" tools:node="remove" />`;
 
 beforeAll(() => {
   synced = freshClone();
@@ -115,7 +118,7 @@ describe('the Android checker', () => {
     expect(checkAndroidProject({ root, aapt2: false }).problems).toEqual([]);
   });
 
-  it.each([
+  it.each<readonly [string, (root: string) => void, RegExp]>([
     [
       'the notification permission removed',
       (r: string) =>
@@ -149,9 +152,9 @@ describe('the Android checker', () => {
       /network security config res\/xml\/network_security_config\.xml is missing/,
     ],
     [
-      'cleartext allowed for a LAN host',
+      'cleartext allowed for a LAN host in the debug build',
       (r: string) =>
-        edit(r, securityConfig, (t) =>
+        edit(r, debugSecurityConfig, (t) =>
           t.replace(
             loopbackDomain,
             `${loopbackDomain}\n<domain includeSubdomains="false">192.168.1.20</domain>`,
@@ -162,7 +165,7 @@ describe('the Android checker', () => {
     [
       'cleartext inherited by a nested domain config',
       (r: string) =>
-        edit(r, securityConfig, (t) =>
+        edit(r, debugSecurityConfig, (t) =>
           t.replace(
             loopbackDomain,
             `${loopbackDomain}\n<domain-config><domain>api.example.com</domain></domain-config>`,
@@ -173,15 +176,81 @@ describe('the Android checker', () => {
     [
       'cleartext for the subdomains of a loopback name',
       (r: string) =>
-        edit(r, securityConfig, (t) =>
+        edit(r, debugSecurityConfig, (t) =>
           t.replace(loopbackDomain, '<domain includeSubdomains="true">localhost</domain>'),
         ),
       /subdomains of localhost/,
     ],
     [
-      'cleartext allowed for every host',
+      'the loopback cleartext rule back in the release configuration',
       (r: string) =>
         edit(r, securityConfig, (t) =>
+          t.replace(
+            '</network-security-config>',
+            `<domain-config cleartextTrafficPermitted="true">${loopbackDomain}</domain-config>\n</network-security-config>`,
+          ),
+        ),
+      /res\/xml\/network_security_config\.xml: the release configuration allows cleartext HTTP/,
+    ],
+    [
+      'cleartext nested in a release domain config',
+      (r: string) =>
+        edit(r, securityConfig, (t) =>
+          t.replace(
+            '</network-security-config>',
+            '<domain-config><domain>api.example.com</domain><domain-config cleartextTrafficPermitted="true"><domain>a.example.com</domain></domain-config></domain-config>\n</network-security-config>',
+          ),
+        ),
+      /the release configuration allows cleartext HTTP/,
+    ],
+    ...(['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK'] as const).flatMap(
+      (permission) => [
+        [
+          `${permission} no longer removed`,
+          (r: string) => edit(r, manifest, (t) => t.replace(removeLine(permission), '')),
+          new RegExp(`does not remove android\\.permission\\.${permission} \\(tools:node="remove"\\)`),
+        ] as const,
+        [
+          `${permission} asked for again`,
+          (r: string) =>
+            edit(r, manifest, (t) =>
+              t.replace(removeLine(permission), `<uses-permission android:name="android.permission.${permission}" />`),
+            ),
+          new RegExp(`asks for android\\.permission\\.${permission}, which the app never uses`),
+        ] as const,
+      ],
+    ),
+    [
+      'the store back in cloud backups',
+      (r: string) =>
+        edit(r, 'android/app/src/main/res/xml/data_extraction_rules.xml', (t) =>
+          t.replace('<exclude domain="sharedpref" path="." />', ''),
+        ),
+      /data_extraction_rules\.xml: cloud backups keep the sharedpref data/,
+    ],
+    [
+      'no backup rules for older Android',
+      (r: string) => edit(r, manifest, (t) => t.replace('android:fullBackupContent="@xml/backup_rules"', '')),
+      /names no android:fullBackupContent resource/,
+    ],
+    [
+      'the target SDK not set in the app module',
+      (r: string) =>
+        edit(r, 'android/app/build.gradle', (t) =>
+          t.replace('targetSdkVersion rootProject.ext.targetSdkVersion', ''),
+        ),
+      /does not set targetSdkVersion/,
+    ],
+    [
+      'a version written by hand',
+      (r: string) =>
+        edit(r, 'android/app/build.gradle', (t) => t.replace('versionCode appVersionCode', 'versionCode 7')),
+      /writes the version by hand/,
+    ],
+    [
+      'cleartext allowed for every host',
+      (r: string) =>
+        edit(r, debugSecurityConfig, (t) =>
           t.replace(
             '<base-config cleartextTrafficPermitted="false">',
             '<base-config cleartextTrafficPermitted="true">',

@@ -1,6 +1,8 @@
 // Checks that the committed Android project is in step with the web app and keeps its native
-// settings: permissions, the network security config (cleartext only to loopback), plugin
-// registration, the synced Capacitor config and web assets, and resources that compile.
+// settings: permissions (and the plugins' unused ones removed), the network security configs (no
+// cleartext in the release build, only loopback in the debug build), backup rules, the SDK and
+// version settings of the build, plugin registration, the synced Capacitor config and web
+// assets, and resources that compile.
 //
 //   npx tsx scripts/android/check.ts [project root]     (npm run android:check)
 //
@@ -31,6 +33,19 @@ export const requiredPermissions = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
 ] as const;
+
+/**
+ * Permissions that the local-notifications plugin declares for scheduled notifications, which
+ * the app never posts; the app manifest removes each from the merged manifest.
+ */
+export const removedPermissions = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+] as const;
+
+/** The debug build's own network security config, which replaces the main one there. */
+const debugSecurityConfig = 'app/src/debug/res/xml/network_security_config.xml';
 
 /** Files that `cap sync` adds to the copied web assets; they are not in the web build. */
 const syncAddedWebFiles = new Set(['cordova.js', 'cordova_plugins.js']);
@@ -116,9 +131,29 @@ function parseFlag(value: string | undefined): boolean | undefined {
   return value.trim().toLowerCase() === 'true';
 }
 
-function checkSecurityConfig(root: XmlNode, label: string, problems: string[]): void {
+/**
+ * A network security config: the release one allows no cleartext at all, the debug one only to
+ * loopback hosts.
+ */
+function checkSecurityConfig(
+  root: XmlNode,
+  label: string,
+  problems: string[],
+  build: 'release' | 'debug' = 'debug',
+): void {
   if (tagOf(root) !== 'network-security-config') {
     problems.push(`${label} is not a <network-security-config>`);
+    return;
+  }
+  if (build === 'release') {
+    const permits = (config: XmlNode): boolean =>
+      parseFlag(attribute(config, 'cleartextTrafficPermitted')) === true ||
+      childElements(config, 'domain-config').some(permits);
+    if ([...childElements(root, 'base-config'), ...childElements(root, 'domain-config')].some(permits)) {
+      problems.push(
+        `${label}: the release configuration allows cleartext HTTP (loopback belongs in ${debugSecurityConfig})`,
+      );
+    }
     return;
   }
   // Apps targeting Android 9 and later refuse cleartext unless a config allows it.
@@ -162,13 +197,33 @@ function checkManifest(
     problems.push(problem!);
     return;
   }
+  const declared = childElements(root, 'uses-permission');
+  const removed = new Set(
+    declared
+      .filter((node) => attribute(node, 'tools:node') === 'remove')
+      .map((node) => attribute(node, 'android:name')),
+  );
   const permissions = new Set(
-    childElements(root, 'uses-permission').map((node) => attribute(node, 'android:name')),
+    declared
+      .filter((node) => attribute(node, 'tools:node') !== 'remove')
+      .map((node) => attribute(node, 'android:name')),
   );
   for (const permission of requiredPermissions) {
     if (!permissions.has(permission)) {
       problems.push(`${label} lacks the permission ${permission}`);
     }
+  }
+  for (const permission of removedPermissions) {
+    if (permissions.has(permission)) {
+      problems.push(`${label} asks for ${permission}, which the app never uses`);
+    } else if (!removed.has(permission)) {
+      problems.push(
+        `${label} does not remove ${permission} (tools:node="remove"): the notifications plugin brings it back`,
+      );
+    }
+  }
+  if (removed.size > 0 && attribute(root, 'xmlns:tools') !== 'http://schemas.android.com/tools') {
+    problems.push(`${label} uses tools:node without declaring xmlns:tools`);
   }
   const application = childElements(root, 'application')[0];
   if (!application) {
@@ -184,11 +239,19 @@ function checkManifest(
   } else if (!securityConfig.startsWith('@xml/')) {
     problems.push(`${label}: the network security config ${securityConfig} is not an @xml resource`);
   } else {
-    const file = `res/xml/${securityConfig.slice('@xml/'.length)}.xml`;
+    const name = securityConfig.slice('@xml/'.length);
+    const file = `res/xml/${name}.xml`;
     const config = readXml(path.join(res, file.slice('res/'.length)), file);
-    if (config.root) checkSecurityConfig(config.root, file, problems);
+    if (config.root) checkSecurityConfig(config.root, file, problems, 'release');
     else problems.push(`the network security config ${config.problem}`);
+    const debugFile = `app/src/debug/res/xml/${name}.xml`;
+    if (existsSync(path.join(android, debugFile))) {
+      const debug = readXml(path.join(android, debugFile), debugFile);
+      if (debug.root) checkSecurityConfig(debug.root, debugFile, problems, 'debug');
+      else problems.push(debug.problem!);
+    }
   }
+  checkBackupRules(application, res, label, problems);
   const appLabel = attribute(application, 'android:label');
   if (appName !== undefined && appLabel?.startsWith('@string/')) {
     const name = appLabel.slice('@string/'.length);
@@ -202,6 +265,64 @@ function checkManifest(
     }
   } else if (appName !== undefined && appLabel !== appName) {
     problems.push(`${label}: the app label is not "${appName}"`);
+  }
+}
+
+/** Cloud backups leave out every domain of the app's data: the store never goes to the cloud. */
+const storeDomains = ['root', 'file', 'database', 'sharedpref'] as const;
+
+function checkBackupRules(application: XmlNode, res: string, label: string, problems: string[]) {
+  const rules: [string, string, (root: XmlNode) => XmlNode | undefined][] = [
+    [
+      'android:dataExtractionRules',
+      'data-extraction-rules',
+      (root) => childElements(root, 'cloud-backup')[0],
+    ],
+    ['android:fullBackupContent', 'full-backup-content', (root) => root],
+  ];
+  for (const [name, rootTag, section] of rules) {
+    const value = attribute(application, name);
+    if (!value?.startsWith('@xml/')) {
+      problems.push(`${label}: <application> names no ${name} resource`);
+      continue;
+    }
+    const file = `res/xml/${value.slice('@xml/'.length)}.xml`;
+    const xml = readXml(path.join(res, file.slice('res/'.length)), file);
+    if (!xml.root || tagOf(xml.root) !== rootTag) {
+      problems.push(xml.problem ?? `${file} is not a <${rootTag}>`);
+      continue;
+    }
+    const backup = section(xml.root);
+    const excluded = new Set(
+      (backup ? childElements(backup, 'exclude') : [])
+        .filter((node) => (attribute(node, 'path') ?? '.') === '.')
+        .map((node) => attribute(node, 'domain')),
+    );
+    const kept = storeDomains.filter((domain) => !excluded.has(domain));
+    if (kept.length > 0) problems.push(`${file}: cloud backups keep the ${kept.join(', ')} data`);
+  }
+}
+
+// ---- Build settings -------------------------------------------------------------------------
+
+/** The app module's Gradle file reads the target SDK and takes the version from package.json. */
+function checkBuildSettings(android: string, problems: string[]): void {
+  const label = 'app/build.gradle';
+  const file = path.join(android, label);
+  if (!existsSync(file)) {
+    problems.push(`${label} is missing`);
+    return;
+  }
+  const lines = gradleLines(file);
+  if (!lines.has('targetSdkVersion rootProject.ext.targetSdkVersion')) {
+    problems.push(`${label} does not set targetSdkVersion from variables.gradle`);
+  }
+  const text = [...lines].join('\n');
+  if (!/versionName appVersion\b/.test(text) || !text.includes("file('../../package.json')")) {
+    problems.push(`${label} does not take the version name from package.json`);
+  }
+  if (/versionCode\s+\d/.test(text) || /versionName\s+["']/.test(text)) {
+    problems.push(`${label} writes the version by hand instead of from package.json`);
   }
 }
 
@@ -480,6 +601,7 @@ export function checkAndroidProject(options: AndroidCheckOptions): AndroidCheckR
   }
 
   checkManifest(android, res, appName, problems);
+  checkBuildSettings(android, problems);
   if (isObject(pkg)) checkPlugins(root, android, pkg, problems, notes);
   checkWebAssets(root, android, webDir, problems, notes);
   if (existsSync(res)) checkResources(res, options.aapt2, problems, notes);

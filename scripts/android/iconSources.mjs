@@ -124,3 +124,45 @@ export function notificationVector(source) {
   return new XMLBuilder({ ...xmlOptions, format: true, indentBy: '    ' }).build(vector);
 }
 
+
+/**
+ * The icon's silhouette as an SVG, for the web app's monochrome icon: the shapes of the
+ * notification icon (every one in white, the full-size background left out) on a transparent
+ * ground, shrunk by the same 20/24 so that they sit inside a maskable icon's safe zone.
+ */
+export function monochromeSvg(source) {
+  const vector = new XMLParser({ ...xmlOptions }).parse(notificationVector(source));
+  const root = vector.find((entry) => 'vector' in entry);
+  const group = root.vector.find((entry) => 'group' in entry);
+  const a = root[':@'];
+  const [width, height] = [a['@_android:viewportWidth'], a['@_android:viewportHeight']];
+  const g = group[':@'];
+  const shapes = group.group
+    .filter((entry) => 'path' in entry)
+    .map((entry) => {
+      const p = entry[':@'];
+      const fill = p['@_android:fillColor'] ? '#fff' : 'none';
+      const stroke = p['@_android:strokeColor']
+        ? ` stroke="#fff" stroke-width="${p['@_android:strokeWidth']}" stroke-linecap="${p['@_android:strokeLineCap'] ?? 'butt'}" stroke-linejoin="${p['@_android:strokeLineJoin'] ?? 'miter'}"`
+        : '';
+      return `<path d="${p['@_android:pathData']}" fill="${fill}"${stroke}/>`;
+    });
+  const [cx, cy, scale] = [g['@_android:pivotX'], g['@_android:pivotY'], g['@_android:scaleX']];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">` +
+    `<g transform="translate(${cx} ${cy}) scale(${scale}) translate(${-cx} ${-cy})">${shapes.join('')}</g></svg>`
+  );
+}
+
+const monochromeLayer =
+  '<monochrome>\n        <inset android:drawable="@drawable/ic_stat_tidewatch" android:inset="16.7%" />\n    </monochrome>';
+
+/**
+ * An adaptive launcher icon with the notification silhouette as its monochrome layer, which
+ * Android 13 and later tint for themed icons. An icon that has the layer is left as it is.
+ */
+export function withMonochromeLayer(adaptiveIcon) {
+  if (adaptiveIcon.includes('<monochrome')) return adaptiveIcon;
+  if (!adaptiveIcon.includes('</adaptive-icon>')) throw new Error('not an adaptive icon');
+  return adaptiveIcon.replace('</adaptive-icon>', `    ${monochromeLayer}\n</adaptive-icon>`);
+}

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { describe, expect, it } from 'vitest';
-import { largeIcon, notificationVector } from './iconSources.mjs';
+import { largeIcon, monochromeSvg, notificationVector, withMonochromeLayer } from './iconSources.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (file: string) => readFileSync(path.join(repo, file), 'utf8');
@@ -83,5 +83,25 @@ describe('the launcher icon source', () => {
     expect(large).toContain('width="1024"');
     expect(large).toContain('height="1024"');
     expect(large).toContain('viewBox="0 0 96 96"');
+  });
+});
+
+describe('the monochrome icons', () => {
+  it('draw the icon shapes in white on nothing, without the full-size background', () => {
+    const mono = monochromeSvg(svg('<circle cx="10" cy="10" r="5" fill="#f00"/><path d="M0 0 L9 9" stroke="#00f" fill="none"/>'));
+    expect(XMLValidator.validate(mono)).toBe(true);
+    expect(mono).not.toContain('<rect');
+    expect(mono).not.toMatch(/#f00|#00f|url\(/);
+    expect(mono.match(/<path /g)).toHaveLength(2);
+    expect(mono).toContain('fill="none" stroke="#fff"');
+  });
+
+  it('add the silhouette as the adaptive icon monochrome layer once, and the committed icons have it', () => {
+    const icon = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(icon).toContain('<monochrome>');
+    expect(withMonochromeLayer(icon)).toBe(icon);
+    const bare = icon.replace(/\s*<monochrome>[\s\S]*<\/monochrome>/, '');
+    expect(withMonochromeLayer(bare)).toContain('android:drawable="@drawable/ic_stat_tidewatch"');
+    expect(read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml')).toContain('<monochrome>');
   });
 });

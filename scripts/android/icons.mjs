@@ -5,13 +5,14 @@
 //
 // Launcher icons and splashes come from @capacitor/assets, fetched from the npm registry at the
 // pinned version below (so `npm ci` does not install its image libraries for every test run).
-// That tool makes no notification icon, so this script writes one (see iconSources.mjs).
+// That tool makes no notification icon and no monochrome layer, so this script writes the icon
+// and adds the layer (see iconSources.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { largeIcon, notificationVector } from './iconSources.mjs';
+import { largeIcon, notificationVector, withMonochromeLayer } from './iconSources.mjs';
 
 const assetsTool = '@capacitor/assets@4.0.0';
 
@@ -83,6 +84,11 @@ try {
 
   mkdirSync(path.join(res, 'drawable'), { recursive: true });
   writeFileSync(path.join(res, 'drawable/ic_stat_tidewatch.xml'), notificationVector(source));
+  // The tool writes adaptive icons without a monochrome layer; themed icons use the silhouette.
+  for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    const file = path.join(res, 'mipmap-anydpi-v26', name);
+    if (existsSync(file)) writeFileSync(file, withMonochromeLayer(readFileSync(file, 'utf8')));
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

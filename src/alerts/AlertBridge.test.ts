@@ -90,6 +90,7 @@ describe('AlertBridge', () => {
       createChannel: vi.fn(async () => {}),
       requestPermission: async () => undefined,
       schedule,
+      onTap: () => () => undefined,
     };
     const service = new CriticalAlertService({
       fetchCriticalAlert: async () => ({ alert: true, msg: 'Exchange outage' }),

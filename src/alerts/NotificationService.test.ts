@@ -20,9 +20,14 @@ function fakePlatform(overrides: Partial<PlatformNotifications> = {}) {
       return false;
     },
     schedule: async (notification) => void calls.push(['schedule', notification]),
+    onTap: (listener) => {
+      tapListeners.push(listener);
+      return () => void tapListeners.splice(tapListeners.indexOf(listener), 1);
+    },
     ...overrides,
   };
-  return { platform, calls };
+  const tapListeners: ((payload: string) => void)[] = [];
+  return { platform, calls, tap: (payload: string) => tapListeners.forEach((l) => l(payload)) };
 }
 
 function fakeWeb(permission: WebNotificationPermission) {
@@ -199,6 +204,40 @@ describe('NotificationService', () => {
       expect(calls).toEqual([]);
     },
   );
+
+  it('in the native shell, asks for the permission when a price alert is set or the inbox opens, never at set-up', async () => {
+    const { platform, calls } = fakePlatform();
+    const web = fakeWeb('default');
+    const service = new NotificationService(platform, web);
+    await service.initNotifications();
+    expect(calls.filter(([name]) => name === 'requestPermission')).toEqual([]);
+    await service.allowPriceAlerts();
+    await service.allowInboxAlerts();
+    expect(calls.filter(([name]) => name === 'requestPermission')).toHaveLength(2);
+    expect(web.asked).toBe(0);
+  });
+
+  it('in the browser, opening the inbox asks nothing', async () => {
+    const { platform, calls } = fakePlatform({ isSupported: () => false });
+    const web = fakeWeb('default');
+    await new NotificationService(platform, web).allowInboxAlerts();
+    expect(web.asked).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it('hands on the inbox entry of a tapped notification, and nothing for other payloads', () => {
+    const { platform, tap } = fakePlatform();
+    const service = new NotificationService(platform);
+    const tapped: string[] = [];
+    const stop = service.onEntryTapped((id) => tapped.push(id));
+    tap('notif:price-abc-1700000000000');
+    tap('notif:');
+    tap('something else');
+    tap('notif:42');
+    stop();
+    tap('notif:43');
+    expect(tapped).toEqual(['price-abc-1700000000000', '42']);
+  });
 
   it('has one process-wide instance', () => {
     expect(notificationService()).toBe(notificationService());

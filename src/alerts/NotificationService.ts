@@ -131,12 +131,32 @@ export class NotificationService {
   }
 
   /**
-   * Asked when the user sets a price alert: in the browser, the one moment a permission prompt
-   * answers a request of theirs. The native shell asked at start-up already.
+   * Asked when the user sets a price alert: the one moment a permission prompt answers a request
+   * of theirs. The system asks only while the question is open, so later calls are quiet.
    */
   async allowPriceAlerts(): Promise<void> {
-    if (this.platform.isSupported() || !this.web.isAvailable()) return;
+    if (this.platform.isSupported()) {
+      await this.requestPermission();
+      return;
+    }
+    if (!this.web.isAvailable()) return;
     await this.web.requestPermission();
+  }
+
+  /**
+   * Asked when the user opens the inbox, where the system notifications' alerts are listed. Only
+   * the native shell asks: in the browser, notifications are for the user's own price alerts.
+   */
+  async allowInboxAlerts(): Promise<void> {
+    if (this.platform.isSupported()) await this.requestPermission();
+  }
+
+  /** Calls `listener` with the inbox entry id of each posted notification the user taps. */
+  onEntryTapped(listener: (entryId: string) => void): () => void {
+    return this.platform.onTap((payload) => {
+      const entryId = entryIdOfPayload(payload);
+      if (entryId) listener(entryId);
+    });
   }
 
   /** Posts one fired price alert on its own channel, at the channel's default importance. */
@@ -179,4 +199,11 @@ let shared: NotificationService | undefined;
 export function notificationService(): NotificationService {
   shared ??= new NotificationService();
   return shared;
+}
+
+/** The inbox entry id in a notification's payload (`notif:<entry id>`), if it has one. */
+export function entryIdOfPayload(payload: string): string | undefined {
+  return payload.startsWith('notif:') && payload.length > 'notif:'.length
+    ? payload.slice('notif:'.length)
+    : undefined;
 }

@@ -36,7 +36,6 @@ function fakeServices(
   return {
     log,
     initNotifications: async () => void log.push('init'),
-    requestPermission: async () => (log.push('permission'), true),
     startBridge: () => void log.push('bridge'),
     checkAlerts: async () => void log.push('check'),
     ...overrides,
@@ -50,20 +49,19 @@ const fail = () => Promise.reject(new Error('offline'));
 // so stage 2 starts with it.
 const expectedStarts = `
    0  init
-  10  permission
-  20  bridge fetchFeaturedCoins
-  30  fetchFeaturedCoins fetchGainers1h fetchLosers1h fetchGainers24h
-  30  fetchLosers24h fetchFearGreed fetchBtcTip fetchBtc30dAnalysis
-  40  fetchTradingViewSignals fetchSentimentTip
-  50  fetchFeaturedNews fetchSentimentNews fetchSentimentTweets fetchCryptoNewsRss
-  60  fetchTweetsWatcher fetchTweetsBtc fetchTweetsCryptNews fetchTweetsCoinMarketCap
-  60  fetchTweetsCoinBureau fetchTweetsBtcNow fetchTweetsCoinGecko
-  70  mergeTweets
-  80  fetchYoutubeCryptoNews fetchAltCryptoNewsRss fetchBtcNewsRss fetchInvestingCryptoRss
-  80  fetchInvestingRawCrypto fetchAiBubbles fetchFeaturedCoins fetchAltCoinTips
-  80  fetchQanda fetchCriticalAlert
-  90  check
- 100  fetchBubbleReasons fetchAiPicks
+  10  bridge fetchFeaturedCoins
+  20  fetchFeaturedCoins fetchGainers1h fetchLosers1h fetchGainers24h
+  20  fetchLosers24h fetchFearGreed fetchBtcTip fetchBtc30dAnalysis
+  30  fetchTradingViewSignals fetchSentimentTip
+  40  fetchFeaturedNews fetchSentimentNews fetchSentimentTweets fetchCryptoNewsRss
+  50  fetchTweetsWatcher fetchTweetsBtc fetchTweetsCryptNews fetchTweetsCoinMarketCap
+  50  fetchTweetsCoinBureau fetchTweetsBtcNow fetchTweetsCoinGecko
+  60  mergeTweets
+  70  fetchYoutubeCryptoNews fetchAltCryptoNewsRss fetchBtcNewsRss fetchInvestingCryptoRss
+  70  fetchInvestingRawCrypto fetchAiBubbles fetchFeaturedCoins fetchAltCoinTips
+  70  fetchQanda fetchCriticalAlert
+  80  check
+  90  fetchBubbleReasons fetchAiPicks
 `;
 
 function startTable(text: string): Record<number, string[]> {
@@ -99,7 +97,7 @@ describe('AppBootstrap.run', () => {
     const { client, calls } = fakeClient();
     const services = fakeServices();
     await new AppBootstrap(client, services).run();
-    expect(services.log).toEqual(['init', 'permission', 'bridge', 'check']);
+    expect(services.log).toEqual(['init', 'bridge', 'check']);
     const order = calls.map((c) => c.op);
     expect(order.filter((op) => op === 'fetchFeaturedCoins')).toHaveLength(3);
     expect(order.indexOf('mergeTweets')).toBeGreaterThan(order.indexOf('fetchTweetsCoinGecko'));
@@ -120,7 +118,6 @@ describe('AppBootstrap.run', () => {
     ) as unknown as BootstrapClient;
     const services: BootstrapServices = {
       initNotifications: slow('init'),
-      requestPermission: async () => (await slow('permission')(), true),
       startBridge: () => void mark('bridge'),
       checkAlerts: slow('check'),
     };

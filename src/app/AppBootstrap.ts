@@ -69,7 +69,6 @@ export const prefetchOperations: readonly PrefetchOperation[] = [
 /** The notification set-up of stage 1 and the alert check of stage 9. */
 export interface BootstrapServices {
   initNotifications(): Promise<void>;
-  requestPermission(): Promise<boolean>;
   startBridge(): void;
   checkAlerts(): Promise<void>;
 }
@@ -148,7 +147,6 @@ export class AppBootstrap {
         case 'notificationSetUp':
           return async () => {
             await s.initNotifications();
-            await s.requestPermission();
             s.startBridge();
           };
         case 'alertCheck':
@@ -173,7 +171,6 @@ export class AppBootstrap {
 function defaultServices(): BootstrapServices {
   return {
     initNotifications: () => notificationService().initNotifications(),
-    requestPermission: () => notificationService().requestPermission(),
     startBridge: () => alertBridge().startBridge(),
     // The prefetch has just read the alert document: its copy is as fresh as can be.
     checkAlerts: () => criticalAlertService().checkNow({ revalidate: false }),

@@ -32,6 +32,7 @@ import { layOutWhenIdle, whenIdle } from '../ui/kit/idle';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import { CardErrorBoundary } from '../ui/blocks/CardErrorBoundary';
+import { launchTarget } from '../platform/launchTarget';
 import { allMounted, initialTabMounting, nextTabMounting, readyForNext } from './tabMounting';
 import styles from './AppShell.module.css';
 
@@ -119,7 +120,8 @@ function useLayOutAhead(
 }
 
 export function AppShell() {
-  const [selected, setSelectedState] = useState(0);
+  // A shortcut of the installed web app may start at another tab.
+  const [selected, setSelectedState] = useState(() => launchTarget().tab);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
   const [opened] = useState(selected);
   const mounting = useTabMounting(opened);

@@ -45,7 +45,6 @@ void runStartup({
     [, , services] = await Promise.all([initDeviceInfo(), afterNextPaint(), loadServices()]);
   },
   initNotifications: () => services.notificationService().initNotifications(),
-  requestPermission: () => services.notificationService().requestPermission(),
   startBridge: () => services.alertBridge().startBridge(),
   startTicker: () => {
     const ticker = services.autoRefreshTicker();

@@ -3,44 +3,39 @@ import { runStartup, type StartupSteps } from './startup';
 
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
-  let answerPermission: (granted: boolean) => void = () => {};
+  let finishSetUp: () => void = () => {};
   const steps: StartupSteps = {
     initPlatform: () => {
       calls.push('platform');
     },
-    initNotifications: async () => {
+    initNotifications: () => {
       calls.push('notifications');
-    },
-    requestPermission: () => {
-      calls.push('permission');
-      return new Promise<boolean>((resolve) => (answerPermission = resolve));
+      return new Promise<void>((resolve) => (finishSetUp = resolve));
     },
     startBridge: () => calls.push('bridge'),
     startTicker: () => calls.push('ticker'),
     showRootApp: () => calls.push('show'),
     ...overrides,
   };
-  return { calls, steps, answer: (granted: boolean) => answerPermission(granted) };
+  return { calls, steps, finishSetUp: () => finishSetUp() };
 }
 
 describe('runStartup', () => {
-  it('shows nothing until the permission question has been answered, then runs the rest in order', async () => {
-    const { calls, steps, answer } = recordingSteps();
+  it('shows nothing until the notification set-up has finished, then runs the rest in order', async () => {
+    const { calls, steps, finishSetUp } = recordingSteps();
     const done = runStartup(steps);
     await new Promise((r) => setTimeout(r, 5));
-    expect(calls).toEqual(['platform', 'notifications', 'permission']);
-    answer(false);
+    expect(calls).toEqual(['platform', 'notifications']);
+    finishSetUp();
     await done;
-    expect(calls).toEqual(['platform', 'notifications', 'permission', 'bridge', 'ticker', 'show']);
+    // No permission question on the way: the user is asked when they set an alert or open the inbox.
+    expect(calls).toEqual(['platform', 'notifications', 'bridge', 'ticker', 'show']);
   });
 
-  it('goes on when the notification set-up or the permission request fails', async () => {
+  it('goes on when the notification set-up fails', async () => {
     const { calls, steps } = recordingSteps({
       initNotifications: async () => {
         throw new Error('no service');
-      },
-      requestPermission: async () => {
-        throw new Error('denied by platform');
       },
     });
     await runStartup(steps);

@@ -17,8 +17,13 @@ vi.mock('@capacitor/local-notifications', () => ({
     createChannel: vi.fn(async () => {}),
     requestPermissions: vi.fn(async () => ({ display: 'denied' })),
     schedule: vi.fn(async () => ({ notifications: [] })),
+    addListener: vi.fn(async (_event: string, listener: (action: unknown) => void) => {
+      tapListeners.push(listener);
+      return { remove: async () => void tapListeners.splice(tapListeners.indexOf(listener), 1) };
+    }),
   },
 }));
+const tapListeners = vi.hoisted(() => [] as ((action: unknown) => void)[]);
 
 const critical: NotificationDetails = {
   id: 7,
@@ -115,5 +120,24 @@ describe('platform notifications', () => {
     await expect(capacitorNotifications.requestPermission()).resolves.toBe(false);
     vi.mocked(LocalNotifications.requestPermissions).mockResolvedValueOnce({ display: 'granted' });
     await expect(capacitorNotifications.requestPermission()).resolves.toBe(true);
+  });
+});
+
+describe('taps on posted notifications', () => {
+  it('hands on the payload of each tap until the listener is removed', async () => {
+    const payloads: string[] = [];
+    const stop = capacitorNotifications.onTap((payload) => payloads.push(payload));
+    await vi.waitFor(() => expect(tapListeners).toHaveLength(1));
+    expect(LocalNotifications.addListener).toHaveBeenCalledWith(
+      'localNotificationActionPerformed',
+      expect.any(Function),
+    );
+    tapListeners[0]({ actionId: 'tap', notification: { id: 7, extra: { payload: 'notif:a' } } });
+    tapListeners[0]({ actionId: 'tap', notification: { id: 8, extra: {} } });
+    tapListeners[0]({ actionId: 'tap', notification: { id: 9 } });
+    expect(payloads).toEqual(['notif:a']);
+    stop();
+    await vi.waitFor(() => expect(tapListeners).toHaveLength(0));
+    expect(unsupportedNotifications.onTap(() => undefined)).toBeTypeOf('function');
   });
 });

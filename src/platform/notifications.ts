@@ -58,6 +58,8 @@ export interface PlatformNotifications {
   /** The user's answer, or undefined when the platform gives none. */
   requestPermission(): Promise<boolean | undefined>;
   schedule(notification: NotificationDetails): Promise<void>;
+  /** Calls `listener` with the payload of each notification the user taps; returns the undo. */
+  onTap(listener: (payload: string) => void): () => void;
 }
 
 /** The stand-in for platforms without system notifications: nothing is set up or posted. */
@@ -67,6 +69,7 @@ export const unsupportedNotifications: PlatformNotifications = {
   createChannel: async () => {},
   requestPermission: async () => undefined,
   schedule: async () => {},
+  onTap: () => () => undefined,
 };
 
 // Loaded on first use so web builds never pull the plugin's code into the start-up path.
@@ -116,6 +119,26 @@ export const capacitorNotifications: PlatformNotifications = {
         },
       ],
     });
+  },
+  onTap(listener) {
+    let removed = false;
+    let remove: (() => Promise<void>) | undefined;
+    // The plugin keeps the tap that launched the app until a listener takes it.
+    void plugin().then(async (notifications) => {
+      const handle = await notifications.addListener(
+        'localNotificationActionPerformed',
+        (action) => {
+          const payload = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
+          if (typeof payload === 'string') listener(payload);
+        },
+      );
+      if (removed) void handle.remove();
+      else remove = () => handle.remove();
+    });
+    return () => {
+      removed = true;
+      void remove?.();
+    };
   },
 };
 

@@ -1,5 +1,5 @@
 /** A 56 px ring showing a fraction, with a short label in its centre. */
-import { textScaleFor } from './screen';
+import { textSizeFor } from './screen';
 import { useScreenWidth } from './useScreenWidth';
 import styles from './ProgressRing.module.css';
 
@@ -43,7 +43,7 @@ export function ProgressRing({ value, label, color }: ProgressRingProps) {
           visibility={fraction === 0 ? 'hidden' : undefined}
         />
       </svg>
-      <span className={styles.label} style={{ fontSize: textScaleFor(15.68, width) }}>
+      <span className={styles.label} style={{ fontSize: textSizeFor(15.68, width) }}>
         {label}
       </span>
     </div>

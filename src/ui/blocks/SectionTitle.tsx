@@ -1,5 +1,5 @@
 /** The accent-coloured title above a group of cards. */
-import { textScaleFor } from './screen';
+import { textSizeFor } from './screen';
 import { useScreenWidth } from './useScreenWidth';
 import styles from './SectionTitle.module.css';
 
@@ -26,7 +26,7 @@ export function SectionTitle({ text, insets }: SectionTitleProps) {
       className={styles.title}
       style={{
         margin: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
-        fontSize: textScaleFor(18, width),
+        fontSize: textSizeFor(18, width),
       }}
     >
       {text}

@@ -8,12 +8,14 @@ import { apiClient, type ApiClient } from '../../backend/ApiClient';
 import { autoRefreshTicker, type AutoRefreshTicker } from '../../backend/AutoRefreshTicker';
 import { criticalAlertService, type CriticalAlertService } from '../../alerts/CriticalAlertService';
 import { priceAlertService, type PriceAlertService } from '../../alerts/PriceAlertService';
+import { notificationService, type NotificationService } from '../../alerts/NotificationService';
 
 interface Services {
   readonly client: ApiClient;
   readonly ticker: AutoRefreshTicker;
   readonly alerts: CriticalAlertService;
   readonly priceAlerts: PriceAlertService;
+  readonly notifications: Pick<NotificationService, 'allowInboxAlerts' | 'onEntryTapped'>;
 }
 
 const ServicesContext = createContext<Partial<Services>>({});
@@ -42,6 +44,10 @@ export function useAlertService(): CriticalAlertService {
 
 export function usePriceAlerts(): PriceAlertService {
   return useContext(ServicesContext).priceAlerts ?? priceAlertService();
+}
+
+export function useNotifications(): Services['notifications'] {
+  return useContext(ServicesContext).notifications ?? notificationService();
 }
 
 /**

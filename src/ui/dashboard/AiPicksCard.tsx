@@ -6,7 +6,7 @@ import { loadAiPicksCard } from '../../backend/CardLoads';
 import type { AiPick, AiPicksReport, CriticalBubble } from '../../models/AiModels';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
-import { textScaleFor } from '../blocks/screen';
+import { textSizeFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import {
@@ -54,7 +54,7 @@ function PicksContent({ report }: { report: AiPicksReport }) {
       <div className={styles.header}>
         <h3 className={styles.signals}>Signals</h3>
         {report.generatedAt && (
-          <span className={styles.generated} style={{ fontSize: textScaleFor(12, width) }}>
+          <span className={styles.generated} style={{ fontSize: textSizeFor(12, width) }}>
             {generatedAtText(report.generatedAt)}
           </span>
         )}
@@ -84,7 +84,7 @@ function MacroUpdateBox({ bubble, width }: { bubble: CriticalBubble; width: numb
         </span>
       </div>
       {summary !== '' && (
-        <p className={styles.summary} style={{ fontSize: textScaleFor(13, width) }}>
+        <p className={styles.summary} style={{ fontSize: textSizeFor(13, width) }}>
           {bubble.summary}
         </p>
       )}
@@ -108,20 +108,20 @@ function PickRow({ pick, width }: { pick: AiPick; width: number }) {
       <div className={styles.columns}>
         <div className={styles.left}>
           <span className={styles.symbol}>{(pick.symbol ?? '').toUpperCase()}</span>
-          <span className={styles.name} style={{ fontSize: textScaleFor(12, width) }}>
+          <span className={styles.name} style={{ fontSize: textSizeFor(12, width) }}>
             {pick.name ?? ''}
           </span>
           {horizon !== '' && (
             <span
               className={styles.horizon}
               data-pill=""
-              style={{ fontSize: textScaleFor(11, width) }}
+              style={{ fontSize: textSizeFor(11, width) }}
             >
               {horizon.toUpperCase()}
             </span>
           )}
         </div>
-        <p className={styles.reason} style={{ fontSize: textScaleFor(13, width) }}>
+        <p className={styles.reason} style={{ fontSize: textSizeFor(13, width) }}>
           {pickReason(pick)}
         </p>
         <div className={styles.right}>

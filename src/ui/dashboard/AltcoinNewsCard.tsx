@@ -4,7 +4,7 @@ import { loadAltcoinNewsCard } from '../../backend/CardLoads';
 import type { AltcoinNewsItem } from '../../models/NewsModels';
 import { formatRssTime } from '../../text/dates';
 import { CardBody } from '../blocks/CardBody';
-import { textScaleFor } from '../blocks/screen';
+import { textSizeFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useContentWidth } from '../blocks/useContentWidth';
 import { useScreenWidth } from '../blocks/useScreenWidth';
@@ -70,12 +70,12 @@ function AltcoinNewsTile({ item }: { item: AltcoinNewsItem }) {
         <h3
           id={titleId}
           className={styles.title}
-          style={{ fontSize: textScaleFor(14, screenWidth) }}
+          style={{ fontSize: textSizeFor(14, screenWidth) }}
         >
           {title}
         </h3>
         {date !== undefined && (
-          <span className={styles.date} style={{ fontSize: textScaleFor(11, screenWidth) }}>
+          <span className={styles.date} style={{ fontSize: textSizeFor(11, screenWidth) }}>
             {date}
           </span>
         )}

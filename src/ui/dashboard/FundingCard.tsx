@@ -3,7 +3,7 @@ import { loadFundingCard } from '../../backend/CardLoads';
 import type { FundingSummary } from '../../models/DerivativesModels';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
-import { isWideScreen, textScaleFor } from '../blocks/screen';
+import { isWideScreen, textSizeFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { fundingTexts, type StatText } from './statsRules';
@@ -43,11 +43,11 @@ function FundingTile({ label, value, width }: { label: string; value: StatText; 
     <div className={styles.tile}>
       <span
         className={styles.value}
-        style={{ fontSize: textScaleFor(16, width), color: toneInk(value.tone) }}
+        style={{ fontSize: textSizeFor(16, width), color: toneInk(value.tone) }}
       >
         {value.text}
       </span>
-      <span className={styles.label} style={{ fontSize: textScaleFor(12, width) }}>
+      <span className={styles.label} style={{ fontSize: textSizeFor(12, width) }}>
         {label}
       </span>
     </div>

@@ -5,7 +5,7 @@ import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
 import { ProgressRing } from '../blocks/ProgressRing';
 import { SectionTitle } from '../blocks/SectionTitle';
-import { textScaleFor } from '../blocks/screen';
+import { textSizeFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { inflationRing } from './statsRules';
@@ -41,14 +41,14 @@ function InflationContent({ headline }: { headline: InflationHeadline }) {
       <SectionTitle text="Inflation" insets={{ left: 0, right: 0, top: 0, bottom: 8 }} />
       <div className={styles.row}>
         <ProgressRing value={ring.progress} label={ring.centre} color={toneColour(ring.tone)} />
-        <span className={styles.value} style={{ fontSize: textScaleFor(30, width) }}>
+        <span className={styles.value} style={{ fontSize: textSizeFor(30, width) }}>
           {headline.value ?? '—'}
         </span>
-        <span className={styles.year} style={{ fontSize: textScaleFor(15, width) }}>
+        <span className={styles.year} style={{ fontSize: textSizeFor(15, width) }}>
           {headline.year ?? ''}
         </span>
       </div>
-      <span className={styles.caption} style={{ fontSize: textScaleFor(13, width) }}>
+      <span className={styles.caption} style={{ fontSize: textSizeFor(13, width) }}>
         US CPI YoY
       </span>
     </div>

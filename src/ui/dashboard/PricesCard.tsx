@@ -13,7 +13,7 @@ import { CardFrame } from '../blocks/CardFrame';
 import { PriceAlertButton } from '../blocks/PriceAlertButton';
 import { useApiClient } from '../blocks/services';
 import { usePriceReport } from '../blocks/usePriceReport';
-import { isWideScreen, textScaleFor } from '../blocks/screen';
+import { isWideScreen, textScaleFor, textSizeFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { Spinner } from '../kit/Spinner';
@@ -162,7 +162,7 @@ function CoinPriceTile({ symbol, icon, priceText, changeText, width }: CoinPrice
           className={styles.coinChange}
           data-pill=""
           data-tone={falling ? 'red' : 'green'}
-          style={{ fontSize: textScaleFor(13, width) }}
+          style={{ fontSize: textSizeFor(13, width) }}
         >
           {changeText}
         </span>

@@ -1,7 +1,7 @@
 /** One AI question with its confidence; the answer opens under it from the question or chevron. */
 import { useId, useState } from 'react';
 import type { QaItem } from '../../models/AiModels';
-import { textScaleFor } from '../blocks/screen';
+import { textSizeFor } from '../blocks/screen';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { ChevronDownIcon, ChevronUpIcon } from '../kit/icons';
 import { qaConfidenceText } from './tipsRules';
@@ -19,7 +19,7 @@ export function QaCompactItem({ item }: { item: QaItem }) {
         {/* The question is a second way to toggle; the chevron button is the keyboard's. */}
         <h3
           className={styles.question}
-          style={{ fontSize: textScaleFor(16, width) }}
+          style={{ fontSize: textSizeFor(16, width) }}
           onClick={toggle}
         >
           {item.question}
@@ -40,7 +40,7 @@ export function QaCompactItem({ item }: { item: QaItem }) {
           AI Q&amp;A
         </span>
         {confidence !== undefined && (
-          <span className={styles.confidence} style={{ fontSize: textScaleFor(12, width) }}>
+          <span className={styles.confidence} style={{ fontSize: textSizeFor(12, width) }}>
             {confidence}
           </span>
         )}
@@ -48,7 +48,7 @@ export function QaCompactItem({ item }: { item: QaItem }) {
       <div id={answerId} hidden={!open}>
         {/* A size below the question's, so the question still reads as the heading. */}
         {open && (
-          <p className={styles.answer} style={{ fontSize: textScaleFor(14, width) }}>
+          <p className={styles.answer} style={{ fontSize: textSizeFor(14, width) }}>
             {item.answer}
           </p>
         )}

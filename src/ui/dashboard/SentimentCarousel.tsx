@@ -2,7 +2,7 @@
  * A market-sentiment feed (news or tweets) as a horizontal row of headline tiles coloured by
  * the feed's overall sentiment: two tiles per view on a wide card, one on a narrow one.
  */
-import { useId, useRef, useState } from 'react';
+import { useId, useRef, useState, type CSSProperties } from 'react';
 import { loadNewsSentimentCarousel, loadTweetsSentimentCarousel } from '../../backend/CardLoads';
 import type { HeadlineItem, SentimentHeadlines } from '../../models/AiModels';
 import { formatIsoTime } from '../../text/dates';
@@ -18,6 +18,7 @@ import { headlineTileWidth, titleOrUntitled } from './headlineRules';
 import { OpenButton, openerOf } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
 import { onFillVariables } from '../blocks/SignalInk';
+import { rootTextScale } from '../blocks/screen';
 import styles from './SentimentCarousel.module.css';
 import { imageSource } from '../blocks/imageSource';
 
@@ -36,7 +37,13 @@ export function SentimentCarousel({ feed }: SentimentCarouselProps) {
   const label = feed === 'news' ? 'Sentiment headlines, news' : 'Sentiment headlines, tweets';
   return (
     <CardFrame>
-      <div ref={ref}>
+      {/* The design's 196 px at most, grown with the text size, so the tiles keep their buttons. */}
+      <div
+        ref={ref}
+        style={
+          { '--row-max-height': `${196 * Math.max(1, rootTextScale()) + 14}px` } as CSSProperties
+        }
+      >
         <CardBody
           state={state}
           isEmpty={(record: SentimentHeadlines) => record.items.length === 0}

@@ -3,7 +3,7 @@ import { loadTrendingCard } from '../../backend/CardLoads';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
 import { ProgressRing } from '../blocks/ProgressRing';
-import { textScaleFor } from '../blocks/screen';
+import { textSizeFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { signalInk } from '../blocks/SignalInk';
@@ -78,7 +78,7 @@ function TrendingContent({ readings }: { readings: TrendingReadings }) {
           color={ringColour}
         />
         <div className={styles.readings}>
-          <span className={styles.caption} style={{ fontSize: textScaleFor(12, width) }}>
+          <span className={styles.caption} style={{ fontSize: textSizeFor(12, width) }}>
             Fear &amp; Greed
           </span>
           <span className={styles.classification}>{fearGreed.classification ?? '—'}</span>
@@ -95,7 +95,7 @@ function TrendingContent({ readings }: { readings: TrendingReadings }) {
             </span>
           )}
           {movers.length > 0 && (
-            <span className={styles.caption} style={{ fontSize: textScaleFor(11, width) }}>
+            <span className={styles.caption} style={{ fontSize: textSizeFor(11, width) }}>
               {topMoversText(movers.length)}
             </span>
           )}

@@ -2,7 +2,9 @@
  * The notification inbox: the in-memory alert list, newest first, with read toggling by tap,
  * long press or a swipe from the start edge, and the list actions (mark all read, clear all)
  * behind the bar button or a swipe from the end edge. Opening the page runs one check of the
- * alert document; pulling the list or "Check now" runs another.
+ * alert document; pulling the list or "Check now" runs another. Opened from a tapped
+ * notification, the page scrolls to that notification's entry and marks it. In the native shell,
+ * the first opening asks for the notification permission.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActionSheet } from '../kit/ActionSheet';
@@ -12,14 +14,21 @@ import { NavigationBar } from '../kit/NavigationBar';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { Spinner } from '../kit/Spinner';
 import { SwipeRow } from '../kit/SwipeRow';
-import { useAlertService } from '../blocks/services';
+import { useAlertService, useNotifications } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import type { AppNotification } from '../../alerts/AppNotification';
 import { newestFirst, relativeAge } from '../../alerts/inboxList';
 import styles from './InboxPage.module.css';
 
-export function InboxPage() {
+export interface InboxPageProps {
+  /** The id of the entry to show: the one whose notification the user tapped. */
+  readonly shown?: string;
+}
+
+export function InboxPage({ shown }: InboxPageProps = {}) {
   const service = useAlertService();
+  const notifications = useNotifications();
+  const listRef = useRef<HTMLUListElement>(null);
   const list = useObservable(service.alerts);
   const entries = useMemo(() => newestFirst(list), [list]);
   const [loading, setLoading] = useState(false);
@@ -53,11 +62,22 @@ export function InboxPage() {
     if (!initialCheckDone.current) {
       initialCheckDone.current = true;
       void check();
+      void notifications.allowInboxAlerts().catch(() => undefined);
     }
     return () => {
       mounted.current = false;
     };
-  }, [check]);
+  }, [check, notifications]);
+
+  // The tapped notification's entry, once it is in the list (a cold start fills it a moment later).
+  const shownPresent = shown !== undefined && entries.some((entry) => entry.id === shown);
+  useEffect(() => {
+    if (!shownPresent) return;
+    const row = [...(listRef.current?.children ?? [])].find(
+      (item) => item.getAttribute('data-notif-id') === shown,
+    );
+    row?.scrollIntoView({ block: 'center' });
+  }, [shown, shownPresent]);
 
   const toggle = (entry: AppNotification) => service.setRead(entry.id, !entry.read);
 
@@ -96,9 +116,14 @@ export function InboxPage() {
             indicatorExtent={60}
             refreshLabel="Check for notifications"
           >
-            <ul className={styles.list} aria-label="Notifications">
+            <ul ref={listRef} className={styles.list} aria-label="Notifications">
               {entries.map((entry) => (
-                <li key={`notif-${entry.id}`} data-notif-id={entry.id}>
+                <li
+                  key={`notif-${entry.id}`}
+                  data-notif-id={entry.id}
+                  data-shown={entry.id === shown || undefined}
+                  aria-current={entry.id === shown || undefined}
+                >
                   <SwipeRow
                     className={styles.swipe}
                     leading={{

@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const native = vi.hoisted(() => ({
   backButton: undefined as (() => void) | undefined,
   exitApp: vi.fn(async () => undefined),
+  minimizeApp: vi.fn(async () => undefined),
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
@@ -19,6 +20,7 @@ vi.mock('@capacitor/app', () => ({
       return { remove: async () => undefined };
     },
     exitApp: native.exitApp,
+    minimizeApp: native.minimizeApp,
   },
 }));
 
@@ -47,10 +49,11 @@ describe('PageStack on the native platform', () => {
   beforeEach(() => {
     native.backButton = undefined;
     native.exitApp.mockClear();
+    native.minimizeApp.mockClear();
   });
   afterEach(cleanup);
 
-  it('goes back one history step while a page is shown, and leaves the app at the base', async () => {
+  it('goes back one history step while a page is shown, and sends the app to the background at the base', async () => {
     const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
     await mount();
     act(() => screen.getByText('open').click());
@@ -58,13 +61,15 @@ describe('PageStack on the native platform', () => {
 
     native.backButton!();
     expect(back).toHaveBeenCalledTimes(1);
-    expect(native.exitApp).not.toHaveBeenCalled();
+    expect(native.minimizeApp).not.toHaveBeenCalled();
 
     // The page leaves once history reports the step back.
     act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
     native.backButton!();
     expect(back).toHaveBeenCalledTimes(1);
-    expect(native.exitApp).toHaveBeenCalledTimes(1);
+    // Minimised, not finished: the next launch is a warm start.
+    expect(native.minimizeApp).toHaveBeenCalledTimes(1);
+    expect(native.exitApp).not.toHaveBeenCalled();
   });
 
   it('closes an open sheet before anything else', async () => {
@@ -79,7 +84,7 @@ describe('PageStack on the native platform', () => {
     native.backButton!();
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
-    expect(native.exitApp).not.toHaveBeenCalled();
+    expect(native.minimizeApp).not.toHaveBeenCalled();
     dialog.remove();
   });
 });

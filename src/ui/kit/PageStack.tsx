@@ -111,7 +111,8 @@ export function PageStack({ children }: PageStackProps) {
     return () => clearTimeout(timer);
   }, [leavingKey]);
 
-  // Android's hardware back: close an open sheet first, then pop a page, else leave the app.
+  // Android's hardware back: close an open sheet first, then pop a page, else send the app to
+  // the background (as the home action does), so that coming back is a warm start.
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return;
     let removed = false;
@@ -125,7 +126,7 @@ export function PageStack({ children }: PageStackProps) {
         } else if (depthRef.current > 0) {
           history.back();
         } else {
-          void App.exitApp();
+          void App.minimizeApp();
         }
       });
       if (removed) void handle.remove();

@@ -3,7 +3,7 @@
  * keyboard scrolling are native; a mouse drag is added on top because desktop browsers do not
  * drag-scroll. The page index is reported as it changes (at the halfway point, like a
  * native pager), and `scrollToPage` on the handle scrolls there smoothly, or along an easing
- * curve of a given length.
+ * curve of a given length. When the user asks for less motion, both jump to the page.
  */
 import {
   Children,
@@ -14,6 +14,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { prefersReducedMotion } from './motion';
 import styles from './PagedView.module.css';
 
 /** A scroll of a fixed length along an easing curve (`t` and the result from 0 to 1). */
@@ -116,6 +117,10 @@ export function PagedView({
       if (!scroller || starts.length === 0) return;
       const target = Math.max(0, Math.min(starts.length - 1, Math.round(index)));
       cancelAnimationFrame(glideFrame.current);
+      if (prefersReducedMotion()) {
+        scroller.scrollTo({ left: starts[target], behavior: 'instant' });
+        return;
+      }
       if (typeof behavior === 'string') {
         scroller.scrollTo({ left: starts[target], behavior });
         return;

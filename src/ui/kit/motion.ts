@@ -17,3 +17,11 @@ export const motionStyle = {
   '--tw-page-leave-ms': `${motion.pageLeaveMs}ms`,
   '--tw-sheet-close-ms': `${motion.sheetCloseMs}ms`,
 } as CSSProperties;
+
+/** The user's "reduce motion" setting, for motion that script drives. */
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+/** Whether the user asked for less motion: scripted scrolls and glides then jump. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(reducedMotionQuery).matches;
+}

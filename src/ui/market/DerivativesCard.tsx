@@ -7,7 +7,7 @@ import { useMemo, type CSSProperties } from 'react';
 import type { DerivativesSnapshot } from '../../models/DerivativesModels';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { SignalPalette } from '../blocks/SignalPalette';
-import { textScaleFor } from '../blocks/screen';
+import { textSizeFor } from '../blocks/screen';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { RatioSparkline } from '../charts/RatioSparkline';
 import { SemicircleGauge } from '../charts/SemicircleGauge';
@@ -146,13 +146,13 @@ function MetricRow({ label, value, color }: { label: string; value: string; colo
   const width = useScreenWidth();
   return (
     <div className={styles.metric}>
-      <span className={styles.metricLabel} style={{ fontSize: textScaleFor(12, width) }}>
+      <span className={styles.metricLabel} style={{ fontSize: textSizeFor(12, width) }}>
         {label}
       </span>
       <span
         className={styles.metricValue}
         style={{
-          fontSize: textScaleFor(14, width),
+          fontSize: textSizeFor(14, width),
           color: color === undefined ? undefined : signalInk(color),
         }}
       >

@@ -1,5 +1,5 @@
 /** One expected event: title and bias, its date window, a confidence bar and the rationale. */
-import type { CSSProperties } from 'react';
+import { Fragment, type CSSProperties } from 'react';
 import type { OutlookWindow } from '../../models/AiModels';
 import { confidenceFraction, windowText } from './whatsAheadRules';
 import { signalInk } from '../blocks/SignalInk';
@@ -23,7 +23,17 @@ export function OutlookWindowTile({ event, color }: OutlookWindowTileProps) {
         <h4 className={styles.title}>{event.eventContext}</h4>
         <span className={styles.bias}>{event.bias.toUpperCase()}</span>
       </div>
-      <p className={styles.window}>{windowText(event.window.from, event.window.to)}</p>
+      <p className={styles.window}>
+        {/* Each date stays whole; the line breaks only at the arrow. */}
+        {windowText(event.window.from, event.window.to)
+          .split(' → ')
+          .map((date, i) => (
+            <Fragment key={i}>
+              {i > 0 && ' → '}
+              <span className={styles.date}>{date}</span>
+            </Fragment>
+          ))}
+      </p>
       <div
         className={styles.track}
         role="meter"

@@ -8,6 +8,7 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackIcon, ForwardIcon } from '../kit/icons';
 import { PagedView, type PagedViewHandle } from '../kit/PagedView';
+import { rootTextScale } from '../blocks/screen';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import {
   carouselArrows,
@@ -72,7 +73,11 @@ export function NewsCarousel({ count, renderItem, height, label }: NewsCarouselP
   };
 
   return (
-    <div className={styles.carousel} style={{ maxHeight: height + shadowRoom }}>
+    // At most the design's height, grown with the text size, so a larger text keeps its lines.
+    <div
+      className={styles.carousel}
+      style={{ maxHeight: height * Math.max(1, rootTextScale()) + shadowRoom }}
+    >
       <PagedView
         ref={pager}
         className={styles.scroller}

@@ -3,7 +3,7 @@
  * segment, arrow keys (and Home/End) move between segments.
  */
 import { useRef, type KeyboardEvent } from 'react';
-import { textScaleFor } from '../blocks/screen';
+import { textSizeFor } from '../blocks/screen';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { rovingTarget } from '../kit/rovingKeys';
 import { segmentLabels as labels } from './newsScreenData';
@@ -47,7 +47,10 @@ export function SegmentSwitch({ selected, onSelect, controls }: SegmentSwitchPro
             tabIndex={active ? 0 : -1}
             onClick={() => onSelect(index)}
           >
-            <span className={styles.label} style={{ fontSize: textScaleFor(14, width) }}>
+            <span
+              className={styles.label}
+              style={{ fontSize: `min(${textSizeFor(14, width)}, 4.2vw)` }}
+            >
               {label}
             </span>
           </button>

@@ -7,7 +7,7 @@ import type { Tweet } from '../../models/NewsModels';
 import { CardFrame } from '../blocks/CardFrame';
 import { OpenButton } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
-import { textScaleFor } from '../blocks/screen';
+import { textSizeFor } from '../blocks/screen';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { TweetThumb } from './TweetThumb';
 import { tweetLineLimit, tweetText } from './tweetsRules';
@@ -26,7 +26,7 @@ export function TweetCard({ tweet, dateLabel, onOpen, form, thumb }: TweetCardPr
   const width = useScreenWidth();
   const text = tweetText(tweet.text);
   const compact = form === 'compact';
-  const scaled = (n: number) => textScaleFor(n, width);
+  const scaled = (n: number) => textSizeFor(n, width);
   return (
     <CardFrame className={styles.frame}>
       <article className={compact ? styles.compact : styles.regular} data-form={form}>

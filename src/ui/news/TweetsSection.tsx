@@ -14,6 +14,7 @@ import { TweetCard } from './TweetCard';
 import { TweetMoodTile } from './TweetMoodTile';
 import { tweetDateLabel, tweetsLayout, tweetsView, type MoodRow } from './tweetsRules';
 import { useViewport } from '../blocks/useScreenWidth';
+import { rootTextScale } from '../blocks/screen';
 import { WindowedGrid } from './WindowedGrid';
 import styles from './TweetsSection.module.css';
 
@@ -26,7 +27,7 @@ export interface TweetsSectionProps {
 export function TweetsSection({ tweets, tips }: TweetsSectionProps) {
   const view = tweetsView(tweets, tips);
   const { width, height } = useViewport();
-  const layout = tweetsLayout(width, height);
+  const layout = tweetsLayout(width, height, rootTextScale());
   return (
     <section data-section="tweets" style={{ paddingBottom: 16 }}>
       <NewsTitle text="" />

@@ -102,6 +102,20 @@ describe('tweetsLayout', () => {
   it('makes the grid cells 2.1 times as wide as high', () => {
     expect(tweetsLayout(768, 1024).cellHeight).toBeCloseTo(172.4, 1);
   });
+
+  it('grows the cells with the text size and keeps the card form of the default size', () => {
+    for (const [width, height] of [
+      [390, 844],
+      [1024, 768],
+    ]) {
+      const base = tweetsLayout(width, height);
+      const doubled = tweetsLayout(width, height, 2);
+      expect(doubled.cellHeight).toBeCloseTo(base.cellHeight * 2, 5);
+      expect(doubled.form).toBe(base.form);
+      // A smaller text size keeps the default cells.
+      expect(tweetsLayout(width, height, 0.75).cellHeight).toBe(base.cellHeight);
+    }
+  });
 });
 
 describe('tweet and tip date labels', () => {

@@ -77,14 +77,20 @@ export interface TweetsLayout {
 
 /**
  * Two columns of 2.1 : 1 cells when the screen's shorter side is at least 600, else one
- * column of 128-pixel cells; the cell's content height picks the card form.
+ * column of 128-pixel cells; the cell's content height picks the card form. At a larger text
+ * size (`textScale`, the root font size over 16 px) the cells grow by as much, in the same form.
  */
-export function tweetsLayout(screenWidth: number, screenHeight: number): TweetsLayout {
+export function tweetsLayout(
+  screenWidth: number,
+  screenHeight: number,
+  textScale = 1,
+): TweetsLayout {
   const grid = Math.min(screenWidth, screenHeight) >= 600;
   const columns = grid ? 2 : 1;
   const cellWidth = grid ? (screenWidth - 32 - 12) / 2 : screenWidth - 32;
-  const cellHeight = grid ? cellWidth / tweetGridRatio : tweetListCellHeight;
-  const form = tweetCardForm(cellHeight - frameChrome);
+  const baseHeight = grid ? cellWidth / tweetGridRatio : tweetListCellHeight;
+  const cellHeight = baseHeight * Math.max(1, textScale);
+  const form = tweetCardForm(baseHeight - frameChrome);
   const thumb = form === 'compact' ? 48 : cellWidth >= 520 ? 64 : 56;
   return { kind: grid ? 'grid' : 'list', columns, cellWidth, cellHeight, form, thumb };
 }
