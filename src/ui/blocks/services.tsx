@@ -8,12 +8,14 @@ import { apiClient, type ApiClient } from '../../backend/ApiClient';
 import { autoRefreshTicker, type AutoRefreshTicker } from '../../backend/AutoRefreshTicker';
 import { criticalAlertService, type CriticalAlertService } from '../../alerts/CriticalAlertService';
 import { priceAlertService, type PriceAlertService } from '../../alerts/PriceAlertService';
+import { watchlistService, type WatchlistService } from '../../backend/WatchlistService';
 
 export interface Services {
   readonly client: ApiClient;
   readonly ticker: AutoRefreshTicker;
   readonly alerts: CriticalAlertService;
   readonly priceAlerts: PriceAlertService;
+  readonly watchlist: WatchlistService;
 }
 
 const ServicesContext = createContext<Partial<Services>>({});
@@ -42,6 +44,10 @@ export function useAlertService(): CriticalAlertService {
 
 export function usePriceAlerts(): PriceAlertService {
   return useContext(ServicesContext).priceAlerts ?? priceAlertService();
+}
+
+export function useWatchlist(): WatchlistService {
+  return useContext(ServicesContext).watchlist ?? watchlistService();
 }
 
 /** Calls the latest `onTick` at every tick of the ticker while the component is mounted. */
