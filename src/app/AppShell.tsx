@@ -30,6 +30,7 @@ import { TabFillScope } from '../ui/kit/TabFill';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import { CardErrorBoundary } from '../ui/blocks/CardErrorBoundary';
+import { useCopiedPriceReadings } from '../ui/blocks/usePriceReport';
 import { allMounted, initialTabMounting, nextTabMounting, readyForNext } from './tabMounting';
 import styles from './AppShell.module.css';
 
@@ -107,6 +108,7 @@ function useTabMounting(opened: number) {
 }
 
 export function AppShell() {
+  useCopiedPriceReadings();
   const [selected, setSelectedState] = useState(0);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
   const [opened] = useState(selected);
