@@ -58,20 +58,36 @@ export function PageStack({ children, resolveAddress }: PageStackProps) {
     pagesRef.current = pages;
   });
 
-  const push = useCallback((element: ReactNode, title?: string, address?: string) => {
-    depthRef.current += 1;
-    const depth = depthRef.current;
-    const url = address !== undefined && usesAddresses() ? baseUrl() + address : undefined;
-    history.pushState({ ...(history.state ?? {}), [stateKey]: depth }, '', url);
-    const page: Page = {
-      id: nextId.current++,
-      element,
-      title,
-      leaving: false,
-      opener: document.activeElement,
-    };
-    setPages((current) => [...current, page]);
-  }, []);
+  // A new page over the others; `entry` is how its history entry comes about: pushed, or the
+  // current one taken over (the browser already made it for a typed address).
+  const show = useCallback(
+    (
+      element: ReactNode,
+      title: string | undefined,
+      address: string | undefined,
+      entry: 'push' | 'replace',
+    ) => {
+      depthRef.current += 1;
+      const depth = depthRef.current;
+      const url = address !== undefined && usesAddresses() ? baseUrl() + address : undefined;
+      const state = { ...(history.state ?? {}), [stateKey]: depth };
+      if (entry === 'push') history.pushState(state, '', url);
+      else history.replaceState(state, '', url);
+      const page: Page = {
+        id: nextId.current++,
+        element,
+        title,
+        leaving: false,
+        opener: document.activeElement,
+      };
+      setPages((current) => [...current, page]);
+    },
+    [],
+  );
+  const push = useCallback(
+    (element: ReactNode, title?: string, address?: string) => show(element, title, address, 'push'),
+    [show],
+  );
 
   const pop = useCallback(() => {
     if (depthRef.current > 0) history.back();
@@ -126,6 +142,20 @@ export function PageStack({ children, resolveAddress }: PageStackProps) {
     }
     if (address !== '') open(address);
   }, [open]);
+
+  // An address typed into the URL over the base content opens its page in the entry the browser
+  // made for it (pushState raises no hashchange, so the stack's own pages never come here).
+  useEffect(() => {
+    if (!usesAddresses()) return;
+    function onHashChange() {
+      const address = location.hash;
+      if (address === '' || historyDepth(history.state) !== 0 || depthRef.current !== 0) return;
+      const page = resolver.current?.(address);
+      if (page) show(page.element, page.title, address, 'replace');
+    }
+    window.addEventListener('hashchange', onHashChange);
+    return () => window.removeEventListener('hashchange', onHashChange);
+  }, [show]);
 
   // Escape closes the top page; an open dialog takes Escape for itself.
   useEffect(() => {
