@@ -47,7 +47,14 @@ export function SearchPage() {
   const result = useMemo(() => (index ? searchCopies(index, text) : undefined), [index, text]);
 
   return (
-    <div className={styles.page} role="region" aria-label="Search">
+    <div
+      className={styles.page}
+      role="region"
+      aria-label="Search"
+      data-search-index={
+        index ? `${index.coins.length} coins and ${index.mentions.length} texts` : undefined
+      }
+    >
       <NavigationBar title="Search" />
       <div className={styles.fieldRow}>
         <span className={styles.fieldIcon} aria-hidden="true">
