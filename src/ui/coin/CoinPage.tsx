@@ -108,7 +108,10 @@ function CoinContent({ data }: { data: CoinPageData }) {
               {changes.map(({ window, figure }) => (
                 <div key={window} className={styles.change}>
                   <dt className={styles.changeLabel}>{changeLabels[window]}</dt>
-                  <dd className={styles.changeValue} data-tone={figure.value < 0 ? 'down' : 'up'}>
+                  <dd
+                    className={styles.changeValue}
+                    data-tone={figure.value < 0 ? 'down' : figure.value > 0 ? 'up' : undefined}
+                  >
                     {percentText(figure.value)}
                   </dd>
                   <dd className={styles.meta}>{figureTimeText(figure, now)}</dd>

@@ -34,7 +34,9 @@ export function WatchlistSection() {
                 <span className={styles.price}>{usdText(price?.price?.value)}</span>
                 <span
                   className={styles.change}
-                  data-tone={change === undefined ? undefined : change < 0 ? 'down' : 'up'}
+                  data-tone={
+                    change === undefined || change === 0 ? undefined : change < 0 ? 'down' : 'up'
+                  }
                 >
                   {percentText(change)}
                 </span>

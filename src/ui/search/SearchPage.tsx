@@ -138,7 +138,12 @@ function CoinResult({ entry }: { entry: CoinEntry }) {
           <span className={styles.coinPrice}>{usdText(entry.price.price.value)}</span>
         )}
         {change && (
-          <span className={styles.coinChange} data-tone={change.figure.value < 0 ? 'down' : 'up'}>
+          <span
+            className={styles.coinChange}
+            data-tone={
+              change.figure.value < 0 ? 'down' : change.figure.value > 0 ? 'up' : undefined
+            }
+          >
             {percentText(change.figure.value)}
           </span>
         )}
