@@ -2,19 +2,17 @@
 //
 //   npm run android:sync
 //
-// The Capacitor CLI needs Node 24 while the project itself runs on Node 20, so the CLI runs under
-// Node 24 fetched as a package from the npm registry (cached after the first run).
+// The Capacitor CLI runs on the same Node as every other script: the project's own, pinned as the
+// `node` dev dependency.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { reportAndroidCheck } from './check';
 
-/** The Node release the Capacitor CLI runs under. */
-export const capacitorNode = 'node@24.15.0';
-
-/** Runs `cap sync android` in a project root under the pinned Node; returns the exit status. */
+/** Runs `cap sync android` in a project root on this script's Node; returns the exit status. */
 export function capSync(root: string, stdio: 'inherit' | 'pipe' = 'inherit'): { status: number; output: string } {
-  const result = spawnSync('npx', ['-y', '-p', capacitorNode, '--', 'npx', 'cap', 'sync', 'android'], {
+  const cli = path.join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
+  const result = spawnSync(process.execPath, [cli, 'sync', 'android'], {
     cwd: root,
     stdio,
     encoding: 'utf8',
@@ -37,13 +35,9 @@ function step(label: string, run: () => boolean): void {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
   step('web build', () => spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' }).status === 0);
-  step(`cap sync android (Capacitor CLI on ${capacitorNode})`, () => {
+  step(`cap sync android (Capacitor CLI on Node ${process.versions.node})`, () => {
     const { status } = capSync(root);
-    if (status !== 0) {
-      console.error(
-        `cap sync failed. It needs ${capacitorNode} from the npm registry (npx caches it) and the installed packages (npm ci).`,
-      );
-    }
+    if (status !== 0) console.error('cap sync failed. It needs the installed packages (npm ci).');
     return status === 0;
   });
   step('check', () => reportAndroidCheck({ root }));

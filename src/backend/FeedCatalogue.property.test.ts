@@ -1,6 +1,6 @@
 // The feed catalogue's document readers over 10,000 generated JSON values: the unwrapping
 // readers never throw, and expectMap fails only with its own "Expected Map" message.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../models/Json';
 import { expectMap, normaliseJson, readAltcoinNews, selectCriticalAlert } from './FeedCatalogue';

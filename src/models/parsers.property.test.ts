@@ -4,7 +4,7 @@
 //
 // The objects are built from the keys and the scalar values of the demo documents (so most of
 // them reach deep into the parsers' branches) mixed with arbitrary JSON.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { documentFor, documentPaths } from '../../demo-backend/documents.mjs';
 import * as AiModels from './AiModels';
