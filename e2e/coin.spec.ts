@@ -244,6 +244,22 @@ test('the browser back, Escape and the Back button close a pushed page', async (
   await expect(page.getByRole('region', { name: 'Search', exact: true })).toHaveCount(0);
 });
 
+test('an information page has its address, and a reload opens it again', async ({ page }) => {
+  await startApp(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page
+    .getByRole('dialog', { name: 'Settings' })
+    .getByRole('button', { name: 'Terms of Use' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Terms of Use', level: 1 })).toBeVisible();
+  expect(new URL(page.url()).hash).toBe('#/info/terms');
+  await startApp(page, { reload: true });
+  await expect(page.getByRole('heading', { name: 'Terms of Use', level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Terms of Use', level: 1 })).toHaveCount(0);
+  await expect(tabButton(page, 'Dashboard')).toBeVisible();
+});
+
 async function expectNoAxeViolations(page: Page, selector: string) {
   await page.evaluate(() =>
     Promise.all(

@@ -2,7 +2,8 @@
  * What opens a coin's page wherever a coin is named: `useOpenCoin` for a tap handler and
  * `CoinLink`, a button that looks like the text it wraps. With `stretch` the button's tap area
  * covers the whole row it sits in (the row must be positioned: `data-coin-row`), for rows that
- * hold no other control. Outside a page stack (a card on its own in a test) a tap does nothing.
+ * hold no other control. Its name is what it shows (the symbol, a chip's price), so what is
+ * read out is what is seen. Outside a page stack (a card on its own in a test) a tap does nothing.
  */
 import { useContext, type ReactNode } from 'react';
 import { PageStackContext } from '../kit/PageStackContext';
@@ -39,7 +40,6 @@ export function CoinLink({ symbol, children, className, stretch, hidden }: CoinL
       type="button"
       className={classes}
       data-coin-link={symbol.trim().toUpperCase()}
-      aria-label={hidden ? undefined : `Open ${symbol.trim().toUpperCase()}`}
       tabIndex={hidden ? -1 : undefined}
       onClick={(event) => {
         event.stopPropagation();
