@@ -260,6 +260,19 @@ test('an information page has its address, and a reload opens it again', async (
   await expect(tabButton(page, 'Dashboard')).toBeVisible();
 });
 
+test('a price alert is set from the page of a coin other than BTC and ETH', async ({ page }) => {
+  await startApp(page);
+  await page.goto('/#/coin/SOL');
+  await page.getByRole('button', { name: 'Set a price alert' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Price alerts' });
+  await expect(sheet.getByRole('radio', { name: 'SOL' })).toBeChecked();
+  await expect(sheet).toContainText('SOL was $148.62 at the last read.');
+  await sheet.getByRole('textbox', { name: 'Level in USD' }).fill('120');
+  await sheet.getByRole('button', { name: 'Add alert' }).click();
+  await expect(sheet.getByRole('status')).toHaveText('Alert set: SOL below $120.');
+  await expect(sheet.getByRole('list', { name: 'Your alerts' })).toContainText('SOL below $120');
+});
+
 async function expectNoAxeViolations(page: Page, selector: string) {
   await page.evaluate(() =>
     Promise.all(
