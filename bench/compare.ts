@@ -6,7 +6,7 @@ import { Bench } from 'tinybench';
 
 export interface Side {
   readonly name: string;
-  /** One call does `units` units of work (for example one read of each of 35 documents). */
+  /** One call does `units` units of work (for example one read of each document). */
   readonly fn: () => unknown;
   readonly units: number;
 }

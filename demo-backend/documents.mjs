@@ -12,45 +12,6 @@ const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
-/** The 35 document paths, each as it follows "/v1.0/api/cache/". */
-export const documentPaths = Object.freeze([
-  'data/coingecko-featured',
-  'data/coingecko-gainers1h',
-  'data/coingecko-losers1h',
-  'data/coingecko-gainers24h',
-  'data/coingecko-losers24h',
-  'data/fear-greed',
-  'data/inflation',
-  'data/market-sentiments-tip',
-  'ai/trading-view-signals',
-  'data/btc-30d-analysis',
-  'data/ai/btc-tip',
-  'data/ai-picks',
-  'data/ai-bubbles',
-  'data/market-sentiments-news',
-  'data/market-sentiments-tweets',
-  'data/featured-news',
-  'rss/crypto-news',
-  'rss/btc-news',
-  'rss/alt-crypto-news',
-  'rss/investing-crypto',
-  'data/investing-raw-crypto',
-  'data/youtube-crypto-news',
-  'tweets/watcher',
-  'tweets/btc',
-  'tweets/cryptnewstweets',
-  'tweets/coinmarketcap',
-  'data/tweets-coinbeauru',
-  'data/tweets-btcnow',
-  'data/tweets-coingecko',
-  'data/ai-bubble-reasons',
-  'data/ai-alt-coins-tip',
-  'data/ai-qanda',
-  'ai/critical-alert',
-  'rss/altcoin-news',
-  'data/btc-live-data',
-]);
-
 // ---------------------------------------------------------------------------
 // Seeded randomness
 
@@ -59,7 +20,7 @@ export const documentPaths = Object.freeze([
  * @param {number} seed
  * @returns {() => number}
  */
-export function seededRandom(seed) {
+function seededRandom(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -1879,6 +1840,9 @@ const builders = {
   'data/btc-live-data': btcLiveData,
 };
 for (const path of Object.keys(TWEET_FEEDS)) builders[path] = (ctx) => tweetFeed(ctx, path);
+
+/** The document paths, each as it follows "/v1.0/api/cache/": one per builder above. */
+export const documentPaths = Object.freeze(Object.keys(builders));
 
 /**
  * The JSON value of one document, or `undefined` for a path that is not in `documentPaths`.

@@ -4,7 +4,7 @@
 //   node demo-backend/server.mjs [--port 8787] [--host 127.0.0.1] [--dist dist]
 //
 // Routes
-//   GET  /o/tidewatch/v1.0/api/cache/<path>   one of the 35 documents (application/json);
+//   GET  /o/tidewatch/v1.0/api/cache/<path>   one of the documents (application/json);
 //                                             unknown paths answer 404
 //   GET  /demo-images/<name>.svg              a generated picture (used by the documents)
 //   GET  /, /<file>                           the built app from the dist folder

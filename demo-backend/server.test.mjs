@@ -90,8 +90,8 @@ function rawGet(rawPath) {
 }
 
 describe('documents over HTTP', () => {
-  it('answers all 35 paths with a non-empty JSON document and CORS headers', async () => {
-    expect(new Set(documentPaths).size).toBe(35);
+  it('answers every path with a non-empty JSON document and CORS headers', async () => {
+    expect(new Set(documentPaths).size).toBe(documentPaths.length);
     const answers = await Promise.all(documentPaths.map((p) => get(p)));
     for (const [i, res] of answers.entries()) {
       expect(res.status, documentPaths[i]).toBe(200);

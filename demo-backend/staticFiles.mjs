@@ -13,7 +13,7 @@ const MIN_COMPRESS_BYTES = 1024;
 const COMPRESSIBLE_TYPE =
   /^(?:text\/|application\/(?:json|javascript|manifest\+json|wasm)|image\/svg\+xml)/;
 
-export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 
 /**
  * The Cache-Control of one file of the app, by its URL path. Hashed assets never change under

@@ -3,7 +3,7 @@
 // the start and the tab visits, and the News tab's filled and empty states.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export interface Violation {
+interface Violation {
   readonly directive: string;
   readonly blocked: string;
   readonly sample: string;
@@ -145,7 +145,7 @@ export async function showNewsSegment(
 }
 
 /** A headline of the demo backend's crypto news feed. */
-export const demoHeadline = 'Bitcoin reclaims $68K as ETF inflows extend to a third day';
+const demoHeadline = 'Bitcoin reclaims $68K as ETF inflows extend to a third day';
 
 /** The News segment shows the demo headlines (from the network or from the copies). */
 export async function expectNewsFilled(page: Page): Promise<void> {

@@ -62,7 +62,7 @@ export function storedNames(page: Page): Promise<string[]> {
 }
 
 /** Every entry of the app's IndexedDB key-value store, name to stored text. */
-export function storedEntries(page: Page): Promise<Record<string, string>> {
+function storedEntries(page: Page): Promise<Record<string, string>> {
   return page.evaluate(
     () =>
       new Promise<Record<string, string>>((resolve, reject) => {

@@ -20,7 +20,7 @@ export const hostileUrls = [
 /** The marker every hostile text carries, so a test can find it on screen as plain text. */
 export const hostileMarker = 'Hostile headline';
 
-export const hostileTexts = [
+const hostileTexts = [
   `<img src=x onerror="window.__twInjected=true">${hostileMarker} 1`,
   `<script>window.__twInjected=true</script>${hostileMarker} 2`,
   `"><svg onload=window.__twInjected=true>${hostileMarker} 3`,
@@ -36,7 +36,7 @@ const looksLikeUrl = /^\s*(https?:|mailto:|\/\/)/i;
  * reads so), while the host the link really goes to is evil.example.
  */
 export const deceptiveHost = 'evil.example';
-export const deceptiveUrls = [
+const deceptiveUrls = [
   'https://news.example@evil.example/login',
   'https://user:pass@evil.example/x.png',
   'https://news.example%40x@evil.example/a',

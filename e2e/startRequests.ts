@@ -1,7 +1,14 @@
 // The document requests of one start of the app, as the demo backend's request log records
 // them, and the rule that asks for each. The browser test of the request counts and the bench
-// both read this table; when a screen starts reading a feed, its requests are added here.
+// both read this table. It is made from the code's own declarations: the feed table's prefetch
+// places, the feeds the tabs' loads declare and the cards the Dashboard's arrangement holds, so a
+// new feed or card needs no line here.
 import type { APIRequestContext } from '@playwright/test';
+import { loadPumpDumpCard } from '../src/backend/CardLoads';
+import { DashboardLoader } from '../src/backend/DashboardLoader';
+import { feedEntries, feedTable, tweetFeeds, type FeedRead } from '../src/backend/feeds';
+import { newsTabLoad } from '../src/backend/NewsTabLoader';
+import { dashboardCardLoads, sectionsFor } from '../src/ui/dashboard/dashboardSections';
 
 /** One reason per request of the document during a start, in the order they are made. */
 export type StartRequests = Readonly<Record<string, readonly string[]>>;
@@ -10,8 +17,10 @@ export type StartRequests = Readonly<Record<string, readonly string[]>>;
 // persisted) still makes one background request: a cold start's first read goes to the
 // network because there is no copy, a warm start's first read is answered from the persisted
 // copy and refreshes it. Both starts therefore make the same requests. The quiet follow-up
-// loads of the screens read the copies without revalidating and ask for nothing.
-const prefetch = (stage: number) => `prefetch stage ${stage}`;
+// loads of the screens read the copies without revalidating and ask for nothing; so do the
+// tweet merge of stage 7 (it reads the copies stage 6 has just fetched) and the alert check of
+// stage 9 (answered from memory).
+const prefetch = (stage: string) => `prefetch stage ${stage}`;
 // Each of these is a repeat of a document the prefetch (or another screen) has read already:
 // a revalidating read answered from the copy, with its one background refresh.
 const news = 'News tab first load (revalidating read: one background refresh)';
@@ -19,75 +28,47 @@ const tradingView = 'Trading View snapshot load (revalidating read: one backgrou
 const pumpDump = 'pump-or-dump card: the movers it explains (revalidating read)';
 const card = (name: string) => `Dashboard ${name} card load (revalidating read)`;
 
+/** The documents a declared read asks for: the tweet merge reads the seven tweet feeds. */
+const documentsOf = (reads: readonly FeedRead[]) =>
+  reads.flatMap((read) => (read === 'mergeTweets' ? tweetFeeds : [read]));
+
 /** One reason per request of a start at a phone (narrow) or a tablet (wide) width. */
 export function startRequests({ wide }: { wide: boolean }): StartRequests {
-  return {
-    'data/coingecko-featured': [
-      prefetch(2),
-      // Stage 3 lists featured coins again; a memory hit, one background refresh.
-      prefetch(3),
-      // Stage 8 lists it a third time; again one background refresh.
-      prefetch(8),
-      tradingView,
-      card('prices'),
-    ],
-    'data/coingecko-gainers1h': [prefetch(3), tradingView, pumpDump, card('top gainers')],
-    'data/coingecko-losers1h': [prefetch(3), tradingView, pumpDump],
-    // The prices card reads it as the fallback source of the 24-hour change.
-    'data/coingecko-gainers24h': [prefetch(3), tradingView, card('prices'), card('trending')],
-    'data/coingecko-losers24h': [prefetch(3)],
-    'data/fear-greed': [prefetch(3), tradingView, card('trending')],
-    'data/ai/btc-tip': [prefetch(3), tradingView, card('prices')],
-    'data/btc-30d-analysis': [prefetch(3), tradingView, card('upcoming events')],
-    'ai/trading-view-signals': [prefetch(4), tradingView, card('prices'), card('trending')],
-    'data/market-sentiments-tip': [prefetch(4), tradingView, card('funding')],
-    'data/inflation': [tradingView, card('inflation gauge')],
-    'data/featured-news': [prefetch(5), news, tradingView],
-    'data/market-sentiments-news': [prefetch(5), news, card('news sentiment carousel')],
-    'data/market-sentiments-tweets': [
-      prefetch(5),
-      news,
-      ...(wide ? [card('tweets sentiment carousel (wide only)')] : []),
-    ],
-    'rss/crypto-news': [prefetch(5), news, tradingView],
-    // The merge of stage 7 reads the copies stage 6 has just fetched, without a refresh.
-    'tweets/watcher': [prefetch(6), news],
-    'tweets/btc': [prefetch(6), news],
-    'tweets/cryptnewstweets': [prefetch(6), news],
-    'tweets/coinmarketcap': [prefetch(6), news],
-    'data/tweets-coinbeauru': [prefetch(6), news],
-    'data/tweets-btcnow': [prefetch(6), news],
-    'data/tweets-coingecko': [prefetch(6), news],
-    'data/youtube-crypto-news': [prefetch(8), news],
-    'rss/alt-crypto-news': [prefetch(8)],
-    'rss/btc-news': [prefetch(8)],
-    'rss/investing-crypto': [prefetch(8)],
-    'data/investing-raw-crypto': [prefetch(8), tradingView],
-    'data/ai-bubbles': [prefetch(8)],
-    'data/ai-alt-coins-tip': [prefetch(8), tradingView, card('altcoin tips')],
-    'data/ai-qanda': [prefetch(8), tradingView, card('headline')],
-    // Stage 9's alert check reads it again without revalidation: answered from memory.
-    'ai/critical-alert': [prefetch(8)],
-    'data/ai-bubble-reasons': [prefetch(10)],
-    [moverReasonsKey]: [
-      'pump-or-dump card: one always-revalidated read per mover symbol (counted per symbol)',
-    ],
-    'data/ai-picks': [prefetch(10), card('AI picks')],
-    // Always revalidated, read by the card alone.
-    'rss/altcoin-news': [card('altcoin news')],
-    // Network first, never from a copy: one live card on the Trading View tab, and a second on
-    // the wide Dashboard.
-    'data/btc-live-data': wide
-      ? ['Trading View live card (network first)', 'wide Dashboard live card (network first)']
-      : ['Trading View live card (network first)'],
+  const table: Record<string, string[]> = {};
+  const add = (reads: readonly FeedRead[], reason: string) => {
+    for (const name of documentsOf(reads)) (table[feedTable[name].path] ??= []).push(reason);
   };
+  for (const [name, feed] of feedEntries) {
+    for (const stage of Object.keys(feed.prefetch ?? {})) add([name], prefetch(stage));
+  }
+  add(newsTabLoad.feeds, news);
+  add(DashboardLoader.feeds, tradingView);
+  // The bubble reasons are read once per mover symbol, counted together below.
+  add(
+    loadPumpDumpCard.feeds.filter((read) => read !== 'fetchBubbleReasons'),
+    pumpDump,
+  );
+  table[moverReasonsKey] = [
+    'pump-or-dump card: one always-revalidated read per mover symbol (counted per symbol)',
+  ];
+  for (const slot of sectionsFor(wide ? 'wide' : 'narrow').flatMap((s) => s.slots)) {
+    const load = dashboardCardLoads[slot.card];
+    if (load) add(load.feeds, card(slot.card));
+  }
+  // Network first, never from a copy: one live card on the Trading View tab, and a second on
+  // the wide Dashboard.
+  table[feedTable.fetchBtcLiveData.path] = [
+    'Trading View live card (network first)',
+    ...(wide ? ['wide Dashboard live card (network first)'] : []),
+  ];
+  return table;
 }
 
 /** The per-symbol bubble-reason documents, counted together: each symbol once. */
-export const moverReasonsKey = 'data/ai-bubble-reasons?symbol=<each mover>';
+const moverReasonsKey = 'data/ai-bubble-reasons?symbol=<each mover>';
 
 export const coldStartRequests: StartRequests = startRequests({ wide: false });
-export const warmStartRequests: StartRequests = coldStartRequests;
+export const warmStartRequests: StartRequests = startRequests({ wide: false });
 
 export interface LoggedRequest {
   readonly method: string;

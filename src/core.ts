@@ -25,7 +25,6 @@ export * from './models/DerivativesModels';
 export * from './models/AiModels';
 export * from './models/NewsModels';
 export * from './backend/NewsTabLoader';
-export * from './backend/runWithMinimumSpinner';
 export * from './backend/FeedCatalogue';
 export * from './backend/feeds';
 export * from './backend/buildMoverReasons';

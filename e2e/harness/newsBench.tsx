@@ -12,7 +12,7 @@ import styles from './harness.module.css';
 
 export type BenchList = 'news' | 'tweets' | 'none';
 
-export interface NewsBenchApi {
+interface NewsBenchApi {
   /** Milliseconds from the state change to the commit, and to the next frame after it. */
   render(list: BenchList, count: number): Promise<{ commitMs: number; frameMs: number }>;
   /** Scrolls `pxPerFrame` each frame for `frames` frames; gives the frame intervals in ms. */
@@ -33,7 +33,7 @@ const forms = [
 ];
 const words = ['rallies', 'dumps', 'steady', 'surges', 'slides', 'waits', 'breaks out', 'drops'];
 
-export function benchNews(count: number): RssItem[] {
+function benchNews(count: number): RssItem[] {
   const now = Date.UTC(2025, 2, 5, 12);
   return Array.from({ length: count }, (_, i) => ({
     title: `Token ${i} ${words[i % words.length]} as traders watch the ${i % 7}h chart`,
@@ -43,7 +43,7 @@ export function benchNews(count: number): RssItem[] {
   }));
 }
 
-export function benchTweets(count: number): Tweet[] {
+function benchTweets(count: number): Tweet[] {
   const now = Date.UTC(2025, 2, 5, 12);
   return Array.from({ length: count }, (_, i) => ({
     text: `Tweet ${i}: BTC ${words[i % words.length]} while funding stays flat on the majors`,

@@ -16,7 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { FreshnessLine } from '../ui/blocks/FreshnessLine';
-import { dashboardFeeds } from '../ui/dashboard/DashboardCard';
+import { dashboardFeeds } from '../ui/dashboard/dashboardSections';
 import { marketFeeds } from '../ui/market/marketScreenData';
 import { newsFeeds } from '../ui/news/newsScreenData';
 import { DashboardScreen } from '../ui/dashboard/DashboardScreen';

@@ -2,8 +2,8 @@
 // hand over. The prefetch is never cancelled; a late result is simply ignored.
 import { devLog } from '../platform/devLog';
 
-export const splashBudget = 8_000;
-export const splashMinimum = 900;
+const splashBudget = 8_000;
+const splashMinimum = 900;
 
 export async function warmUp(
   run: () => Promise<unknown>,

@@ -6,6 +6,7 @@ import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createNodeFetch } from '../platform/nodeFetch';
 import { clearDevLog, devLogLines } from '../platform/devLog';
 import { ApiClient, buildUserAgent, formRequestUrl, maxBodyBytes } from './ApiClient';
+import { demoBackend } from './testing/demoBackend';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -275,5 +276,36 @@ describe('buildUserAgent', () => {
     expect(buildUserAgent({ ...info, osVersion })).toMatch(
       new RegExp(`^TidewatchApp/1\\.0 \\(${token};`),
     );
+  });
+});
+
+describe('withoutRevalidation', () => {
+  it.each<[string, (client: ApiClient) => Promise<unknown>, string]>([
+    ['a feed with the flag', (c) => c.fetchFearGreed(), 'data/fear-greed'],
+    ['the positional flag', (c) => c.fetchInflation(), 'data/inflation'],
+    ['a feed that always refreshes', (c) => c.fetchAiPicks(), 'data/ai-picks'],
+    [
+      'a symbol of the bubble reasons',
+      (c) => c.fetchBubbleReasons('BTC'),
+      'data/ai-bubble-reasons',
+    ],
+    ['the merged tweets', (c) => c.mergeTweets(), 'tweets/btc'],
+  ])('%s: answers from the shared copies and sends nothing', async (_, read, path) => {
+    const backend = demoBackend();
+    const { client } = backend;
+    await read(client);
+    await client.cache.whenRefreshesSettle();
+    const sent = backend.requests.length;
+    expect(backend.requests.some((request) => request.startsWith(path))).toBe(true);
+
+    const quiet = client.withoutRevalidation();
+    expect(quiet.cache).toBe(client.cache);
+    await expect(read(quiet)).resolves.toEqual(await read(quiet));
+    expect(client.cache.refreshesRunning).toBe(0);
+    expect(backend.requests).toHaveLength(sent);
+    // The client itself still refreshes what it reads.
+    await read(client);
+    await client.cache.whenRefreshesSettle();
+    expect(backend.requests.length).toBeGreaterThan(sent);
   });
 });

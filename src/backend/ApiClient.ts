@@ -1,7 +1,8 @@
 // The app's only door to its backend: one GET per call under the fixed base URL, 2xx answers
 // only, the body sniffed and decoded, and every failure turned into "no data" (undefined).
 // The feed operations build on getJson through the ResponseCache in `this.cache`: one method per
-// backend document, made from the feed table (path, cache policy, shape the caller receives).
+// backend document, each reading its entry of the feed table (path, cache policy, reader) through
+// readFeed.
 
 import type { JsonMap, JsonValue } from '../models/Json';
 import { mergeTweetDocuments, type Tweet } from '../models/NewsModels';
@@ -14,10 +15,21 @@ import {
 } from '../platform/deviceInfo';
 import { platformStore, type KeyValueStore } from '../platform/KeyValueStore';
 import type { FeedReading } from './answerContent';
-import { feedPath } from './FeedCatalogue';
-import { FeedOperations, type FeedSource } from './FeedOperations';
-import { criticalAlertPath, feedEntries, tweetFeeds, type FeedOptions } from './feeds';
-import { ResponseCache } from './ResponseCache';
+import {
+  criticalAlertPath,
+  feedEntries,
+  feedTable,
+  tweetFeeds,
+  type Feed,
+  type FeedArguments,
+  type FeedFunctions,
+  type FeedName,
+  type FeedOptions,
+  type FeedResult,
+} from './feeds';
+import { feedPath, withSymbolQuery } from './FeedCatalogue';
+import { hasContent, liveDataCacheTtl, ResponseCache } from './ResponseCache';
+import { orFallback } from './settle';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -176,35 +188,39 @@ const feedReadings: ReadonlyMap<string, FeedReading> = new Map(
   }),
 );
 
-export class ApiClient extends FeedOperations implements FeedSource {
+export class ApiClient implements FeedFunctions {
   readonly baseUrl: string;
   /** Composed once, when the client is created. */
   readonly userAgent: string;
   readonly cache: ResponseCache;
   private readonly fetchImpl: FetchFunction;
   private readonly sendsUserAgent: boolean;
+  /** False for the quiet client of withoutRevalidation: no read starts a background refresh. */
+  private readonly revalidates: boolean;
 
-  constructor(options: ApiClientOptions = {}) {
-    super();
-    this.baseUrl = baseUrlFor(options.host ?? backendHost);
-    this.userAgent = buildUserAgent();
-    this.sendsUserAgent = transportSendsUserAgent();
-    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.cache = new ResponseCache(
-      (path) => this.getJson(path),
-      options.store ?? platformStore(),
-      (path) => feedReadings.get(path),
-    );
+  /** `quietOf` is for withoutRevalidation: the client whose transport and cache this one shares. */
+  constructor(options: ApiClientOptions = {}, quietOf?: ApiClient) {
+    this.baseUrl = quietOf?.baseUrl ?? baseUrlFor(options.host ?? backendHost);
+    this.userAgent = quietOf?.userAgent ?? buildUserAgent();
+    this.sendsUserAgent = quietOf?.sendsUserAgent ?? transportSendsUserAgent();
+    this.fetchImpl =
+      quietOf?.fetchImpl ?? options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.cache =
+      quietOf?.cache ??
+      new ResponseCache(
+        (path) => this.getJson(path),
+        options.store ?? platformStore(),
+        (path) => feedReadings.get(path),
+      );
+    this.revalidates = quietOf === undefined;
   }
 
   /**
    * This client for one quiet load: every feed operation answers from the copies (or the network
-   * when there is none) and starts no background refresh.
+   * when there is none) and starts no background refresh. It shares this client's cache.
    */
   withoutRevalidation(): ApiClient {
-    const quiet = Object.create(this) as ApiClient & { cache: ResponseCache };
-    Object.defineProperty(quiet, 'cache', { value: this.cache.withoutRevalidation() });
-    return quiet;
+    return new ApiClient({}, this);
   }
 
   /** The default headers in order. A browser gets only "Accept", which needs no CORS preflight. */
@@ -278,15 +294,196 @@ export class ApiClient extends FeedOperations implements FeedSource {
   }
 
   // ---- feed operations ----
-  // One per document of the feed table (feeds.ts), inherited from FeedOperations; mergeTweets
-  // combines the seven tweet feeds.
+  // One per entry of the feed table (feeds.ts), in its order; `implements FeedFunctions` holds
+  // each to the arguments and result its entry fixes. mergeTweets combines the seven tweet feeds.
+
+  fetchFeaturedCoins(options?: FeedOptions) {
+    return this.readFeed('fetchFeaturedCoins', options);
+  }
+
+  fetchGainers1h(options?: FeedOptions) {
+    return this.readFeed('fetchGainers1h', options);
+  }
+
+  fetchLosers1h(options?: FeedOptions) {
+    return this.readFeed('fetchLosers1h', options);
+  }
+
+  fetchGainers24h(options?: FeedOptions) {
+    return this.readFeed('fetchGainers24h', options);
+  }
+
+  fetchLosers24h() {
+    return this.readFeed('fetchLosers24h');
+  }
+
+  fetchFearGreed(options?: FeedOptions) {
+    return this.readFeed('fetchFearGreed', options);
+  }
+
+  fetchInflation(skipRevalidate?: boolean) {
+    return this.readFeed('fetchInflation', skipRevalidate);
+  }
+
+  fetchSentimentTip(options?: FeedOptions) {
+    return this.readFeed('fetchSentimentTip', options);
+  }
+
+  fetchTradingViewSignals(options?: FeedOptions) {
+    return this.readFeed('fetchTradingViewSignals', options);
+  }
+
+  fetchBtc30dAnalysis(options?: FeedOptions) {
+    return this.readFeed('fetchBtc30dAnalysis', options);
+  }
+
+  fetchBtcTip(options?: FeedOptions) {
+    return this.readFeed('fetchBtcTip', options);
+  }
+
+  fetchAiPicks() {
+    return this.readFeed('fetchAiPicks');
+  }
+
+  fetchAiBubbles() {
+    return this.readFeed('fetchAiBubbles');
+  }
+
+  fetchSentimentNews(options?: FeedOptions) {
+    return this.readFeed('fetchSentimentNews', options);
+  }
+
+  fetchSentimentTweets(options?: FeedOptions) {
+    return this.readFeed('fetchSentimentTweets', options);
+  }
+
+  fetchFeaturedNews(options?: FeedOptions) {
+    return this.readFeed('fetchFeaturedNews', options);
+  }
+
+  fetchCryptoNewsRss(options?: FeedOptions) {
+    return this.readFeed('fetchCryptoNewsRss', options);
+  }
+
+  fetchBtcNewsRss() {
+    return this.readFeed('fetchBtcNewsRss');
+  }
+
+  fetchAltCryptoNewsRss() {
+    return this.readFeed('fetchAltCryptoNewsRss');
+  }
+
+  fetchInvestingCryptoRss() {
+    return this.readFeed('fetchInvestingCryptoRss');
+  }
+
+  fetchInvestingRawCrypto(options?: FeedOptions) {
+    return this.readFeed('fetchInvestingRawCrypto', options);
+  }
+
+  fetchYoutubeCryptoNews(options?: FeedOptions) {
+    return this.readFeed('fetchYoutubeCryptoNews', options);
+  }
+
+  fetchTweetsWatcher(options?: FeedOptions) {
+    return this.readFeed('fetchTweetsWatcher', options);
+  }
+
+  fetchTweetsBtc(options?: FeedOptions) {
+    return this.readFeed('fetchTweetsBtc', options);
+  }
+
+  fetchTweetsCryptNews(options?: FeedOptions) {
+    return this.readFeed('fetchTweetsCryptNews', options);
+  }
+
+  fetchTweetsCoinMarketCap(options?: FeedOptions) {
+    return this.readFeed('fetchTweetsCoinMarketCap', options);
+  }
+
+  fetchTweetsCoinBureau(options?: FeedOptions) {
+    return this.readFeed('fetchTweetsCoinBureau', options);
+  }
+
+  fetchTweetsBtcNow(options?: FeedOptions) {
+    return this.readFeed('fetchTweetsBtcNow', options);
+  }
+
+  fetchTweetsCoinGecko(options?: FeedOptions) {
+    return this.readFeed('fetchTweetsCoinGecko', options);
+  }
+
+  fetchBubbleReasons(symbol?: string) {
+    return this.readFeed('fetchBubbleReasons', symbol);
+  }
+
+  fetchAltCoinTips(options?: FeedOptions) {
+    return this.readFeed('fetchAltCoinTips', options);
+  }
+
+  fetchQanda(options?: FeedOptions) {
+    return this.readFeed('fetchQanda', options);
+  }
+
+  fetchCriticalAlert(options?: FeedOptions) {
+    return this.readFeed('fetchCriticalAlert', options);
+  }
+
+  fetchAltcoinNews() {
+    return this.readFeed('fetchAltcoinNews');
+  }
+
+  fetchBtcLiveData() {
+    return this.readFeed('fetchBtcLiveData');
+  }
+
+  /**
+   * One read of a feed by its table entry: the policy says what the arguments mean and how the
+   * cache is used (feeds.ts, CachePolicy), the reader what the caller receives.
+   */
+  private async readFeed<N extends FeedName>(
+    name: N,
+    ...args: FeedArguments<N>
+  ): Promise<FeedResult<N>> {
+    const feed: Feed = feedTable[name];
+    const path = feedPath(feed.path);
+    const [argument] = args as [FeedOptions | boolean | string | undefined];
+    switch (feed.policy) {
+      case 'flag':
+        return this.fromCopies(feed, path, !(argument as FeedOptions | undefined)?.skipRevalidate);
+      case 'positionalFlag':
+        return this.fromCopies(feed, path, argument !== true);
+      case 'always':
+        return this.fromCopies(
+          feed,
+          feed.symbolQuery ? withSymbolQuery(path, argument as string | undefined) : path,
+          true,
+        );
+      case 'networkFirst': {
+        const value = await this.getJson(path);
+        if (value !== undefined && hasContent(value)) {
+          await this.cache.keepFresh(path, value, liveDataCacheTtl);
+        }
+        return feed.read(value) as FeedResult<N>;
+      }
+    }
+  }
+
+  /** The copy of `path` through the cache, read by the feed's reader; its fallback on failure. */
+  private fromCopies<T>(feed: Feed, path: string, revalidate: boolean): Promise<T> {
+    const read = async () =>
+      feed.read(await this.cache.cachedGet(path, revalidate && this.revalidates)) as T;
+    return feed.fallback ? orFallback(read, feed.fallback() as T) : read();
+  }
 
   /**
    * The seven tweet feeds side by side, merged newest first without de-duplication. One failing
    * feed fails the whole merge, but only after all seven have settled.
    */
   async mergeTweets(options: FeedOptions = {}): Promise<readonly Tweet[]> {
-    const settled = await Promise.allSettled(tweetFeeds.map((feed) => this[feed](options)));
+    const settled = await Promise.allSettled(
+      tweetFeeds.map((feed) => this.readFeed(feed, options)),
+    );
     const documents: JsonMap[] = [];
     for (const outcome of settled) {
       if (outcome.status === 'rejected') throw outcome.reason;

@@ -1,5 +1,5 @@
-// The loads of the self-loading dashboard cards. Each runs once when its card is created, always
-// revalidating. Some absorb failures into an empty value; the others let the failure reach the
+// The loads of the self-loading cards: the Dashboard's, and the Trading View's pump-or-dump card.
+// Each runs once when its card is created, always revalidating. Some absorb failures into an empty value; the others let the failure reach the
 // card, which then shows its own error text. Each declares the feeds it reads and sees only those
 // operations of the client, so the declaration cannot drift from the code; the tab's freshness
 // list is made from the declarations.
@@ -20,23 +20,14 @@ import type { JsonMap } from '../models/Json';
 import { parseCoinRows, parseInflationHeadline, type CoinRow } from '../models/MarketModels';
 import type { InflationHeadline } from '../models/MarketModels';
 import { parseAltcoinNews, type AltcoinNewsItem } from '../models/NewsModels';
-import { apiClient, type ApiClient } from './ApiClient';
-import type { FeedRead } from './feeds';
 import { buildMoverReasons } from './buildMoverReasons';
+import { declareLoad, type DeclaredLoad } from './declaredLoad';
 import { orFallback } from './settle';
 
-/** A card's load: no arguments but the client, the card's record as result. */
-export type CardLoad<T> = ((client?: ApiClient) => Promise<T>) & {
-  /** The feeds it reads. */
-  readonly feeds: readonly FeedRead[];
-};
+/** A card's load: the client (and the card's own arguments, if any), the card's record as result. */
+export type CardLoad<T, A extends readonly unknown[] = []> = DeclaredLoad<A, T>;
 
-function cardLoad<const R extends FeedRead, T>(
-  feeds: readonly R[],
-  load: (client: Pick<ApiClient, R>) => Promise<T>,
-): CardLoad<T> {
-  return Object.assign((client: ApiClient = apiClient()) => load(client), { feeds });
-}
+const cardLoad = declareLoad;
 
 export interface PricesCardData {
   readonly featuredCoins: JsonMap | undefined;
@@ -145,10 +136,13 @@ export const loadAltcoinNewsCard = cardLoad(
   },
 );
 
-/** Never fails (no entries). */
+/**
+ * The Trading View's pump-or-dump card: the sharp one-hour moves with their reasons, largest
+ * first. Never fails (no entries).
+ */
 export const loadPumpDumpCard = cardLoad(
   ['fetchGainers1h', 'fetchLosers1h', 'fetchBubbleReasons'],
-  (client): Promise<readonly BubbleReason[]> => {
-    return buildMoverReasons(client);
+  (client, threshold?: number, maxMovers?: number): Promise<readonly BubbleReason[]> => {
+    return buildMoverReasons(client, threshold, maxMovers);
   },
 );

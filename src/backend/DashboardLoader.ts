@@ -1,5 +1,6 @@
-// The Trading View tab's load: fifteen feeds fetched side by side into one snapshot. Each
-// document is parsed as soon as it arrives; a failed feed or parse only leaves its slot empty.
+// The Trading View tab's load: `DashboardLoader` and its `DashboardSnapshot` feed the Trading View
+// tab only (the Dashboard tab's cards load themselves, CardLoads.ts). Fifteen feeds fetched side by side into one snapshot. Each document is parsed as soon
+// as it arrives; a failed feed or parse only leaves its slot empty.
 
 import {
   parseBtcAnalysis30d,
@@ -24,8 +25,10 @@ import {
 } from '../models/MarketModels';
 import { orFallback } from './settle';
 import { apiClient, type ApiClient } from './ApiClient';
+import { declareLoad } from './declaredLoad';
 import type { FeedRead } from './feeds';
 
+/** The Trading View tab's records, one slot per market card. */
 export interface DashboardSnapshot {
   readonly gainers1h: MarketEntryList | undefined;
   readonly losers1h: MarketEntryList | undefined;
@@ -68,7 +71,7 @@ function objectsOf(json: JsonMap, key: string): JsonMap[] {
   return readObjectList(json[key]);
 }
 
-/** The fifteen feeds of the snapshot, the tab's freshness list. */
+/** The fifteen feeds of the snapshot; with the pump-or-dump card's, the tab's freshness list. */
 const snapshotFeeds = [
   'fetchGainers1h',
   'fetchLosers1h',
@@ -87,17 +90,10 @@ const snapshotFeeds = [
   'fetchQanda',
 ] as const satisfies readonly FeedRead[];
 
-export class DashboardLoader {
-  /** The feeds a load reads; the loader sees only these operations of the client. */
-  static readonly feeds: readonly (typeof snapshotFeeds)[number][] = snapshotFeeds;
-
-  constructor(
-    private readonly client: Pick<ApiClient, (typeof snapshotFeeds)[number]> = apiClient(),
-  ) {}
-
-  /** Never fails. */
-  async load(skipRevalidate: boolean): Promise<DashboardSnapshot> {
-    const c = this.client;
+/** The Trading View snapshot as a declared load. Never fails. */
+export const tradingViewSnapshotLoad = declareLoad(
+  snapshotFeeds,
+  async (c, skipRevalidate: boolean): Promise<DashboardSnapshot> => {
     const options = { skipRevalidate };
     const snapshot: Mutable<DashboardSnapshot> = {
       ...emptyDashboardSnapshot,
@@ -107,7 +103,6 @@ export class DashboardLoader {
     const news: JsonMap[] = [];
     const slot = <T>(fetch: Promise<T>, write: (document: T) => void): Promise<void> =>
       orFallback(async () => write(await fetch));
-
     await Promise.all([
       slot(c.fetchGainers1h(options), (d) => (snapshot.gainers1h = parseMarketEntryList(d))),
       slot(c.fetchLosers1h(options), (d) => (snapshot.losers1h = parseMarketEntryList(d))),
@@ -146,5 +141,18 @@ export class DashboardLoader {
     ]);
     snapshot.allNewsItems = news;
     return snapshot;
+  },
+);
+
+/** The Trading View tab's loader over one client. */
+export class DashboardLoader {
+  /** The feeds a load reads; the load sees only these operations of the client. */
+  static readonly feeds = tradingViewSnapshotLoad.feeds;
+
+  constructor(private readonly client: ApiClient = apiClient()) {}
+
+  /** Never fails. */
+  load(skipRevalidate: boolean): Promise<DashboardSnapshot> {
+    return tradingViewSnapshotLoad(this.client, skipRevalidate);
   }
 }

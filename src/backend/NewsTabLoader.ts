@@ -14,6 +14,7 @@ import {
   type VideoItem,
 } from '../models/NewsModels';
 import { apiClient, type ApiClient } from './ApiClient';
+import { declareLoad } from './declaredLoad';
 import type { FeedRead } from './feeds';
 import { orFallback } from './settle';
 
@@ -42,35 +43,41 @@ const newsTabFeeds = [
   'fetchYoutubeCryptoNews',
 ] as const satisfies readonly FeedRead[];
 
+/** The News tab's load as a declared load. Strictly sequential; never fails. */
+export const newsTabLoad = declareLoad(
+  newsTabFeeds,
+  async (client, state: NewsTabState, skipRevalidate: boolean): Promise<NewsTabData> => {
+    const options = { skipRevalidate };
+    state.featured = await orFallback(
+      async () => parseNewsCategories(await client.fetchFeaturedNews(options)),
+      emptyNewsCategories,
+    );
+    state.sentimentNews = await orFallback(
+      async () => parseSentimentTips(await client.fetchSentimentNews(options)),
+      undefined,
+    );
+    state.sentimentTweets = await orFallback(
+      async () => parseSentimentTips(await client.fetchSentimentTweets(options)),
+      undefined,
+    );
+    const news = await orFallback(
+      async () => parseRssItems(await client.fetchCryptoNewsRss(options)),
+      [],
+    );
+    const tweets = await orFallback(() => client.mergeTweets(options), []);
+    const videos = await orFallback(
+      async () => parseVideos(await client.fetchYoutubeCryptoNews(options)),
+      [],
+    );
+    return { news, tweets, videos };
+  },
+);
+
 /** Strictly sequential; never fails. */
-export async function loadNewsTab(
+export function loadNewsTab(
   state: NewsTabState,
   skipRevalidate: boolean,
-  client: Pick<ApiClient, (typeof newsTabFeeds)[number]> = apiClient(),
+  client: ApiClient = apiClient(),
 ): Promise<NewsTabData> {
-  const options = { skipRevalidate };
-  state.featured = await orFallback(
-    async () => parseNewsCategories(await client.fetchFeaturedNews(options)),
-    emptyNewsCategories,
-  );
-  state.sentimentNews = await orFallback(
-    async () => parseSentimentTips(await client.fetchSentimentNews(options)),
-    undefined,
-  );
-  state.sentimentTweets = await orFallback(
-    async () => parseSentimentTips(await client.fetchSentimentTweets(options)),
-    undefined,
-  );
-  const news = await orFallback(
-    async () => parseRssItems(await client.fetchCryptoNewsRss(options)),
-    [],
-  );
-  const tweets = await orFallback(() => client.mergeTweets(options), []);
-  const videos = await orFallback(
-    async () => parseVideos(await client.fetchYoutubeCryptoNews(options)),
-    [],
-  );
-  return { news, tweets, videos };
+  return newsTabLoad(client, state, skipRevalidate);
 }
-
-loadNewsTab.feeds = newsTabFeeds;

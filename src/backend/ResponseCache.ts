@@ -221,18 +221,6 @@ export class ResponseCache {
     return this.writes;
   }
 
-  /** This cache as a caller that never revalidates: for a quiet load from the copies. */
-  withoutRevalidation(): ResponseCache {
-    // Every member reads through to this cache (its state stays one), only cachedGet differs.
-    return new Proxy(this, {
-      get: (target, member, receiver) => {
-        if (member === 'cachedGet') return (path: string) => target.cachedGet(path, false);
-        const value = Reflect.get(target, member, receiver) as unknown;
-        return typeof value === 'function' ? value.bind(target) : value;
-      },
-    });
-  }
-
   putMemory(path: string, value: JsonValue, expiresAt: number): void {
     this.memory.delete(path);
     this.memory.set(path, { value, expiresAt });
@@ -368,7 +356,8 @@ interface WaitingWrite {
   readonly settle: (write: Promise<void>) => void;
 }
 
-function withoutQuery(path: string): string {
+/** A request path without its query: the path of the document it asks for. */
+export function withoutQuery(path: string): string {
   const query = path.indexOf('?');
   return query < 0 ? path : path.slice(0, query);
 }

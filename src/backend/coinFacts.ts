@@ -53,7 +53,7 @@ const mapOf = (copy: Copy | undefined): JsonMap | undefined =>
 // ---- market rows --------------------------------------------------------------------------
 
 /** The feeds whose documents are lists of priced coins, with the window of their own change. */
-export const marketFeeds = [
+const marketFeeds = [
   ['fetchFeaturedCoins', '24h'],
   ['fetchGainers1h', '1h'],
   ['fetchLosers1h', '1h'],
@@ -62,7 +62,7 @@ export const marketFeeds = [
 ] as const satisfies readonly (readonly [FeedName, ChangeWindow])[];
 
 export type ChangeWindow = '1h' | '24h' | '7d';
-export const changeWindows: readonly ChangeWindow[] = ['1h', '24h', '7d'];
+const changeWindows: readonly ChangeWindow[] = ['1h', '24h', '7d'];
 
 /** Keys that name a window whatever list they sit in. */
 const windowKeys: Readonly<Record<ChangeWindow, readonly string[]>> = {
@@ -137,7 +137,7 @@ export function knownCoins(copies: Copies): KnownCoin[] {
   return [...names].map(([symbol, name]) => ({ symbol, name }));
 }
 
-export function coinName(copies: Copies, symbol: string): string | undefined {
+function coinName(copies: Copies, symbol: string): string | undefined {
   const key = symbolKey(symbol);
   return knownCoins(copies).find((coin) => coin.symbol === key)?.name;
 }
@@ -283,7 +283,7 @@ export function coinAiView(copies: Copies, symbol: string): CoinAiView | undefin
 }
 
 /** The coin's pump-or-dump reason: its own document first, else the bare reasons list. */
-export function coinReason(
+function coinReason(
   copies: Copies,
   symbol: string,
   own: readonly BubbleReason[] = [],
@@ -354,7 +354,7 @@ const headlineFeeds = [
 ] as const satisfies readonly FeedName[];
 
 /** Every feed the mentions are read from. */
-export const mentionFeeds: readonly FeedName[] = [
+const mentionFeeds: readonly FeedName[] = [
   ...headlineFeeds,
   ...tweetFeeds,
   'fetchYoutubeCryptoNews',

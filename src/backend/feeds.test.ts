@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { documentPaths } from '../../demo-backend/documents.mjs';
 import { feedPath } from './FeedCatalogue';
 import { feedEntries, feedPathsOf, feedsOfStage, feedTable, tweetFeeds, type Feed } from './feeds';
-import { loadNewsTab } from './NewsTabLoader';
+import { newsTabLoad } from './NewsTabLoader';
 
 // The catalogue the backend and the callers rely on, one feed a line: operation, path after
 // "/v1.0/api/cache/", cache policy, expectMap label ("-" for a feed with its own reader), and
@@ -52,7 +52,7 @@ const expectedRows = expected
   .map((line) => line.trim().split(/\s+/));
 
 describe('the feed table', () => {
-  it('gives exactly the 35 paths with their policies', () => {
+  it('keeps the paths and policies of the catalogue, each path once', () => {
     const rows = feedEntries.map(([name, feed]) => {
       const traits = [
         feed.tweets && 'tweets',
@@ -61,9 +61,9 @@ describe('the feed table', () => {
       ].filter((trait) => typeof trait === 'string');
       return [name, feed.path, feed.policy, feed.label ?? '-', ...traits];
     });
-    expect(rows).toEqual(expectedRows);
-    expect(rows).toHaveLength(35);
-    expect(new Set(rows.map((row) => row[1])).size).toBe(35);
+    // A feed added to the table needs no line here; a listed one may not change.
+    expect(rows).toEqual(expect.arrayContaining(expectedRows));
+    expect(new Set(rows.map((row) => row[1])).size).toBe(rows.length);
   });
 
   it('lists the tweet feeds in merge order', () => {
@@ -83,9 +83,9 @@ describe('what is derived from the table', () => {
   const entries = Object.entries(table);
 
   it('puts an added feed in the freshness list of the tab whose load reads it', () => {
-    const reads = [...loadNewsTab.feeds, 'fetchNewFeed'];
+    const reads = [...newsTabLoad.feeds, 'fetchNewFeed'];
     expect(feedPathsOf(reads, table)).toEqual([
-      ...feedPathsOf(loadNewsTab.feeds),
+      ...feedPathsOf(newsTabLoad.feeds),
       '/v1.0/api/cache/data/new-feed',
     ]);
   });

@@ -1,8 +1,8 @@
-// The feed table: each of the backend's 35 documents declared once, with its path (after
+// The feed table: each of the backend's documents declared once, with its path (after
 // feedPathPrefix), its cache policy, the label of its shape check and the reader that turns the
 // decoded value into what the caller receives, and the start-up prefetch stages it is warmed in.
-// ApiClient's fetch operations are made from it (FeedOperations.ts), and so are the start-up
-// prefetch's stages and the catalogue tests.
+// ApiClient's fetch operations read through it (one method per entry, typed from the entry by
+// FeedArguments and FeedResult), and so do the start-up prefetch's stages and the catalogue tests.
 
 import {
   type AltCoinTip,
@@ -306,9 +306,15 @@ type ResultOf<F> = F extends { readonly read: (value: JsonValue | undefined) => 
   ? T
   : never;
 
+/** The arguments of a feed's operation, fixed by its policy. */
+export type FeedArguments<N extends FeedName> = ArgumentsOf<FeedTable[N]>;
+
+/** What a feed's operation resolves to: what its reader gives. */
+export type FeedResult<N extends FeedName> = ResultOf<FeedTable[N]>;
+
 /** The fetch operation of each feed, as ApiClient offers it. */
 export type FeedFunctions = {
-  [N in keyof FeedTable]: (...args: ArgumentsOf<FeedTable[N]>) => Promise<ResultOf<FeedTable[N]>>;
+  [N in FeedName]: (...args: FeedArguments<N>) => Promise<FeedResult<N>>;
 };
 
 /** The feeds the start-up prefetch requests. */

@@ -35,6 +35,17 @@ describe('freshnessOf and freshnessText', () => {
       'Updated 20 min ago',
     ],
     ['paths of other screens are ignored', { other: failed(now - 99 * minute) }, undefined],
+    // A document kept per symbol counts under its bare path.
+    [
+      'a symbol copy is old',
+      { a: ok(now), 'b?symbol=BTC': ok(now - 9 * minute) },
+      'Updated 9 min ago',
+    ],
+    [
+      'another path sharing a prefix is ignored',
+      { 'bb?symbol=BTC': ok(now - 9 * minute) },
+      undefined,
+    ],
   ])('%s', (_, entries, text) => {
     const state = freshnessOf(['a', 'b'], copies(entries as Record<string, CopyInfo>), now);
     expect(freshnessText(state, now)).toBe(text);

@@ -1,9 +1,9 @@
 // How fresh a screen's figures are, from the copies its feeds answer with: fresh, offline (the
 // last requests failed, copies on screen) or stale (the oldest copy on screen is a persisted one
 // saved more than five minutes ago). The text is the slim line a tab shows while not fresh.
-import type { CopyInfo } from './ResponseCache';
+import { withoutQuery, type CopyInfo } from './ResponseCache';
 
-export const staleAfterMs = 5 * 60_000;
+const staleAfterMs = 5 * 60_000;
 
 export type Freshness =
   | { readonly kind: 'fresh' }
@@ -13,13 +13,17 @@ export type Freshness =
 /**
  * Offline when every path of the screen that has been asked for failed its last fetch; stale when
  * the oldest copy is older than five minutes; fresh otherwise (also before anything was read).
+ * A path stands for its query variants too (the bubble reasons keep one copy per symbol).
  */
 export function freshnessOf(
   paths: readonly string[],
   copies: ReadonlyMap<string, CopyInfo>,
   nowMs: number,
 ): Freshness {
-  const known = paths.map((path) => copies.get(path)).filter((c): c is CopyInfo => c !== undefined);
+  const wanted = new Set(paths);
+  const known = [...copies]
+    .filter(([path]) => wanted.has(withoutQuery(path)))
+    .map(([, copy]) => copy);
   if (known.length === 0) return { kind: 'fresh' };
   const times = known.map((c) => c.savedAtMs).filter((t): t is number => t !== undefined);
   const oldestMs = times.length > 0 ? Math.min(...times) : undefined;

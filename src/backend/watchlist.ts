@@ -4,7 +4,7 @@
 import { isCoinSymbol, symbolKey } from './coinFacts';
 
 export const watchlistStoreName = 'tw_watchlist';
-export const watchlistDocumentVersion = 1;
+const watchlistDocumentVersion = 1;
 export const watchlistLimit = 50;
 
 export const watchlistFullMessage = `You can follow up to ${watchlistLimit} coins. Remove one from the watchlist to add another.`;

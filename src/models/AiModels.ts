@@ -119,7 +119,7 @@ export interface SeriesPoint {
   readonly price: number;
 }
 
-export interface DateWindow {
+interface DateWindow {
   readonly from: string;
   readonly to: string;
 }

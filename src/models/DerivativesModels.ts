@@ -11,26 +11,26 @@ import {
   readStrictObject,
 } from './JsonFieldReader';
 
-export interface DerivativesScore {
+interface DerivativesScore {
   readonly total: number;
 }
 
-export interface FundingInfo {
+interface FundingInfo {
   /** The funding rate as a fraction (0.0001 is 0.01 %). */
   readonly funding: number;
   readonly basisPct: number;
   readonly mark: number;
 }
 
-export interface RatioPoint {
+interface RatioPoint {
   readonly ratio: number;
 }
 
-export interface LongShortRatioSeries {
+interface LongShortRatioSeries {
   readonly points: readonly RatioPoint[];
 }
 
-export interface DerivedPositioning {
+interface DerivedPositioning {
   readonly retailLongPct: number;
   readonly topAcctLongPct: number;
 }

@@ -32,7 +32,7 @@ export interface CoinRow {
   readonly changePercent: number;
 }
 
-export type MoverDirection = 'up' | 'down';
+type MoverDirection = 'up' | 'down';
 
 export interface MarketMover {
   readonly symbol: string;

@@ -54,8 +54,8 @@ function expectDatedFirst<T>(items: readonly T[], isDated: (item: T) => boolean)
 const tweetPaths = documentPaths.filter((path) => Array.isArray(doc(path).tweets));
 
 describe('demo documents', () => {
-  it('there are 35 documents and each is a JSON object', () => {
-    expect(documentPaths).toHaveLength(35);
+  it('names each document once, and each is a JSON object', () => {
+    expect(new Set(documentPaths).size).toBe(documentPaths.length);
     for (const path of documentPaths) expect(isJsonMap(documentFor(path, now)), path).toBe(true);
   });
 

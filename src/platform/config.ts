@@ -29,7 +29,7 @@ export const contactEmail: string = setting(
 );
 
 /** True for localhost, 127.x.x.x and [::1], with or without a port. */
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   const h = host.trim().toLowerCase();
   if (h === '::1') return true;
   const name = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(h)?.[1];

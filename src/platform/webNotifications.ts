@@ -47,11 +47,3 @@ export const browserNotifier: WebNotifier = {
     }
   },
 };
-
-/** For platforms without browser notifications and for tests. */
-export const noWebNotifier: WebNotifier = {
-  isAvailable: () => false,
-  permission: () => 'denied',
-  requestPermission: async () => 'denied',
-  show: async () => {},
-};

@@ -2,7 +2,7 @@
 // Infinity; such a value shows as a dash, never as "$1e+308" or "Infinity%".
 
 /** No price or percentage the app shows comes near this. */
-export const largestRealFigure = 1e15;
+const largestRealFigure = 1e15;
 
 /** The text shown in place of a figure that is missing or cannot be real. */
 export const noFigure = '—';

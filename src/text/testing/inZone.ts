@@ -12,6 +12,3 @@ export function inZone(zone: string): void {
     process.env.TZ = saved;
   });
 }
-
-/** The two zones label tests run in: east of UTC by a half hour, and west of it. */
-export const labelZones = ['Asia/Kolkata', 'America/New_York'] as const;

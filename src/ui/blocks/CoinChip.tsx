@@ -3,7 +3,7 @@ import { coinChipPrice } from './coinChipPrice';
 import styles from './CoinChip.module.css';
 
 /** The fields of a market entry that a chip shows. */
-export interface CoinChipEntry {
+interface CoinChipEntry {
   readonly symbol: string;
   readonly price: number;
 }

@@ -3,7 +3,10 @@ import { Broadcast } from '../../platform/Broadcast';
 import { ScreenModel, type ReloadPolicy } from './ScreenModel';
 import { manualLoads } from './testing/screenModelTesting';
 
-function setup(policy: ReloadPolicy, options: { settling?: boolean; throwing?: boolean } = {}) {
+function setup(
+  policy: ReloadPolicy,
+  options: { settling?: boolean; throwing?: boolean; copies?: { written: number } } = {},
+) {
   const ticks = new Broadcast<void>();
   const loads = manualLoads<string>();
   let settle: () => void = () => undefined;
@@ -21,6 +24,7 @@ function setup(policy: ReloadPolicy, options: { settling?: boolean; throwing?: b
     refreshesSettled: options.settling
       ? () => new Promise<void>((resolve) => (settle = resolve))
       : undefined,
+    copiesWritten: options.copies ? () => options.copies!.written : undefined,
   });
   const unsubscribe = model.subscribe(() => undefined);
   const shown = () => {
@@ -118,6 +122,20 @@ describe('ScreenModel', () => {
     calls[2].resolve('reloaded');
     await vi.advanceTimersByTimeAsync(700);
     expect(shown()).toBe('reloaded');
+  });
+
+  it.each<[string, number, boolean[]]>([
+    ['no refresh brought a copy: no follow-up', 0, [false]],
+    ['a refresh brought a copy: one quiet load', 1, [false, true]],
+  ])('%s', async (_, written, skipRevalidate) => {
+    const copies = { written: 0 };
+    const { calls, settle } = setup('always-reload', { settling: true, copies });
+    copies.written += written;
+    calls[0].resolve('first');
+    await vi.advanceTimersByTimeAsync(0);
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.map((call) => call.skipRevalidate)).toEqual(skipRevalidate);
   });
 
   it.each(both)('%s: unsubscribing mid-load stops the model', async (policy) => {

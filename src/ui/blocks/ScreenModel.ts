@@ -1,17 +1,18 @@
 /**
  * The load and reload rules every refreshing screen shares, apart from React so they run under
  * fake timers: the first load, reloads on pulls and ticks (each inside the minimum-spinner
- * wrapper, revalidating), one quiet follow-up load after each that takes the refreshed copies,
+ * wrapper, runWithMinimumSpinner.ts, revalidating), one quiet follow-up load after each that
+ * takes the refreshed copies (quietFollowUp.ts, the same rule as a card's),
  * and the snapshot the screen draws. What differs between screens is the reload policy.
  *
  * The model works while it has subscribers: the first one starts it (listening to ticks and,
  * the very first time, starting the first load), the last one leaving stops it, and results
  * that arrive while it is stopped are dropped. A screen joins it with `useObservable(model)`.
  */
-import { runWithMinimumSpinner, type SpinnerScreen } from '../../backend/runWithMinimumSpinner';
-import { QuietFollowUp } from '../../backend/settle';
 import type { Broadcast } from '../../platform/Broadcast';
 import { ObservableValue, type Observable } from '../../platform/Observable';
+import { QuietFollowUp } from './quietFollowUp';
+import { runWithMinimumSpinner, type SpinnerScreen } from './runWithMinimumSpinner';
 
 /** The load whose result the screen shows. */
 export type ScreenLoad<T> =
@@ -67,6 +68,8 @@ export interface ScreenModelOptions<T, E extends object> {
   readonly load: (skipRevalidate: boolean) => Promise<T>;
   /** Resolves when the background refreshes of a load have settled; no follow-up without it. */
   readonly refreshesSettled?: () => Promise<void>;
+  /** How many new copies the refreshes have written so far (the follow-up rule, quietFollowUp.ts). */
+  readonly copiesWritten?: () => number;
   /** Extra fields read afresh into every snapshot (state a load writes as it goes). */
   readonly extras?: () => E;
 }
@@ -77,6 +80,8 @@ export class ScreenModel<T, E extends object = object> implements Observable<Scr
   private active = false;
   private started = false;
   private loadSeq = 0;
+  /** The copy count when the latest revalidating load started. */
+  private copiesAtLoad: number | undefined;
   private reloadsRunning = 0;
   private pullRunning = false;
   /** Reloads whose badge is showing. */
@@ -84,7 +89,7 @@ export class ScreenModel<T, E extends object = object> implements Observable<Scr
   private stopTicks: (() => void) | undefined;
 
   constructor(private readonly options: ScreenModelOptions<T, E>) {
-    this.followUps = new QuietFollowUp(options.refreshesSettled);
+    this.followUps = new QuietFollowUp(options.refreshesSettled, options.copiesWritten);
     this.state = new ObservableValue({
       currentLoad: pendingAfter<T>(undefined),
       last: undefined,
@@ -177,13 +182,14 @@ export class ScreenModel<T, E extends object = object> implements Observable<Scr
   }
 
   /**
-   * Once the refreshes have settled (or after the limit), one load from the copies without
-   * revalidating, shown in place: no busy badge, no new generation, so what is on screen keeps
+   * Once the refreshes have settled (or after the limit), and if they brought a new copy, one
+   * load from the copies without revalidating, shown in place: no busy badge, no new generation, so what is on screen keeps
    * its state. A newer load or follow-up supersedes it.
    */
   private followUp(): void {
     const loadId = this.loadSeq;
     void this.followUps.run(
+      this.copiesAtLoad,
       () => this.active && this.loadSeq === loadId,
       () => this.options.load(true),
       (value) =>
@@ -197,6 +203,7 @@ export class ScreenModel<T, E extends object = object> implements Observable<Scr
   /** Makes a new load the current one at once; only the latest load may settle the view. */
   private startLoad(skipRevalidate: boolean): Promise<T> {
     const id = ++this.loadSeq;
+    if (!skipRevalidate) this.copiesAtLoad = this.followUps.mark();
     let load: Promise<T>;
     try {
       load = this.options.load(skipRevalidate);

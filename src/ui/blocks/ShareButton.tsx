@@ -19,7 +19,7 @@ export interface ShareButtonProps {
 }
 
 /** How long the copy note stays. */
-export const shareNoteMs = 2_500;
+const shareNoteMs = 2_500;
 
 export function ShareButton({ url, title, look = 'plain', className }: ShareButtonProps) {
   const [note, setNote] = useState('');

@@ -5,10 +5,7 @@
  * never blanks a card that has shown data. The placeholder is for a slot's first load only.
  */
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { CardLoadState } from './useCardLoad';
-
-/** A settled load state (ready or failed). */
-export type SettledCardState = Exclude<CardLoadState<unknown>, { status: 'pending' }>;
+import type { SettledCardState } from './cardLoadState';
 
 export interface CardSlotMemory {
   /** What the slot's last settled card instance showed, if any did. */
@@ -17,11 +14,11 @@ export interface CardSlotMemory {
 }
 
 /** One remembered state per slot name, for the life of the screen that owns it. */
-export interface CardMemoryStore {
+interface CardMemoryStore {
   readonly slot: (name: string) => CardSlotMemory;
 }
 
-export function createCardMemoryStore(): CardMemoryStore {
+function createCardMemoryStore(): CardMemoryStore {
   const states = new Map<string, SettledCardState>();
   const slots = new Map<string, CardSlotMemory>();
   return {

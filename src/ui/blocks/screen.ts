@@ -4,7 +4,7 @@
  */
 
 /** A screen at least this wide (CSS pixels) uses the wide arrangements. */
-export const wideBreakpoint = 700;
+const wideBreakpoint = 700;
 
 export function isWideScreen(screenWidth: number): boolean {
   return screenWidth >= wideBreakpoint;

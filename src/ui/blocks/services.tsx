@@ -3,14 +3,14 @@
  * instance, created on first use. A test wraps the tree in a provider to hand in its own client
  * or ticker.
  */
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { apiClient, type ApiClient } from '../../backend/ApiClient';
 import { autoRefreshTicker, type AutoRefreshTicker } from '../../backend/AutoRefreshTicker';
 import { criticalAlertService, type CriticalAlertService } from '../../alerts/CriticalAlertService';
 import { priceAlertService, type PriceAlertService } from '../../alerts/PriceAlertService';
 import { watchlistService, type WatchlistService } from '../../backend/WatchlistService';
 
-export interface Services {
+interface Services {
   readonly client: ApiClient;
   readonly ticker: AutoRefreshTicker;
   readonly alerts: CriticalAlertService;
@@ -48,16 +48,6 @@ export function usePriceAlerts(): PriceAlertService {
 
 export function useWatchlist(): WatchlistService {
   return useContext(ServicesContext).watchlist ?? watchlistService();
-}
-
-/** Calls the latest `onTick` at every tick of the ticker while the component is mounted. */
-export function useTicks(onTick: () => void): void {
-  const ticker = useTicker();
-  const latest = useRef(onTick);
-  useEffect(() => {
-    latest.current = onTick;
-  });
-  useEffect(() => ticker.ticks.listen(() => latest.current()), [ticker]);
 }
 
 /**

@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../backend/ApiClient';
+import { loadPumpDumpCard } from '../../backend/CardLoads';
+import { declareLoad } from '../../backend/declaredLoad';
 import { demoBackend } from '../../backend/testing/demoBackend';
 import { CardBody } from './CardBody';
 import { CardMemoryProvider, CardMemorySlot } from './cardMemory';
@@ -25,7 +27,8 @@ function manualLoad<T>() {
 }
 
 function Card({ load }: { load: (client: ApiClient) => Promise<string[]> }) {
-  const state = useCardLoad(load);
+  // The loads here stand for any card's: they may read the whole client.
+  const state = useCardLoad(declareLoad([], (client) => load(client as ApiClient)));
   return (
     <div data-testid="card">
       <CardBody
@@ -39,6 +42,19 @@ function Card({ load }: { load: (client: ApiClient) => Promise<string[]> }) {
       </CardBody>
     </div>
   );
+}
+
+// Never rendered: the type check proves each marked line fails to compile (see also
+// backend/declaredLoad.test.ts).
+export function UndeclaredReads({ client }: { client: ApiClient }) {
+  // @ts-expect-error A card reads through a declared load only, never a bare function.
+  useCardLoad((c: ApiClient) => c.fetchFearGreed());
+  // @ts-expect-error Nor through a function dressed up with a list of feeds.
+  useCardLoad(Object.assign((c: ApiClient) => c.fetchFearGreed(), { feeds: ['fetchFearGreed'] }));
+  // @ts-expect-error The card's own arguments are typed by its load.
+  useCardLoad(loadPumpDumpCard, 'two');
+  useCardLoad(loadPumpDumpCard, 2, 8);
+  return <p>{client.baseUrl}</p>;
 }
 
 const stateOf = () => screen.getByTestId('card').firstElementChild!.getAttribute('data-card-state');

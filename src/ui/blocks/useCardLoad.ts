@@ -9,20 +9,23 @@
  * until the new result arrives; the pending state shows only on the slot's first load.
  */
 import { startTransition, useEffect, useState } from 'react';
-import type { ApiClient } from '../../backend/ApiClient';
-import { settledOrAfter } from '../../backend/settle';
+import type { DeclaredLoad } from '../../backend/declaredLoad';
 import { useFillPending } from '../kit/TabFill';
-import { useCardSlotMemory, type SettledCardState } from './cardMemory';
+import type { CardLoadState, SettledCardState } from './cardLoadState';
+import { useCardSlotMemory } from './cardMemory';
+import { QuietFollowUp } from './quietFollowUp';
 import { useApiClient } from './services';
-
-export type CardLoadState<T> =
-  | { readonly status: 'pending' }
-  | { readonly status: 'ready'; readonly value: T; readonly stale?: boolean }
-  | { readonly status: 'failed'; readonly error: unknown; readonly stale?: boolean };
 
 const pending = { status: 'pending' } as const;
 
-export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoadState<T> {
+/**
+ * Takes only a declared load (`CardLoad`), so every read of a card is one its tab's freshness
+ * list knows of; `args` are the card's own arguments to it, those of the first render.
+ */
+export function useCardLoad<T, A extends readonly unknown[] = []>(
+  load: DeclaredLoad<A, T>,
+  ...args: A
+): CardLoadState<T> {
   const client = useApiClient();
   const memory = useCardSlotMemory();
   const [state, setState] = useState<CardLoadState<T>>(pending);
@@ -34,9 +37,13 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
   // The load of the first render is the card's load; a new function identity on a later
   // render (an inline arrow) does not start another.
   const [started] = useState(() => ({
-    load,
+    load: (loadClient: typeof client) => load(loadClient, ...args),
     client,
     memory,
+    followUps: new QuietFollowUp(
+      () => client.cache.whenRefreshesSettle(),
+      () => client.cache.writeCount,
+    ),
     result: undefined as Promise<T> | undefined,
   }));
 
@@ -44,9 +51,9 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
     let live = true;
     // Kept on the instance, so a re-run of this effect (development double effects) waits for
     // the same load instead of sending a second one.
-    const { client: cardClient } = started;
+    const { client: cardClient, followUps } = started;
     const firstRun = started.result === undefined;
-    const writesBefore = cardClient.cache.writeCount;
+    const since = followUps.mark();
     started.result ??= (async () => started.load(cardClient))();
     // As a transition, so that many cards finishing at once (a refresh answered from the
     // caches) render in slices the browser can interleave, not in one long task.
@@ -62,18 +69,15 @@ export function useCardLoad<T>(load: (client: ApiClient) => Promise<T>): CardLoa
       },
       (error: unknown) => settle({ status: 'failed', error }),
     );
-    // The load answered from the copies and started background refreshes; once they have
-    // settled, and only if one of them brought a new copy, one quiet load shows it in place.
-    const followUp = async () => {
-      await settledOrAfter(cardClient.cache.whenRefreshesSettle());
-      if (!live || cardClient.cache.writeCount === writesBefore) return;
-      try {
-        const value = await started.load(cardClient.withoutRevalidation());
-        settle({ status: 'ready', value });
-      } catch {
-        // The value on screen stays.
-      }
-    };
+    // The load answered from the copies and started background refreshes; the follow-up rule
+    // (quietFollowUp.ts) shows what they brought in place.
+    const followUp = () =>
+      followUps.run(
+        since,
+        () => live,
+        () => started.load(cardClient.withoutRevalidation()),
+        (value) => settle({ status: 'ready', value }),
+      );
     return () => {
       live = false;
     };

@@ -26,7 +26,7 @@ export interface AnalysisSeriesChartProps<P extends SeriesChartPoint> {
   readonly onPick: (point: P) => void;
 }
 
-export const analysisChartHeight = 300;
+const analysisChartHeight = 300;
 
 /**
  * A finger that picks a day on tap-down lifts over whatever the pick opened (a modal sheet),

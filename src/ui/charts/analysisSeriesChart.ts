@@ -24,7 +24,7 @@ export interface AnalysisSeriesInput {
   readonly brightness?: Brightness;
 }
 
-export interface ChartMarker {
+interface ChartMarker {
   readonly label: 'Pump' | 'Dip';
   readonly color: string;
   /** The plate's text: the marker colour's ink, legible on its tint over the card. */
@@ -33,7 +33,7 @@ export interface ChartMarker {
   readonly y: number;
 }
 
-export interface DateLabel {
+interface DateLabel {
   readonly text: string;
   readonly x: number;
 }
@@ -58,7 +58,8 @@ const maxPoints = 60;
 const side = 16;
 const top = 8;
 const labelBand = 40;
-const amber = '#FFC24B';
+// The series line is the dark theme's accent in both themes; the greys are neutral ink.
+const amber = SignalPalette.accent.dark;
 const axisGrey = '#2A2F36';
 const labelGrey = '#9CA3AF';
 

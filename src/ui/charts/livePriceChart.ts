@@ -6,7 +6,7 @@ import { SignalPalette } from '../blocks/SignalPalette';
 import { roundedRectPath, type Canvas2D } from './canvas';
 import { rgba } from './themeInk';
 
-export interface ChartPoint {
+interface ChartPoint {
   readonly x: number;
   readonly y: number;
 }

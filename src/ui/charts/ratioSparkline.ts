@@ -12,7 +12,7 @@ export interface SparklineInput {
   readonly baselineColor: string;
 }
 
-export interface SparklinePoint {
+interface SparklinePoint {
   readonly x: number;
   readonly y: number;
 }

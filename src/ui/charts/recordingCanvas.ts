@@ -5,7 +5,7 @@
  */
 import type { Canvas2D } from './canvas';
 
-export interface RecordedCall {
+interface RecordedCall {
   readonly name: string;
   readonly args: readonly unknown[];
   readonly fillStyle: unknown;

@@ -19,13 +19,13 @@ export interface GaugeInput {
   readonly needleColor: string;
 }
 
-export interface GaugeSegment {
+interface GaugeSegment {
   readonly start: number;
   readonly sweep: number;
   readonly color: string;
 }
 
-export interface GaugeLine {
+interface GaugeLine {
   readonly x1: number;
   readonly y1: number;
   readonly x2: number;

@@ -99,7 +99,7 @@ export function aiLines(view: CoinAiView): AiLine[] {
   return lines;
 }
 
-export const mentionKindLabels: Readonly<Record<Mention['kind'], string>> = {
+const mentionKindLabels: Readonly<Record<Mention['kind'], string>> = {
   news: 'News',
   tweet: 'Tweet',
   video: 'Video',

@@ -6,7 +6,6 @@ import { CardFrame } from '../blocks/CardFrame';
 import { isWideScreen } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { Spinner } from '../kit/Spinner';
 import { QaCompactItem } from './QaCompactItem';
 import { rankQaItems } from './tipsRules';
 import styles from './AiHeadlineCard.module.css';
@@ -21,11 +20,9 @@ export function AiHeadlineCard() {
         state={state}
         isEmpty={(items) => items.length === 0}
         empty={<p className={styles.none}>No AI headline yet</p>}
-        pending={
-          <div className={styles.pending} role="status" aria-label="Loading AI headline">
-            <Spinner radius={8} label="" />
-          </div>
-        }
+        pendingSpinner={8}
+        pendingClassName={styles.pending}
+        pendingLabel="Loading AI headline"
       >
         {(items) => (
           <div className={styles.items}>

@@ -10,7 +10,6 @@ import { CoinLink } from '../blocks/CoinLink';
 import { textScaleFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { Spinner } from '../kit/Spinner';
 import {
   chipLabel,
   generatedAtText,
@@ -32,11 +31,9 @@ export function AiPicksCard() {
       <CardBody
         state={state}
         failed={<p className={styles.failed}>Failed to load AI Picks</p>}
-        pending={
-          <div className={styles.pending} role="status" aria-label="Loading AI picks">
-            <Spinner radius={10} label="" />
-          </div>
-        }
+        pendingSpinner={10}
+        pendingClassName={styles.pending}
+        pendingLabel="Loading AI picks"
       >
         {(report) => <PicksContent report={report} />}
       </CardBody>

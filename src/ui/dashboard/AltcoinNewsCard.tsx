@@ -1,35 +1,33 @@
 /** The latest altcoin headlines as tiles with a picture: two columns from 600 px of width. */
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { loadAltcoinNewsCard } from '../../backend/CardLoads';
 import type { AltcoinNewsItem } from '../../models/NewsModels';
 import { formatRssTime } from '../../text/dates';
 import { CardBody } from '../blocks/CardBody';
 import { textScaleFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
+import { useContentWidth } from '../blocks/useContentWidth';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { ImageIcon } from '../kit/icons';
-import { Spinner } from '../kit/Spinner';
 import { titleOrUntitled } from './headlineRules';
 import { OpenButton, openerOf } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
-import { useBoxWidth } from './useBoxWidth';
 import styles from './AltcoinNewsCard.module.css';
 import { imageSource } from '../blocks/imageSource';
 
 export function AltcoinNewsCard() {
   const state = useCardLoad(loadAltcoinNewsCard);
-  const [ref, width] = useBoxWidth<HTMLDivElement>(360);
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useContentWidth(ref, 360);
   return (
     <div ref={ref} className={styles.card}>
       <CardBody
         state={state}
         isEmpty={(items) => items.length === 0}
         empty={<p className={styles.note}>No altcoin headlines right now.</p>}
-        pending={
-          <div className={styles.pending} role="status" aria-label="Loading altcoin news">
-            <Spinner radius={10} label="" />
-          </div>
-        }
+        pendingSpinner={10}
+        pendingClassName={styles.pending}
+        pendingLabel="Loading altcoin news"
       >
         {(items) => (
           <div className={styles.grid} data-columns={width >= 600 ? 2 : 1}>

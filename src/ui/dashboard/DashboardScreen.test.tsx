@@ -6,8 +6,9 @@ import { demoBackend } from '../../backend/testing/demoBackend';
 import { ServicesProvider } from '../blocks/services';
 import { feedPath } from '../../backend/FeedCatalogue';
 import { btcLiveDataPath } from '../../backend/feeds';
-import { dashboardFeeds } from './DashboardCard';
+import { dashboardFeeds } from './dashboardSections';
 import { DashboardScreen } from './DashboardScreen';
+import { cardKey, sectionsFor } from './dashboardSections';
 
 afterEach(cleanup);
 
@@ -55,19 +56,10 @@ describe('DashboardScreen', () => {
     act(() => ticker.ticks.emit());
     await waitFor(() => expect(busy()).toBe(false), { timeout: 3000 });
     await settled();
-    expect(keys()).toEqual([
-      'prices-2',
-      'headline-2',
-      'trending-2',
-      'market-stats-2',
-      'funding-dom-2',
-      'mobile-alt-tips-2',
-      'btc-outlook-2',
-      'sentiment-bar-2',
-      'top-gainers-2',
-      'mobile-picks-2',
-      'altcoin-news-2',
-    ]);
+    // Every slot's card anew under the second refresh's key, in the arrangement's order.
+    expect(keys()).toEqual(
+      sectionsFor('narrow').flatMap((s) => s.slots.map((slot) => cardKey(slot, 2))),
+    );
     // Each new card loads again (the last generation at least; the first may be dropped).
     expect(count(backend.requests, 'rss/altcoin-news')).toBeGreaterThan(before);
   });

@@ -6,7 +6,6 @@ import { CardFrame } from '../blocks/CardFrame';
 import { isWideScreen, textScaleFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { Spinner } from '../kit/Spinner';
 import { fundingTexts, type StatText } from './statsRules';
 import { toneInk } from './tones';
 import styles from './FundingCard.module.css';
@@ -28,16 +27,9 @@ export function FundingCard() {
     <CardFrame>
       <CardBody
         state={state}
-        pending={
-          <div
-            className={styles.pending}
-            data-wide={wide ? '' : undefined}
-            role="status"
-            aria-label="Loading funding"
-          >
-            <Spinner radius={10} label="" />
-          </div>
-        }
+        pendingSpinner={10}
+        pendingClassName={wide ? `${styles.pending} ${styles.pendingWide}` : styles.pending}
+        pendingLabel="Loading funding"
         failed={tiles(undefined)}
       >
         {(summary) => tiles(summary)}

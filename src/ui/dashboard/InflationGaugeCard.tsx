@@ -8,7 +8,6 @@ import { SectionTitle } from '../blocks/SectionTitle';
 import { textScaleFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { Spinner } from '../kit/Spinner';
 import { inflationRing } from './statsRules';
 import { toneColour } from './tones';
 import styles from './InflationGaugeCard.module.css';
@@ -23,11 +22,9 @@ export function InflationGaugeCard() {
         state={state}
         isEmpty={(h) => h.value === undefined && h.year === undefined}
         empty={<p className={styles.note}>{failedText}</p>}
-        pending={
-          <div className={styles.pending} role="status" aria-label="Loading inflation">
-            <Spinner radius={10} label="" />
-          </div>
-        }
+        pendingSpinner={10}
+        pendingClassName={styles.pending}
+        pendingLabel="Loading inflation"
       >
         {(headline) => <InflationContent headline={headline} />}
       </CardBody>

@@ -2,7 +2,7 @@
  * A market-sentiment feed (news or tweets) as a horizontal row of headline tiles coloured by
  * the feed's overall sentiment: two tiles per view on a wide card, one on a narrow one.
  */
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { loadNewsSentimentCarousel, loadTweetsSentimentCarousel } from '../../backend/CardLoads';
 import type { HeadlineItem, SentimentHeadlines } from '../../models/AiModels';
 import { formatIsoTime } from '../../text/dates';
@@ -10,14 +10,13 @@ import type { UiSentiment } from '../../text/Sentiment';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
 import { useCardLoad } from '../blocks/useCardLoad';
+import { useContentWidth } from '../blocks/useContentWidth';
 import { ImageIcon } from '../kit/icons';
 import { PagedView } from '../kit/PagedView';
-import { Spinner } from '../kit/Spinner';
 import { sentimentLooks } from '../blocks/sentimentLooks';
 import { headlineTileWidth, titleOrUntitled } from './headlineRules';
 import { OpenButton, openerOf } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
-import { useBoxWidth } from './useBoxWidth';
 import { onFillVariables } from '../blocks/SignalInk';
 import styles from './SentimentCarousel.module.css';
 import { imageSource } from '../blocks/imageSource';
@@ -32,7 +31,8 @@ export function SentimentCarousel({ feed }: SentimentCarouselProps) {
   const state = useCardLoad(
     feed === 'news' ? loadNewsSentimentCarousel : loadTweetsSentimentCarousel,
   );
-  const [ref, width] = useBoxWidth<HTMLDivElement>(320);
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useContentWidth(ref, 320);
   const label = feed === 'news' ? 'Sentiment headlines, news' : 'Sentiment headlines, tweets';
   return (
     <CardFrame>
@@ -41,11 +41,9 @@ export function SentimentCarousel({ feed }: SentimentCarouselProps) {
           state={state}
           isEmpty={(record: SentimentHeadlines) => record.items.length === 0}
           empty={<p className={styles.note}>{emptyText}</p>}
-          pending={
-            <div className={styles.pending} role="status" aria-label="Loading headlines">
-              <Spinner radius={10} label="" />
-            </div>
-          }
+          pendingSpinner={10}
+          pendingClassName={styles.pending}
+          pendingLabel="Loading headlines"
         >
           {(record) => <HeadlineRow record={record} width={width} label={label} />}
         </CardBody>

@@ -7,7 +7,6 @@ import { CoinLink } from '../blocks/CoinLink';
 import { isWideScreen } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { Spinner } from '../kit/Spinner';
 import { gainerChangeText, gainerPriceText } from './statsRules';
 import { toneInk } from './tones';
 import styles from './TopGainersCard.module.css';
@@ -23,16 +22,9 @@ export function TopGainersCard() {
         state={state}
         isEmpty={(list) => list.length === 0}
         empty={<p className={styles.note}>{unavailable}</p>}
-        pending={
-          <div
-            className={styles.pending}
-            style={{ ['--rows' as string]: rows }}
-            role="status"
-            aria-label="Loading top gainers"
-          >
-            <Spinner radius={10} label="" />
-          </div>
-        }
+        pendingSpinner={10}
+        pendingHeight={rows * 20 + (rows - 1) * 8}
+        pendingLabel="Loading top gainers"
       >
         {(list) => <GainerRows rows={list.slice(0, rows)} />}
       </CardBody>

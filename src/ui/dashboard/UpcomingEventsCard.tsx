@@ -6,7 +6,6 @@ import { CardFrame } from '../blocks/CardFrame';
 import { isWideScreen } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { Spinner } from '../kit/Spinner';
 import { biasTone, eventWindowText, pickUpcomingEvents, updatedText } from './upcomingEvents';
 import styles from './UpcomingEventsCard.module.css';
 
@@ -17,16 +16,9 @@ export function UpcomingEventsCard() {
     <CardFrame>
       <CardBody
         state={state}
-        pending={
-          <div
-            className={styles.pending}
-            data-wide={wide ? '' : undefined}
-            role="status"
-            aria-label="Loading upcoming events"
-          >
-            <Spinner radius={10} label="" />
-          </div>
-        }
+        pendingSpinner={10}
+        pendingClassName={wide ? `${styles.pending} ${styles.pendingWide}` : styles.pending}
+        pendingLabel="Loading upcoming events"
       >
         {(analysis) => <EventsView analysis={analysis} wide={wide} />}
       </CardBody>

@@ -3,7 +3,7 @@ import type { AiPick, CriticalBubble, SourceLink } from '../../models/AiModels';
 import type { Instant } from '../../text/Instant';
 import { isRealFigure, noFigure } from '../../text/figures';
 
-export type PickTone = 'green' | 'red' | 'text';
+type PickTone = 'green' | 'red' | 'text';
 
 export interface Pill {
   readonly text: string;

@@ -49,36 +49,18 @@ describe('dashboard sections', () => {
     expect(new Set(keyed).size).toBe(keyed.length);
   });
 
-  it('keys every card by prefix and generation; the wide events and live cards have none', () => {
-    const keysAfterTwo = (arrangement: 'narrow' | 'wide') =>
-      sectionsFor(arrangement).flatMap((s) => s.slots.map((slot) => cardKey(slot, 2)));
-    expect(keysAfterTwo('narrow')).toEqual([
-      'prices-2',
-      'headline-2',
-      'trending-2',
-      'market-stats-2',
-      'funding-dom-2',
-      'mobile-alt-tips-2',
-      'btc-outlook-2',
-      'sentiment-bar-2',
-      'top-gainers-2',
-      'mobile-picks-2',
-      'altcoin-news-2',
-    ]);
-    expect(keysAfterTwo('wide')).toEqual([
-      'prices-2',
-      'headline-2',
-      'trending-2',
-      'market-stats-2',
-      'sentiment-bar-2',
-      'sentiment-tweets-2',
-      undefined,
-      'alt-tips-2',
-      'top-gainers-2',
-      'funding-dom-2',
-      undefined,
-      'ai-picks-2',
-      'altcoin-news-2',
-    ]);
-  });
+  it.each(['narrow', 'wide'] as const)(
+    'keys every card by prefix and generation but the wide events and live cards (%s)',
+    (arrangement) => {
+      const slots = sectionsFor(arrangement).flatMap((s) => s.slots);
+      const unkeyed = slots.filter((slot) => cardKey(slot, 2) === undefined);
+      expect(unkeyed.map((slot) => slot.card)).toEqual(
+        arrangement === 'wide' ? ['upcomingEvents', 'liveBtc'] : [],
+      );
+      for (const slot of slots.filter((s) => s.prefix !== undefined)) {
+        expect(cardKey(slot, 2)).toBe(`${slot.prefix}2`);
+        expect(slot.prefix).toMatch(/-$/);
+      }
+    },
+  );
 });

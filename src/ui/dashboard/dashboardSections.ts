@@ -1,14 +1,55 @@
 /**
- * What stands where on the Dashboard tab, as data: the sections of both arrangements, their
- * titles and title insets, and the key prefix of each card. A card's React key is its prefix
- * followed by the refresh generation, so every refresh creates every keyed card anew (and it
- * loads again); a slot without a prefix keeps its card across refreshes.
+ * What stands where on the Dashboard tab, as data: the cards with their loads, the sections of
+ * both arrangements, their titles and title insets, and the key prefix of each card. A card's
+ * React key is its prefix followed by the refresh generation, so every refresh creates every
+ * keyed card anew (and it loads again); a slot without a prefix keeps its card across refreshes.
+ * Free of React, so that tools and browser tests can read it.
  */
+import {
+  loadAiHeadlineCard,
+  loadAiPicksCard,
+  loadAltcoinNewsCard,
+  loadAltTipsCard,
+  loadFundingCard,
+  loadInflationGaugeCard,
+  loadNewsSentimentCarousel,
+  loadPricesCard,
+  loadTopGainersCard,
+  loadTrendingCard,
+  loadTweetsSentimentCarousel,
+  loadUpcomingEventsCard,
+  type CardLoad,
+} from '../../backend/CardLoads';
+import { freshnessPathsOf } from '../../backend/declaredLoad';
 import type { Insets } from '../blocks/SectionTitle';
 import { isWideScreen } from '../blocks/screen';
-import type { DashboardCardId } from './DashboardCard';
 
-export type { DashboardCardId };
+/**
+ * The cards a slot can hold, each with the load it runs (its component is in DashboardCard.tsx).
+ * The live card has none here: it reads the network alone and is never shown from a copy.
+ */
+export const dashboardCardLoads = {
+  prices: loadPricesCard,
+  headline: loadAiHeadlineCard,
+  trending: loadTrendingCard,
+  marketStats: loadInflationGaugeCard,
+  funding: loadFundingCard,
+  sentimentNews: loadNewsSentimentCarousel,
+  sentimentTweets: loadTweetsSentimentCarousel,
+  altTips: loadAltTipsCard,
+  upcomingEvents: loadUpcomingEventsCard,
+  topGainers: loadTopGainersCard,
+  aiPicks: loadAiPicksCard,
+  altcoinNews: loadAltcoinNewsCard,
+  liveBtc: undefined,
+} satisfies Record<string, CardLoad<unknown> | undefined>;
+
+export type DashboardCardId = keyof typeof dashboardCardLoads;
+
+/** What the Dashboard's freshness line looks at: the documents its cards' loads read. */
+export const dashboardFeeds = freshnessPathsOf(
+  Object.values(dashboardCardLoads).filter((load) => load !== undefined),
+);
 
 export interface CardSlot {
   readonly card: DashboardCardId;
@@ -17,7 +58,7 @@ export interface CardSlot {
 }
 
 /** 'pair': two equal-width cells 8 apart; 'cell': one cell; 'full'. */
-export type RowKind = 'pair' | 'cell' | 'full';
+type RowKind = 'pair' | 'cell' | 'full';
 
 export interface DashboardSection {
   readonly title?: string;

@@ -1,7 +1,7 @@
 /** The sentiment carousels' tile widths and titles. */
 
 /** How much of the next tile shows at the edge when more tiles wait to the side. */
-export const headlinePeek = 24;
+const headlinePeek = 24;
 const headlineGap = 10;
 
 /**

@@ -15,7 +15,7 @@ export function numberFrom(value: JsonValue | undefined): number | undefined {
 }
 
 /** As numberFrom, but a text may carry a "%" sign. */
-export function percentFrom(value: JsonValue | undefined): number | undefined {
+function percentFrom(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'string') return numberFrom(value.replaceAll('%', '').trim());
   return numberFrom(value);
 }
@@ -172,7 +172,7 @@ export function readChange24h(o: JsonMap): number | undefined {
 }
 
 /** The 24-hour change of a symbol from the gainers feed, when the coin object has none. */
-export function gainersChange(gainers: JsonMap | undefined, symbol: string): number | undefined {
+function gainersChange(gainers: JsonMap | undefined, symbol: string): number | undefined {
   const entries = gainers ? presentValue(gainers, 'marketDataEntries') : undefined;
   if (!Array.isArray(entries)) return undefined;
   const entry = entries.find(
@@ -282,7 +282,7 @@ export function longTermStance(signals: JsonMap | undefined): StanceSummary {
   };
 }
 
-export const stanceColours = { long: '#16A34A', short: '#DC2626', other: '#4F46E5' } as const;
+const stanceColours = { long: '#16A34A', short: '#DC2626', other: '#4F46E5' } as const;
 
 /** The chip colour of a normalised stance label. */
 export function stanceColour(label: string): string {

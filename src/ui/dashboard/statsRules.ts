@@ -4,7 +4,7 @@ import type { InflationHeadline } from '../../models/MarketModels';
 import { parseDecimal } from '../../models/JsonFieldReader';
 import { figureText, isRealFigure, noFigure } from '../../text/figures';
 
-export type StatTone = 'green' | 'red' | 'amber' | 'grey' | 'text';
+type StatTone = 'green' | 'red' | 'amber' | 'grey' | 'text';
 
 export interface InflationRing {
   readonly progress: number;

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './SwipeRow.module.css';
 
-export interface SwipeAction {
+interface SwipeAction {
   /** Text on the revealed background. */
   label: string;
   onAction: () => void;

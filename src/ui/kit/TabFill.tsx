@@ -6,7 +6,7 @@
  */
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 
-export interface FillTracker {
+interface FillTracker {
   add(): void;
   remove(): void;
 }

@@ -32,11 +32,10 @@ import {
   TrendingDown,
   TrendingUp,
   Trash2,
-  X,
   type LucideIcon,
 } from 'lucide-react';
 
-export interface IconProps {
+interface IconProps {
   /** Edge length in CSS pixels. */
   size?: number;
   className?: string;
@@ -72,7 +71,6 @@ export const ChevronLeftIcon = wrap(ChevronLeft);
 export const ChevronRightIcon = wrap(ChevronRight);
 export const RefreshIcon = wrap(RefreshCw);
 export const CheckIcon = wrap(Check);
-export const CloseIcon = wrap(X);
 export const MoreIcon = wrap(Ellipsis);
 export const DashboardIcon = wrap(LayoutDashboard);
 export const ChartIcon = wrap(ChartCandlestick);

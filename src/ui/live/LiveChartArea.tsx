@@ -8,7 +8,7 @@ export interface LiveChartAreaProps {
   readonly onRetry: () => void;
 }
 
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

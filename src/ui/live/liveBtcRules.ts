@@ -9,9 +9,9 @@ export const liveRefreshPeriodMs = 2 * 60_000;
 export const liveCardTitle = 'BTC • Live (2m)';
 
 /** A fall of this many percent or more across the series raises a dip alert. */
-export const dropThresholdPercent = -2.0;
+const dropThresholdPercent = -2.0;
 /** A new dip alert needs more than this since the last one. */
-export const dropAlertGapMs = 15 * 60_000;
+const dropAlertGapMs = 15 * 60_000;
 
 export class DropGate {
   private lastAt: number | undefined;
@@ -62,10 +62,10 @@ export function checkDrop(
   return change;
 }
 
-export const dropAlertTitle = (percent: number): string =>
+const dropAlertTitle = (percent: number): string =>
   'BTC down ' + Math.abs(percent).toFixed(2) + '%';
 
-export const dropAlertBody = (first: number, last: number): string =>
+const dropAlertBody = (first: number, last: number): string =>
   'Price ' + first.toFixed(2) + ' → ' + last.toFixed(2);
 
 /** What the screens pass as a live card's onDrop: one dip entry in the alert list. */

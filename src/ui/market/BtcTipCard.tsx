@@ -1,6 +1,6 @@
 /** The AI's BTC tip on a navy card: the direction pill, current price and targets, the reason. */
 import type { BtcTip } from '../../models/AiModels';
-import { CardBody, readyState } from '../blocks/CardBody';
+import { CardBody } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
 import { onFillInk } from '../blocks/SignalInk';
 import { btcPillColor, btcPriceText, btcTipDirection, foldBtcAdvice } from './tipRules';
@@ -10,12 +10,8 @@ import styles from './navyCard.module.css';
 export function BtcTipCard({ tip }: { tip: BtcTip | undefined }) {
   return (
     <MarketCardFrame label="BTC Tip" tone="navy">
-      <CardBody
-        state={readyState(tip)}
-        isEmpty={(t) => t === undefined}
-        empty={<p className={shared.empty}>No BTC tip available.</p>}
-      >
-        {(t) => <BtcTipContent tip={t!} />}
+      <CardBody snapshot={tip} empty={<p className={shared.empty}>No BTC tip available.</p>}>
+        {(t) => <BtcTipContent tip={t} />}
       </CardBody>
     </MarketCardFrame>
   );

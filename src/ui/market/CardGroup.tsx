@@ -9,7 +9,7 @@ import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
 import { placeStaggered, type Placement } from './staggeredLayout';
 import styles from './CardGroup.module.css';
 
-export interface GroupCard {
+interface GroupCard {
   readonly key: string;
   readonly node: ReactNode;
   /** Runs across both columns of the wide grid. */

@@ -6,7 +6,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './marketCard.module.css';
 
-export type MarketCardTone = 'plain' | 'navy' | 'teal';
+type MarketCardTone = 'plain' | 'navy' | 'teal';
 
 export interface MarketCardFrameProps {
   /** The card's accessible name. */

@@ -62,6 +62,7 @@ export function MarketOverviewScreen() {
       ticker.ticks,
       (skip) => loader.load(skip),
       () => client.cache.whenRefreshesSettle(),
+      () => client.cache.writeCount,
     );
   });
   const state = useObservable(model);

@@ -17,7 +17,7 @@ export interface MoversCarouselProps {
   readonly onIndexChange: (index: number) => void;
 }
 
-export const moversPageCount = (wide: boolean): number => (wide ? 2 : 3);
+const moversPageCount = (wide: boolean): number => (wide ? 2 : 3);
 
 export function MoversCarousel({ snapshot, wide, index, onIndexChange }: MoversCarouselProps) {
   const pager = useRef<PagedViewHandle>(null);

@@ -1,8 +1,10 @@
 /**
  * The coins that moved sharply in the last hour with the AI's reasons. It loads its own list
- * once when created and does not reload with the screen; a failed load shows the placeholder.
+ * once when created and does not reload with the screen; while loading, with no sharp moves
+ * and after a failed load it shows its placeholder text.
  */
-import { buildMoverReasons } from '../../backend/buildMoverReasons';
+import { loadPumpDumpCard } from '../../backend/CardLoads';
+import { CardBody } from '../blocks/CardBody';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { PumpDumpList } from './PumpDumpList';
 import { PumpDumpPlaceholder } from './PumpDumpPlaceholder';
@@ -14,7 +16,17 @@ export interface PumpDumpCardProps {
 }
 
 export function PumpDumpCard({ threshold, maxMovers }: PumpDumpCardProps) {
-  const state = useCardLoad((client) => buildMoverReasons(client, threshold, maxMovers));
-  if (state.status !== 'ready' || state.value.length === 0) return <PumpDumpPlaceholder />;
-  return <PumpDumpList reasons={state.value} />;
+  const state = useCardLoad(loadPumpDumpCard, threshold, maxMovers);
+  const placeholder = <PumpDumpPlaceholder />;
+  return (
+    <CardBody
+      state={state}
+      isEmpty={(reasons) => reasons.length === 0}
+      pending={placeholder}
+      empty={placeholder}
+      failed={placeholder}
+    >
+      {(reasons) => <PumpDumpList reasons={reasons} />}
+    </CardBody>
+  );
 }

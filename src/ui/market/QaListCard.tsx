@@ -1,6 +1,6 @@
 /** Every question of the snapshot as an expandable item, in feed order. */
 import type { QaItem } from '../../models/AiModels';
-import { CardBody, readyState } from '../blocks/CardBody';
+import { CardBody } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
 import { QaDetailItem } from './QaDetailItem';
 import shared from './marketCard.module.css';
@@ -9,11 +9,7 @@ import styles from './listCard.module.css';
 export function QaListCard({ items }: { items: readonly QaItem[] }) {
   return (
     <MarketCardFrame label="AI Q & A" radius={16}>
-      <CardBody
-        state={readyState(items)}
-        isEmpty={(list) => list.length === 0}
-        empty={<p className={shared.empty}>No Q&A available</p>}
-      >
+      <CardBody snapshot={items} empty={<p className={shared.empty}>No Q&A available</p>}>
         {(list) => (
           <>
             <div className={shared.header}>

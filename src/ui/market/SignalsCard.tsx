@@ -1,6 +1,6 @@
 /** The BTC signals card: recommendation, trading signal, the two grades, the trend and texts. */
 import type { TokenMetrics } from '../../models/AiModels';
-import { CardBody, readyState } from '../blocks/CardBody';
+import { CardBody } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
 import { recommendationText, tokenTrendWord, tradingSignalWord } from './signalsRules';
 import shared from './marketCard.module.css';
@@ -10,11 +10,10 @@ export function SignalsCard({ tokenMetrics }: { tokenMetrics: TokenMetrics | und
   return (
     <MarketCardFrame label="BTC signals" tone="navy">
       <CardBody
-        state={readyState(tokenMetrics)}
-        isEmpty={(m) => m === undefined}
+        snapshot={tokenMetrics}
         empty={<p className={shared.empty}>No signals available.</p>}
       >
-        {(m) => <SignalsContent metrics={m!} />}
+        {(m) => <SignalsContent metrics={m} />}
       </CardBody>
     </MarketCardFrame>
   );

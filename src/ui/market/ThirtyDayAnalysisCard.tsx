@@ -24,13 +24,13 @@ import {
   type DaySheetNews,
 } from './thirtyDayRules';
 import { useScreenWidth } from '../blocks/useScreenWidth';
-import { useContentWidth } from './useContentWidth';
+import { useContentWidth } from '../blocks/useContentWidth';
 import shared from './marketCard.module.css';
 import { signalInk } from '../blocks/SignalInk';
 import styles from './ThirtyDayAnalysisCard.module.css';
 
 /** The content width from which the series is drawn as a chart. */
-export const thirtyDayChartMinWidth = 700;
+const thirtyDayChartMinWidth = 700;
 
 export interface ThirtyDayAnalysisCardProps {
   readonly analysis: BtcAnalysis30d | undefined;

@@ -6,7 +6,7 @@ import { copyTimeLabel } from '../../backend/freshness';
 import type { AltCoinTip } from '../../models/AiModels';
 import { useApiClient } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
-import { CardBody, readyState } from '../blocks/CardBody';
+import { CardBody } from '../blocks/CardBody';
 import { CoinTipTile } from './CoinTipTile';
 import { MarketCardFrame } from './MarketCardFrame';
 import shared from './marketCard.module.css';
@@ -30,8 +30,7 @@ export function TipsListCard({ tips }: { tips: readonly AltCoinTip[] }) {
   return (
     <MarketCardFrame label="Altcoins — AI Tips (short term)" radius={16}>
       <CardBody
-        state={readyState(tips)}
-        isEmpty={(t) => t.length === 0}
+        snapshot={tips}
         empty={<p className={shared.empty}>No AI altcoin tips available</p>}
       >
         {(list) => (

@@ -1,6 +1,6 @@
 /** The events the 30-day analysis foresees, each with its window, bias and confidence. */
 import type { BtcAnalysis30d, OutlookWindow } from '../../models/AiModels';
-import { CardBody, readyState } from '../blocks/CardBody';
+import { CardBody } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
 import { OutlookWindowTile } from './OutlookWindowTile';
 import { outlookColor, updatedLabel } from './whatsAheadRules';
@@ -20,8 +20,7 @@ export function WhatsAheadCard({ analysis }: { analysis: BtcAnalysis30d | undefi
         {updated !== undefined && <span className={styles.updated}>{updated}</span>}
       </div>
       <CardBody
-        state={readyState(events)}
-        isEmpty={(e) => e.length === 0}
+        snapshot={events}
         empty={<p className={shared.empty}>No scheduled events</p>}
         className={styles.body}
       >

@@ -57,7 +57,7 @@ export function scoreColor(score: number): string {
 }
 
 /** How many of the latest ratios the sparkline shows. */
-export const sparklineRatioCount = 36;
+const sparklineRatioCount = 36;
 
 /** The latest ratios for the sparkline, oldest first. */
 export function sparklineRatios(ratios: readonly number[]): readonly number[] {

@@ -1,17 +1,24 @@
 /** The Trading View screen's model and what it shows for its current snapshot load. */
+import { loadPumpDumpCard } from '../../backend/CardLoads';
 import {
-  DashboardLoader,
   emptyDashboardSnapshot,
+  tradingViewSnapshotLoad,
   type DashboardSnapshot,
 } from '../../backend/DashboardLoader';
-import { feedPathsOf } from '../../backend/feeds';
+import { freshnessPathsOf } from '../../backend/declaredLoad';
 import type { Broadcast } from '../../platform/Broadcast';
 import { ScreenModel, type ScreenLoad } from '../blocks/ScreenModel';
 
 export type SnapshotLoad = ScreenLoad<DashboardSnapshot>;
 
-/** What the tab's freshness line looks at: the documents of the snapshot. */
-export const marketFeeds = feedPathsOf(DashboardLoader.feeds);
+/**
+ * The loads of the tab: the snapshot and the one card that loads itself (the live card reads
+ * the network alone and is never shown from a copy).
+ */
+const tradingViewLoads = [tradingViewSnapshotLoad, loadPumpDumpCard] as const;
+
+/** What the tab's freshness line looks at: the documents its loads read. */
+export const marketFeeds = freshnessPathsOf(tradingViewLoads);
 
 export type MarketScreenModel = ScreenModel<DashboardSnapshot>;
 
@@ -20,15 +27,22 @@ export function marketScreenModel(
   ticks: Broadcast<void>,
   load: (skipRevalidate: boolean) => Promise<DashboardSnapshot>,
   refreshesSettled?: () => Promise<void>,
+  copiesWritten?: () => number,
 ): MarketScreenModel {
-  return new ScreenModel({ ticks, load, refreshesSettled, policy: 'drop-while-running' });
+  return new ScreenModel({
+    ticks,
+    load,
+    refreshesSettled,
+    copiesWritten,
+    policy: 'drop-while-running',
+  });
 }
 
 export type MarketView =
   | { readonly kind: 'snapshot'; readonly snapshot: DashboardSnapshot }
   | { readonly kind: 'failure'; readonly text: string };
 
-export const failurePrefix = 'Failed to load. Pull to refresh.\n';
+const failurePrefix = 'Failed to load. Pull to refresh.\n';
 
 function errorText(error: unknown): string {
   return String(error);

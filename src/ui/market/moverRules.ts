@@ -17,7 +17,7 @@ export function sortMoverEntries(
 }
 
 /** The price number of a row: 0, 2 or 8 decimals by the size of the price. */
-export function moverPriceNumber(price: number): string {
+function moverPriceNumber(price: number): string {
   if (!isRealFigure(price)) return noFigure;
   const size = Math.abs(price);
   return price.toFixed(size >= 1000 ? 0 : size >= 1 ? 2 : 8);
@@ -45,10 +45,10 @@ export class MoverAlertGate {
 }
 
 /** Shared by every movers card for the life of the process; never persisted. */
-export const moverAlertGate = new MoverAlertGate();
+const moverAlertGate = new MoverAlertGate();
 
 /** A key may alert again once five minutes have passed since its last alert. */
-export const moverAlertGapMs = 300_000;
+const moverAlertGapMs = 300_000;
 
 /** Where a raised alert goes: the add operation of the alert service. */
 export interface MoverAlertSink {

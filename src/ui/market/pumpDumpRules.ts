@@ -3,8 +3,8 @@ import type { BubbleReason, ReasonSource } from '../../models/AiModels';
 import type { Instant } from '../../text/Instant';
 import { figureText } from '../../text/figures';
 
-export const pumpDumpRowLimit = 6;
-export const pumpDumpSourceLimit = 4;
+const pumpDumpRowLimit = 6;
+const pumpDumpSourceLimit = 4;
 
 /** "up" in any case is up; every other direction is down. */
 export const isUpDirection = (direction: string): boolean => direction.toLowerCase() === 'up';

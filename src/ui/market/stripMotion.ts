@@ -4,8 +4,8 @@
  * timer: a 14 ms interval against a 16.7 ms display frame would judder.
  */
 
-export const stripStepPx = 1.2;
-export const stripStepMs = 14;
+const stripStepPx = 1.2;
+const stripStepMs = 14;
 /** About 85.7 px per second. */
 export const stripSpeedPxPerMs = stripStepPx / stripStepMs;
 

@@ -21,7 +21,7 @@ export interface DayArticle {
 
 const dayMs = 86_400_000;
 /** The most articles a window search returns. */
-export const articleLimit = 20;
+const articleLimit = 20;
 
 /**
  * The series as the card shows it: no empty dates, the first point of a repeated date only,
@@ -39,7 +39,7 @@ export function daySeries(series: readonly SeriesPoint[]): readonly SeriesPoint[
 }
 
 /** An instant's UTC calendar date as YYYY-MM-DD. */
-export function utcDateKey(instant: Instant): string {
+function utcDateKey(instant: Instant): string {
   const d = new Date(instant.epochMs);
   const year = d.getUTCFullYear();
   const y = year < 0 ? '-' + String(-year).padStart(4, '0') : String(year).padStart(4, '0');
@@ -56,7 +56,7 @@ export function sameDayInvesting(day: string, items: readonly JsonMap[]): readon
   });
 }
 
-export function investingArticle(item: JsonMap): DayArticle {
+function investingArticle(item: JsonMap): DayArticle {
   return {
     title: readText(item, 'title'),
     url: readText(item, 'url'),

@@ -4,7 +4,7 @@ import { onFillInk } from '../blocks/SignalInk';
 import { HeadlineTile } from './HeadlineTile';
 import { carouselDateLabel, type CarouselTone } from './homeRules';
 
-export const carouselTones: Record<CarouselTone, { label: string; bg: string; fg: string }> = {
+const carouselTones: Record<CarouselTone, { label: string; bg: string; fg: string }> = {
   btc: { label: 'Bitcoin', bg: '#E9B54C', fg: '#121212' },
   alt: { label: 'Altcoin', bg: '#1E9CA5', fg: onFillInk('#1E9CA5') },
 };

@@ -48,6 +48,7 @@ export function NewsScreen() {
       ticker.ticks,
       (state, skipRevalidate) => loadNewsTab(state, skipRevalidate, client),
       () => client.cache.whenRefreshesSettle(),
+      () => client.cache.writeCount,
     ),
   );
   const state = useObservable(model);

@@ -7,7 +7,7 @@ import type { NewsArticle, NewsCategories, NewsGroup, VideoItem } from '../../mo
 import { formatFlexibleTime, formatIsoPrefixed, formatNewsTime } from '../../text/dates';
 
 /** Home shows at most this many videos before the featured-news record exists. */
-export const homeVideoLimit = 6;
+const homeVideoLimit = 6;
 
 export type CarouselTone = 'btc' | 'alt';
 
@@ -76,7 +76,7 @@ export function articleDateText(article: NewsArticle, group: NewsGroup): string 
 }
 
 /** A top-videos article as a video: its source is the link; no channel, no group date. */
-export function articleVideo(article: NewsArticle): VideoItem {
+function articleVideo(article: NewsArticle): VideoItem {
   return {
     title: article.title,
     url: article.source,

@@ -5,8 +5,8 @@
 import { isWideScreen } from '../blocks/screen';
 
 /** From this screen width on, grids have two columns. */
-export const itemGridBreakpoint = 760;
-export const itemGridInset = 16;
+const itemGridBreakpoint = 760;
+const itemGridInset = 16;
 export const itemGridGap = 12;
 
 export function itemGridColumns(screenWidth: number): 1 | 2 {
@@ -52,7 +52,7 @@ export function carouselStepTarget(position: number, step: 1 | -1, count: number
 export const carouselStepMs = 260;
 
 /** The cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1), as CSS defines it. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
   const at = (a: number, b: number, t: number) =>
     3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
   const slope = (a: number, b: number, t: number) =>

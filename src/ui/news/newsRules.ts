@@ -16,7 +16,7 @@ export interface SentimentHeadline {
   readonly sentiment: UiSentiment;
 }
 
-export const sentimentHeadlineLimit = 8;
+const sentimentHeadlineLimit = 8;
 
 /**
  * Takes items of the first class in order up to `limit`, then fills up with the second class,

@@ -6,11 +6,11 @@
 import { emptyNewsCategories, type NewsCategories, type VideoItem } from '../../models/NewsModels';
 import {
   emptyNewsTabData,
-  loadNewsTab,
+  newsTabLoad,
   type NewsTabData,
   type NewsTabState,
 } from '../../backend/NewsTabLoader';
-import { feedPathsOf } from '../../backend/feeds';
+import { freshnessPathsOf } from '../../backend/declaredLoad';
 import { type SentimentTips } from '../../models/AiModels';
 import type { Broadcast } from '../../platform/Broadcast';
 import { ScreenModel, type ScreenLoad } from '../blocks/ScreenModel';
@@ -19,7 +19,7 @@ import { ScreenModel, type ScreenLoad } from '../blocks/ScreenModel';
 export type NewsLoad = ScreenLoad<NewsTabData>;
 
 /** What the tab's freshness line looks at: the documents the tab's load reads. */
-export const newsFeeds = feedPathsOf(loadNewsTab.feeds);
+export const newsFeeds = freshnessPathsOf([newsTabLoad]);
 
 export type NewsTabLoad = (state: NewsTabState, skipRevalidate: boolean) => Promise<NewsTabData>;
 
@@ -33,12 +33,14 @@ export function newsScreenModel(
   ticks: Broadcast<void>,
   load: NewsTabLoad,
   refreshesSettled?: () => Promise<void>,
+  copiesWritten?: () => number,
 ): NewsScreenModel {
   const records = new NewsScreenRecords();
   return new ScreenModel({
     ticks,
     load: (skipRevalidate) => load(records, skipRevalidate),
     refreshesSettled,
+    copiesWritten,
     policy: 'always-reload',
     extras: () => ({ records: records.view() }),
   });
@@ -50,7 +52,7 @@ export type NewsView =
   | { readonly kind: 'failure'; readonly text: string }
   | { readonly kind: 'sections'; readonly data: NewsTabData };
 
-export const failurePrefix = 'Failed to load. Pull to refresh.\n';
+const failurePrefix = 'Failed to load. Pull to refresh.\n';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -84,8 +86,6 @@ export const newsSegments = [
   { id: 'tweets', label: 'Tweets', keyPrefix: 'tweets-' },
   { id: 'videos', label: 'Videos', keyPrefix: 'videos-' },
 ] as const;
-
-export type NewsSegment = (typeof newsSegments)[number]['id'];
 
 export const segmentLabels: readonly string[] = newsSegments.map((segment) => segment.label);
 

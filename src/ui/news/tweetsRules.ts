@@ -51,12 +51,12 @@ export function tweetsView(tweets: readonly Tweet[], tips: SentimentTips | undef
   return { mood, takeaways, shown };
 }
 
-export const tweetListCellHeight = 128;
-export const tweetGridRatio = 2.1;
+const tweetListCellHeight = 128;
+const tweetGridRatio = 2.1;
 /** Border and inner spacing of the card frame, top and bottom together. */
 const frameChrome = 2 * 1 + 2 * 14;
 /** At most this much content height gives the compact card. */
-export const compactContentHeight = 100;
+const compactContentHeight = 100;
 
 export interface TweetsLayout {
   readonly kind: 'grid' | 'list';
@@ -82,7 +82,7 @@ export function tweetsLayout(screenWidth: number, screenHeight: number): TweetsL
   return { kind: grid ? 'grid' : 'list', columns, cellWidth, cellHeight, form, thumb };
 }
 
-export function tweetCardForm(contentHeight: number): 'compact' | 'regular' {
+function tweetCardForm(contentHeight: number): 'compact' | 'regular' {
   return contentHeight <= compactContentHeight ? 'compact' : 'regular';
 }
 

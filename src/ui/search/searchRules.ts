@@ -57,9 +57,7 @@ export function buildSearchIndex(copies: Copies): SearchIndex {
   };
 }
 
-export type SearchGroupKind = 'coins' | MentionKind;
-
-export type SearchGroup =
+type SearchGroup =
   | { readonly kind: 'coins'; readonly title: string; readonly results: readonly CoinEntry[] }
   | { readonly kind: MentionKind; readonly title: string; readonly results: readonly Mention[] };
 

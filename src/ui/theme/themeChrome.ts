@@ -6,7 +6,7 @@ import { styleSystemBars } from '../../platform/systemBars';
 import type { Brightness } from '../blocks/SignalPalette';
 
 /** The system navigation bar colour, which the web shows as the theme colour. */
-export const systemBarColor: Record<Brightness, string> = {
+const systemBarColor: Record<Brightness, string> = {
   dark: '#0C0E12',
   light: '#F7F7F8',
 };
