@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoBackend } from './testing/demoBackend';
-import { loadCoinPage } from './coinLoad';
+import { coinPageFromCopies, loadCoinPage } from './coinLoad';
 import { coinPageFeeds } from './coinFacts';
 import { readCopies } from './copies';
 import { ApiClient } from './ApiClient';
@@ -34,6 +34,22 @@ describe('the coin page load', () => {
     expect(facts.price.price?.value).toBeCloseTo(2.8412);
     expect(facts.ai?.tip?.symbol).toBe('WIF');
     expect(facts.reason?.reason).toMatch(/Memecoin volume/);
+  });
+
+  it('takes what the refresh of a copied reasons document brings, without a request more', async () => {
+    const backend = await warmed();
+    await backend.client.fetchBubbleReasons('WIF');
+    await backend.client.cache.whenRefreshesSettle();
+    backend.overrides.set('data/ai-bubble-reasons', {
+      items: [{ symbol: 'WIF', name: 'dogwifhat', change1hPct: 12, reason: 'A newer reason.' }],
+    });
+    backend.requests.length = 0;
+    const first = await loadCoinPage(backend.client, 'WIF');
+    expect(first.facts.reason?.reason).toMatch(/Memecoin volume/);
+    await backend.client.cache.whenRefreshesSettle();
+    const again = await coinPageFromCopies(backend.client, 'WIF');
+    expect(again.facts.reason?.reason).toBe('A newer reason.');
+    expect(backend.requests).toEqual(['data/ai-bubble-reasons?symbol=WIF']);
   });
 
   it('offline, shows the copies of a store a restarted app finds', async () => {

@@ -1,10 +1,13 @@
 // The coin page's load: the saved copies of every document that can name a coin, and the one
-// request it makes, the coin's own pump-or-dump reasons (answered from its copy offline).
+// request it makes, the coin's own pump-or-dump reasons (answered from its copy offline). Once
+// the background refreshes have settled, the page is made again from the copies alone.
 
 import type { BubbleReason } from '../models/AiModels';
 import type { ApiClient } from './ApiClient';
 import { coinFacts, coinPageFeeds, type CoinFacts } from './coinFacts';
-import { readCopies, type Copies } from './copies';
+import { readCopies, readCopy, type Copies } from './copies';
+import { readBubbleReasons } from './FeedCatalogue';
+import { bubbleReasonsPathFor } from './feeds';
 import { orFallback } from './settle';
 
 const noReasons: readonly BubbleReason[] = [];
@@ -22,6 +25,21 @@ export async function loadCoinPage(
   const [copies, own] = await Promise.all([
     orFallback(() => readCopies(client.cache, coinPageFeeds), {}),
     orFallback(() => client.fetchBubbleReasons(symbol), noReasons),
+  ]);
+  return { facts: coinFacts(copies, symbol, own), copies };
+}
+
+/** The page again from the copies alone, its own reasons document included: no request. */
+export async function coinPageFromCopies(
+  client: Pick<ApiClient, 'cache'>,
+  symbol: string,
+): Promise<CoinPageData> {
+  const [copies, own] = await Promise.all([
+    orFallback(() => readCopies(client.cache, coinPageFeeds), {}),
+    orFallback(async () => {
+      const copy = await readCopy(client.cache, bubbleReasonsPathFor(symbol));
+      return copy ? readBubbleReasons(copy.value) : noReasons;
+    }, noReasons),
   ]);
   return { facts: coinFacts(copies, symbol, own), copies };
 }

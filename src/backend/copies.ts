@@ -21,7 +21,7 @@ export interface Copy {
 export type Copies = Readonly<Partial<Record<FeedName, Copy>>>;
 
 /** The copy of one request path, or undefined when none is kept (or it cannot be read). */
-async function readCopy(cache: ResponseCache, path: string): Promise<Copy | undefined> {
+export async function readCopy(cache: ResponseCache, path: string): Promise<Copy | undefined> {
   const known = cache.copies.getSnapshot().get(path)?.savedAtMs;
   const entry = cache.memory.get(path);
   if (entry) return { value: entry.value, savedAtMs: known };

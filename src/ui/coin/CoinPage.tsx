@@ -6,7 +6,7 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { knowsNothing, coinPriceReadings, type Mention } from '../../backend/coinFacts';
-import { loadCoinPage, type CoinPageData } from '../../backend/coinLoad';
+import { coinPageFromCopies, loadCoinPage, type CoinPageData } from '../../backend/coinLoad';
 import { openExternal } from '../../platform/openExternal';
 import { normaliseStance } from '../../text/Sentiment';
 import { CardFrame } from '../blocks/CardFrame';
@@ -34,6 +34,10 @@ import {
 } from './coinPageRules';
 import styles from './CoinPage.module.css';
 
+/** The longest the page waits for the refreshes of its opening before it reads the copies. */
+const refreshWaitMs = 10_000;
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export interface CoinPageProps {
   readonly symbol: string;
 }
@@ -43,9 +47,15 @@ export function CoinPage({ symbol }: CoinPageProps) {
   const [data, setData] = useState<CoinPageData | undefined>();
   useEffect(() => {
     let current = true;
-    void loadCoinPage(client, symbol).then((loaded) => {
-      if (current) setData(loaded);
-    });
+    void (async () => {
+      const loaded = await loadCoinPage(client, symbol);
+      if (!current) return;
+      setData(loaded);
+      // A copy answered first; what the refreshes bring (the reasons, a newer price) follows.
+      await Promise.race([client.cache.whenRefreshesSettle(), delay(refreshWaitMs)]);
+      const refreshed = await coinPageFromCopies(client, symbol);
+      if (current) setData(refreshed);
+    })();
     return () => {
       current = false;
     };
