@@ -25,14 +25,16 @@
 // browser requests whose Origin is not a loopback page).
 // POST a JSON object:
 //   { "path": "data/fear-greed" | "*",
-//     "mode": "slow" | "fail" | "empty" | "malformed" | "portal" | "huge" | "hang" | "reset",
+//     "mode": "slow" | "fail" | "empty" | "malformed" | "portal" | "huge" | "hang" | "drip"
+//             | "price" | "reset",
 //     "delayMs":     slow only: integer 0..600000, default 3000
 //     "status":      fail only: integer 200..599, default 503
 //     "body":        fail / malformed: the raw body text (malformed default: a cut-off JSON)
 //     "contentType": fail / malformed: the Content-Type (default application/json)
 //     "bytes":       huge only: integer 1024..67108864, default 5242880 (5 MB)
 //     "chunked":     huge only: true to stream without a Content-Length, default false
-//     "price":       price only: the last close to serve, a number above 0 up to 10000000 }
+//     "price":       price only: the last close to serve, a number above 0 up to 10000000
+//     "intervalMs":  drip only: integer 1..10000, default 200 }
 //   slow       waits delayMs, then answers normally
 //   fail       answers `status` with `body` (default a JSON error object)
 //   empty      answers 200 with an empty body
@@ -42,6 +44,8 @@
 //   huge       answers 200 with the real document padded to `bytes` (valid JSON, sent in
 //              64 KB pieces)
 //   hang       never answers (until a reset of that fault, or the server closes)
+//   drip       answers 200 at once and sends the real document one byte every `intervalMs`
+//              (no Content-Length), so the answer never falls silent and takes for ever
 //   price      data/btc-live-data only: the live series, scaled so that its last close is
 //              `price` (its shape and walk unchanged), so a test can move BTC past a level
 //   reset      clears the fault of one path; "*" clears every fault
@@ -73,7 +77,18 @@ const REQUEST_LOG_PATH = '/__control/requests';
 const REQUEST_LOG_LIMIT = 10_000;
 const IMAGE_PREFIX = '/demo-images/';
 const MAX_CONTROL_BODY = 1024 * 1024;
-const MODES = ['slow', 'fail', 'empty', 'malformed', 'portal', 'huge', 'hang', 'price', 'reset'];
+const MODES = [
+  'slow',
+  'fail',
+  'empty',
+  'malformed',
+  'portal',
+  'huge',
+  'hang',
+  'drip',
+  'price',
+  'reset',
+];
 /** The one document whose price the "price" mode sets. */
 const PRICE_PATH = 'data/btc-live-data';
 const PRICE_MAX = 10_000_000;
@@ -193,6 +208,7 @@ function readControl(value) {
     huge: ['bytes', 'chunked'],
     empty: [],
     hang: [],
+    drip: ['intervalMs'],
     price: ['price'],
     reset: [],
   }[mode];
@@ -218,6 +234,13 @@ function readControl(value) {
       return { error: '"delayMs" must be an integer from 0 to 600000.' };
     }
     fault.delayMs = delayMs;
+  }
+  if (mode === 'drip') {
+    const intervalMs = value.intervalMs ?? 200;
+    if (!Number.isInteger(intervalMs) || intervalMs < 1 || intervalMs > 10_000) {
+      return { error: '"intervalMs" must be an integer from 1 to 10000.' };
+    }
+    fault.intervalMs = intervalMs;
   }
   if (mode === 'fail') {
     const status = value.status ?? 503;
@@ -366,6 +389,34 @@ export function createDemoServer({ distDir = defaultDistDir, now = Date.now, wal
       case 'price':
         serveDocument(req, res, docPath, url.searchParams, fault.price);
         return;
+      case 'drip': {
+        const bytes = Buffer.from(
+          JSON.stringify(
+            documentFor(docPath, now(), url.searchParams, {
+              walk: klineWalk,
+              origin: originOf(req),
+            }),
+          ),
+        );
+        res.writeHead(200, {
+          ...CORS_HEADERS,
+          ...SECURITY_HEADERS,
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+        let at = 0;
+        const timer = setInterval(() => {
+          if (at >= bytes.length) {
+            clearInterval(timer);
+            res.end();
+            return;
+          }
+          res.write(bytes.subarray(at, at + 1));
+          at++;
+        }, fault.intervalMs);
+        res.on('close', () => clearInterval(timer));
+        return;
+      }
       case 'hang': {
         const entry = {
           docPath,

@@ -289,6 +289,24 @@ describe('control endpoint', () => {
     expect(Array.isArray(released.json.items)).toBe(true);
   });
 
+  it('drips a document a byte at a time in "drip" mode: headers at once, the body whole at last', async () => {
+    await control({ path: 'data/inflation', mode: 'drip', intervalMs: 1 });
+    const res = await get('data/inflation');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBeNull();
+    const reader = res.body.getReader();
+    const first = await reader.read();
+    expect(first.value.byteLength).toBeLessThanOrEqual(4);
+    let text = new TextDecoder().decode(first.value);
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += new TextDecoder().decode(value);
+    }
+    expect(JSON.parse(text).value).toBe('2.9%');
+    await control({ path: 'data/inflation', mode: 'reset' });
+  });
+
   it('applies "*" to every path, lets a path fault win, and clears all on a "*" reset', async () => {
     await control({ path: '*', mode: 'fail', status: 500 });
     await control({ path: 'data/fear-greed', mode: 'empty' });

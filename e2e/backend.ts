@@ -9,6 +9,7 @@ export type Fault =
   | { mode: 'portal' }
   | { mode: 'huge'; bytes?: number; chunked?: boolean }
   | { mode: 'hang' }
+  | { mode: 'drip'; intervalMs?: number }
   | { mode: 'price'; price: number }
   | { mode: 'reset' };
 
@@ -62,7 +63,7 @@ export function storedNames(page: Page): Promise<string[]> {
 }
 
 /** Every entry of the app's IndexedDB key-value store, name to stored text. */
-function storedEntries(page: Page): Promise<Record<string, string>> {
+export function storedEntries(page: Page): Promise<Record<string, string>> {
   return page.evaluate(
     () =>
       new Promise<Record<string, string>>((resolve, reject) => {

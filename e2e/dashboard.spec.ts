@@ -225,6 +225,48 @@ const keyedPaths = (wide: boolean) => [
   ...(wide ? ['data/market-sentiments-tweets'] : ['data/btc-30d-analysis']),
 ];
 
+test('with a slow server the busy badge stays until the refresh it stands for has answered', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  await settled(page);
+  for (const name of ['Trading View', 'News']) {
+    await expect(page.locator(`main > [role="region"][aria-label="${name}"]`)).toHaveAttribute(
+      'data-filled',
+      '',
+      { timeout: 15_000 },
+    );
+  }
+  await page.evaluate(() => {
+    const w = window as unknown as { badge: { shown?: number; hidden?: number } };
+    w.badge = {};
+    new MutationObserver(() => {
+      const present = document.querySelector('[data-busy-badge]') !== null;
+      if (present && w.badge.shown === undefined) w.badge.shown = Date.now();
+      if (!present && w.badge.shown !== undefined && w.badge.hidden === undefined)
+        w.badge.hidden = Date.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // The Trending card's fear-and-greed document takes 3 s to answer.
+  await setFault(request, 'data/fear-greed', { mode: 'slow', delayMs: 3_000 });
+  let answeredAt: number | undefined;
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/data/fear-greed')) answeredAt ??= Date.now();
+  });
+
+  await pull(page);
+  await expect(dashboard(page).locator('[data-busy-badge]')).toBeVisible();
+  await expect(dashboard(page).locator('[data-busy-badge]')).toHaveCount(0, { timeout: 15_000 });
+  const badge = await page.evaluate(
+    () => (window as unknown as { badge: { shown: number; hidden: number } }).badge,
+  );
+  expect(answeredAt).toBeDefined();
+  // Not told "done" before the data is in: the badge went after the slow answer came.
+  expect(badge.hidden).toBeGreaterThanOrEqual(answeredAt! - 100);
+  expect(badge.hidden - badge.shown).toBeGreaterThanOrEqual(2_900);
+});
+
 test('a pull shows the busy badge for at least 700 ms and every keyed card asks again', async ({
   page,
 }) => {

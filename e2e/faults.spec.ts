@@ -139,6 +139,45 @@ test.describe('cold start', () => {
   });
 });
 
+test.describe('a dripping backend', () => {
+  test.describe.configure({ timeout: 300_000 });
+  // More dripping documents than the browser has connections to the host: without a deadline
+  // for the whole answer they would hold every connection for many minutes.
+  const dripping = [
+    'data/fear-greed',
+    'data/coingecko-gainers1h',
+    'data/coingecko-losers1h',
+    'data/coingecko-gainers24h',
+    'data/inflation',
+    'data/market-sentiments-tip',
+    'data/btc-30d-analysis',
+  ];
+
+  test('a cold start ends the dripping requests at their deadline, fills the rest and names what is missing', async ({
+    page,
+    request,
+  }) => {
+    const watch = await watchPage(page);
+    for (const path of dripping) await setFault(request, path, { mode: 'drip', intervalMs: 200 });
+    await startApp(page, { budget: shellDeadline });
+    await tabButton(page, 'Trading View').click();
+    const market = tabPage(page, 'Trading View');
+    // The deadline (40 s) frees the connections; the feeds queued behind them are then read.
+    await expect(
+      market.getByRole('status').filter({ hasText: 'Not available now:' }),
+    ).toContainText('Fear & Greed', { timeout: 75_000 });
+    await expect(
+      market.getByRole('status').filter({ hasText: 'Not available now:' }),
+    ).toContainText('1h gainers');
+    await expectNoCardPending(market, 30_000);
+    // A card that reads two dripping documents one after the other waits out two deadlines.
+    await tabButton(page, 'Dashboard').click();
+    await expectNoCardPending(tabPage(page, 'Dashboard'), 120_000);
+    await expectNewsFilled(page);
+    await expectCleanPage(watch);
+  });
+});
+
 test.describe('warm start', () => {
   test.describe.configure({ timeout: 90_000 });
 
@@ -524,6 +563,55 @@ test.describe('documents that would take the app down or freeze it', () => {
     const featured = 'tw_cache:api:/v1.0/api/cache/data/coingecko-featured';
     expect((await persistedCopies(page))[featured]).toBe(before[featured]);
     await expect(page.locator('[data-render-failed]')).toHaveCount(0);
+    await expectCleanPage(watch);
+  });
+
+  // DOM size is the bound here; the time of the longest task is measured by the huge-list run.
+  const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+  test('a gainers document of 100,000 entries: the card lists its top 25, the page stays small', async ({
+    page,
+  }) => {
+    const watch = await watchPage(page);
+    const entries = Array.from(
+      { length: 100_000 },
+      (_, i) => `{"symbol":"C${i}","changePercent":${(i % 997) / 10}}`,
+    );
+    const body = `{"marketDataEntries":[${entries.join(',')}]}`;
+    await page.route(documentRoute('data/coingecko-gainers1h'), (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await startApp(page);
+    await tabButton(page, 'Trading View').click();
+    const card = tabPage(page, 'Trading View').getByRole('region', { name: 'Top Gainers (1h)' });
+    const rows = card.getByRole('list').getByRole('listitem');
+    await expect(rows).toHaveCount(25, { timeout: 30_000 });
+    // The largest change of the document leads: 99.6 % (C996, C1993, …).
+    await expect(rows.first()).toContainText('C996');
+    expect(await domNodes(page)).toBeLessThan(6_000);
+    await expectCleanPage(watch);
+  });
+
+  test('100,000 videos: the hundred newest, drawn near the viewport only, the page stays small', async ({
+    page,
+  }) => {
+    const watch = await watchPage(page);
+    const items = Array.from(
+      { length: 100_000 },
+      (_, i) => `{"url":"https://v.co/${i}","title":"${i < 10 ? `V${i}` : 'V'}"}`,
+    );
+    const body = `{"items":[${items.join(',')}]}`;
+    await page.route(documentRoute('data/youtube-crypto-news'), (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    await startApp(page);
+    const panel = await showNewsSegment(page, 'Videos');
+    const grid = panel.getByRole('list', { name: 'Latest Crypto Videos' });
+    await expect(grid.getByText('V0', { exact: true })).toBeVisible({ timeout: 30_000 });
+    const drawn = await grid.getByRole('listitem').count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(48);
+    expect(await domNodes(page)).toBeLessThan(6_000);
     await expectCleanPage(watch);
   });
 

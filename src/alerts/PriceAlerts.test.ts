@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
   checkPriceAlertDraft,
+  crossingEntryId,
   decodePriceAlerts,
   encodePriceAlerts,
   evaluatePriceAlerts,
   firedAlertTexts,
+  levelText,
   priceAlertLimit,
+  readLevel,
   rearmPriceAlert,
   type PriceAlert,
   type PriceAlertDraft,
@@ -74,6 +77,8 @@ describe('evaluatePriceAlerts', () => {
     ['read exactly 10 minutes ago', { readAtMs: now - 10 * minute }, true],
     ['a stored copy 10 minutes and 1 ms old', { readAtMs: now - 10 * minute - 1 }, false],
     ['a stored copy from yesterday', { readAtMs: now - 24 * 60 * minute }, false],
+    ['a copy dated one hour ahead (the clock ran ahead)', { readAtMs: now + 60 * minute }, false],
+    ['a copy dated 1 ms ahead', { readAtMs: now + 1 }, false],
     ['another coin', { symbol: 'ETH' }, false],
     ['no usable price', { price: Number.NaN }, false],
     ['a zero price', { price: 0 }, false],
@@ -93,7 +98,9 @@ describe('evaluatePriceAlerts', () => {
     const copy = structuredClone(list);
     const result = evaluatePriceAlerts(list, reading(55_000));
     expect(list).toEqual(copy);
-    expect(result.fired).toEqual([alert({ id: 'btc-below', level: 60_000, armed: false })]);
+    expect(result.fired).toEqual([
+      alert({ id: 'btc-below', level: 60_000, armed: false, crossings: 1 }),
+    ]);
     expect(result.alerts.map((a) => [a.id, a.armed])).toEqual([
       ['btc-below', false],
       ['btc-above', true],
@@ -109,7 +116,11 @@ describe('evaluatePriceAlerts', () => {
     const rearmed = rearmPriceAlert(first.alerts, 'a1');
     expect(rearmed[0].armed).toBe(true);
     expect(first.alerts[0].armed).toBe(false);
-    expect(evaluatePriceAlerts(rearmed, reading(58_000)).fired.map((a) => a.id)).toEqual(['a1']);
+    const again = evaluatePriceAlerts(rearmed, reading(58_000)).fired;
+    expect(again.map((a) => a.id)).toEqual(['a1']);
+    // Each crossing has its own name; the same crossing always the same one.
+    expect(crossingEntryId(first.fired[0])).toBe('price-a1-1');
+    expect(crossingEntryId(again[0])).toBe('price-a1-2');
   });
 });
 
@@ -182,15 +193,22 @@ describe('checkPriceAlertDraft', () => {
     ['a plain number', draft('60000'), [], 64_000, 60_000],
     ['with a dollar sign, commas and blanks', draft(' $60,000.50 '), [], 64_000, 60_000.5],
     ['a leading point', draft('.5', { symbol: 'ETH' }), [], 40, 0.5],
-    ['exactly 100× the price', draft('6400000'), [], 64_000, 6_400_000],
+    ['exactly 100× the price', draft('6400000', { direction: 'above' }), [], 64_000, 6_400_000],
     ['exactly 1/100 of the price', draft('640'), [], 64_000, 640],
     ['any level while no price is known', draft('1'), [], undefined, 1],
     [
       'the same level on the other side',
       draft('60000', { direction: 'above' }),
       [alert()],
-      64_000,
+      59_000,
       60_000,
+    ],
+    [
+      'a level already past, once the user has said yes',
+      draft('63000', { direction: 'above', pastConfirmed: true }),
+      [],
+      64_000,
+      63_000,
     ],
     [
       'the same level of the other coin',
@@ -202,6 +220,77 @@ describe('checkPriceAlertDraft', () => {
     ['the 20th alert', draft('61000'), full.slice(1), 64_000, 61_000],
   ])('accepts %s', (_name, d, existing, price, level) => {
     expect(checkPriceAlertDraft(d, existing, price)).toEqual({ ok: true, level });
+  });
+
+  it.each<[string, PriceAlertDraft, number]>([
+    ['below a level the price is under', draft('65000'), 64_000],
+    ['below, exactly at the price', draft('64000'), 64_000],
+    ['above a level the price is over', draft('63000', { direction: 'above' }), 64_000],
+  ])('asks first for a level already past: %s', (_name, d, price) => {
+    const check = checkPriceAlertDraft(d, [], price);
+    expect(check).toMatchObject({ ok: false, alreadyPast: true });
+    expect(!check.ok && check.message).toMatch(
+      /^BTC is already (below|above) \$6[345],000: it was \$64,000\.00/,
+    );
+  });
+});
+
+describe('readLevel', () => {
+  it.each<[string, string, number]>([
+    ['plain', '60000', 60_000],
+    ['thousands commas and a point', '60,000.50', 60_000.5],
+    ['one thousands comma', '1,000', 1_000],
+    ['a decimal comma with two digits', '60000,50', 60_000.5],
+    ['a decimal comma with one digit', '3512,5', 3_512.5],
+    ['a dollar sign and blanks', ' $ 60 000 ', 60_000],
+    ['a no-break space between groups', '60\u00a0000', 60_000],
+    ['a point alone', '0.5', 0.5],
+    ['the smallest level', '0.00000001', 1e-8],
+    ['trailing zeros past eight decimals', '1.1000000000', 1.1],
+    ['the largest level', '1000000000000', 1e12],
+  ])('reads %s', (_name, text, level) => {
+    expect(readLevel(text)).toEqual({ ok: true, level });
+  });
+
+  it.each<[string, string, string]>([
+    ['infinity', 'Infinity', 'Enter the level as a number, for example 60000.'],
+    ['the sign for infinity', '∞', 'Enter the level as a number, for example 60000.'],
+    ['400 digits', '9'.repeat(400), 'The level must be at most $1,000,000,000,000.'],
+    ['over the largest level', '1000000000001', 'The level must be at most $1,000,000,000,000.'],
+    ['a subnormal number', '0.' + '0'.repeat(323) + '5', 'The level must be at least $0.00000001.'],
+    ['5e-324 written out', '5e-324', 'Enter the level as a number, for example 60000.'],
+    ['under the smallest level', '0.000000009', 'The level must be at least $0.00000001.'],
+    ['nine decimals', '1.123456789', 'Use at most 8 decimals for the level.'],
+    [
+      'a point for thousands and a decimal comma',
+      '60.000,50',
+      'Write the level with a point for decimals and no other separators, for example 60000.50.',
+    ],
+    [
+      'a comma followed by four digits',
+      '1,0000',
+      'Write the level with a point for decimals and no other separators, for example 60000.50.',
+    ],
+    [
+      'two decimal commas',
+      '1,5,5',
+      'Write the level with a point for decimals and no other separators, for example 60000.50.',
+    ],
+    ['not a number', 'NaN', 'Enter the level as a number, for example 60000.'],
+    ['negative zero', '-0', 'The level must be more than $0.'],
+  ])('refuses %s', (_name, text, message) => {
+    expect(readLevel(text)).toEqual({ ok: false, message });
+  });
+
+  it.each<[number, string]>([
+    [60_000, '$60,000'],
+    [60_000.5, '$60,000.5'],
+    [60_000.125, '$60,000.125'],
+    [0.5, '$0.5'],
+    [0.00001234, '$0.00001234'],
+    [1e-8, '$0.00000001'],
+  ])('shows the level %d as it is compared: %s', (level, text) => {
+    expect(levelText(level)).toBe(text);
   });
 });
 
@@ -215,6 +304,16 @@ describe('the stored document', () => {
     const text = encodePriceAlerts(list);
     expect(JSON.parse(text)).toMatchObject({ version: 1 });
     expect(decodePriceAlerts(text)).toEqual({ alerts: list });
+    const fired = [alert({ armed: false, crossings: 3 })];
+    expect(decodePriceAlerts(encodePriceAlerts(fired))).toEqual({ alerts: fired });
+  });
+
+  it('marks a document of a newer version, and only a newer one', () => {
+    expect(decodePriceAlerts(JSON.stringify({ version: 3, alerts: [] })).newerVersion).toBe(3);
+    for (const version of [0, '2', null, 1.5]) {
+      const decoded = decodePriceAlerts(JSON.stringify({ version, alerts: [] }));
+      expect(decoded.newerVersion === undefined).toBe(version !== 1.5);
+    }
   });
 
   it.each<[string, string | undefined, number, RegExp | undefined]>([
@@ -228,6 +327,7 @@ describe('the stored document', () => {
       0,
       /unknown version 2/,
     ],
+    ['version zero', JSON.stringify({ version: 0, alerts: [alert()] }), 0, /unknown version 0/],
     ['no version', JSON.stringify({ alerts: [alert()] }), 0, /unknown version/],
     ['no list', JSON.stringify({ version: 1, alerts: {} }), 0, /no list/],
     [

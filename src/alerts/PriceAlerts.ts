@@ -21,6 +21,11 @@ export interface PriceAlert {
   readonly level: number;
   /** Watching; false once it has fired, until the user re-arms it. */
   readonly armed: boolean;
+  /**
+   * How many times it has fired. A crossing is named by the alert and this count, so every tab
+   * that sees the same crossing names the same notification.
+   */
+  readonly crossings?: number;
 }
 
 export interface PriceReading {
@@ -41,18 +46,30 @@ export interface PriceAlertEvaluation {
 /** A price read longer ago than this is not news: it fires nothing. */
 export const priceReadingMaxAgeMs = 10 * 60_000;
 
-/** A reading too old (or not a usable price) decides nothing. */
+/**
+ * A reading too old (or not a usable price) decides nothing; neither does one dated after now
+ * (saved while the clock ran ahead): its age is unknown.
+ */
 export function isFreshReading(reading: PriceReading): boolean {
+  const age = reading.nowMs - reading.readAtMs;
   return (
     Number.isFinite(reading.price) &&
     reading.price > 0 &&
-    Number.isFinite(reading.readAtMs) &&
-    reading.nowMs - reading.readAtMs <= priceReadingMaxAgeMs
+    Number.isFinite(age) &&
+    age >= 0 &&
+    age <= priceReadingMaxAgeMs
   );
 }
 
+/** The inbox entry (and notification) id of an alert's latest crossing. */
+export const crossingEntryId = (alert: PriceAlert): string =>
+  `price-${alert.id}-${alert.crossings ?? 0}`;
+
 /** True when the price is at or past the alert's level on its side. */
-export function isPastLevel(alert: PriceAlert, price: number): boolean {
+export function isPastLevel(
+  alert: Pick<PriceAlert, 'direction' | 'level'>,
+  price: number,
+): boolean {
   return alert.direction === 'above' ? price >= alert.level : price <= alert.level;
 }
 
@@ -71,7 +88,7 @@ export function evaluatePriceAlerts(
     if (!alert.armed || alert.symbol !== reading.symbol || !isPastLevel(alert, reading.price)) {
       return alert;
     }
-    const disarmed = { ...alert, armed: false };
+    const disarmed = { ...alert, armed: false, crossings: (alert.crossings ?? 0) + 1 };
     fired.push(disarmed);
     return disarmed;
   });
@@ -85,6 +102,9 @@ export function rearmPriceAlert(alerts: readonly PriceAlert[], id: string): Pric
   );
 }
 
+/** Levels are compared to at most this many decimals, and shown with all of them. */
+const levelMaxDecimals = 8;
+
 // ---- Texts --------------------------------------------------------------------------------
 
 const usd = new Intl.NumberFormat('en-US', {
@@ -93,6 +113,13 @@ const usd = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 0,
   maximumFractionDigits: 2,
 });
+// A level keeps every digit it may have, so that it reads as it is compared.
+const usdSmall = new Intl.NumberFormat('en-US', {
+  style: 'currency',
+  currency: 'USD',
+  minimumFractionDigits: 0,
+  maximumFractionDigits: levelMaxDecimals,
+});
 const usdCents = new Intl.NumberFormat('en-US', {
   style: 'currency',
   currency: 'USD',
@@ -100,8 +127,10 @@ const usdCents = new Intl.NumberFormat('en-US', {
   maximumFractionDigits: 2,
 });
 
-/** A level as the user typed it: "$60,000", "$3,512.5". */
-export const levelText = (level: number): string => usd.format(level);
+/** A level as it is compared, every decimal it has: "$60,000", "$3,512.5", "$0.00001234". */
+export const levelText = (level: number): string => usdSmall.format(level);
+/** A bound of the range rule, rounded as a price is shown: "$640", "$6,400,000". */
+const boundText = (bound: number): string => (bound < 1 ? usdSmall : usd).format(bound);
 /** A price read: always with cents, "$59,812.40". */
 export const priceReadText = (price: number): string => usdCents.format(price);
 
@@ -131,12 +160,86 @@ export interface PriceAlertDraft {
   readonly direction: PriceAlertDirection;
   /** The level as typed: "60000", "$60,000", "3512.5". */
   readonly levelText: string;
+  /** The user has been told the price is already past the level and wants the alert anyway. */
+  readonly pastConfirmed?: boolean;
 }
 
 export type PriceAlertCheck =
+  | { readonly ok: true; readonly level: number }
+  | {
+      readonly ok: false;
+      readonly message: string;
+      /** Set when the draft is sound but its level is already past: the user is asked first. */
+      readonly alreadyPast?: true;
+    };
+
+/** The smallest and largest levels taken: outside them a level is a slip, not a price. */
+const levelMin = 10 ** -levelMaxDecimals;
+const levelMax = 1e12;
+
+type LevelReading =
   { readonly ok: true; readonly level: number } | { readonly ok: false; readonly message: string };
 
-const numberPattern = /^[-+]?(\d+\.?\d*|\.\d+)$/;
+const notANumber = 'Enter the level as a number, for example 60000.';
+const plain = /^(\d+\.?\d*|\.\d+)$/;
+const grouped = /^\d{1,3}(,\d{3})+(\.\d*)?$/;
+const decimalComma = /^\d+,\d{1,2}$/;
+
+/**
+ * The level typed into the form, as the number that will be compared. A dollar sign and blanks
+ * are left out; commas are thousands separators where they group by three ("60,000.50"); a
+ * single comma followed by one or two digits, with no point, is a decimal comma ("60000,50");
+ * any other mix of separators ("60.000,50", "1,0000") is refused rather than guessed. Levels
+ * that are not finite, beyond $1,000,000,000,000 or under $0.00000001 are refused.
+ */
+export function readLevel(text: string): LevelReading {
+  let cleaned = text.trim().replace(/[$\s\u00a0\u202f]/g, '');
+  if (cleaned === '') return { ok: false, message: 'Enter a price level in USD.' };
+  let sign = '';
+  if (/^[-+]/.test(cleaned)) {
+    sign = cleaned[0];
+    cleaned = cleaned.slice(1);
+  }
+  if (cleaned.includes(',')) {
+    if (grouped.test(cleaned)) cleaned = cleaned.replace(/,/g, '');
+    else if (decimalComma.test(cleaned)) cleaned = cleaned.replace(',', '.');
+    else {
+      return {
+        ok: false,
+        message:
+          'Write the level with a point for decimals and no other separators, for example 60000.50.',
+      };
+    }
+  }
+  if (!plain.test(cleaned)) return { ok: false, message: notANumber };
+  const level = Number(cleaned);
+  if (sign === '-' && level !== 0) return { ok: false, message: 'The level cannot be negative.' };
+  if (level === 0) return { ok: false, message: 'The level must be more than $0.' };
+  if (!Number.isFinite(level) || level > levelMax) {
+    return { ok: false, message: `The level must be at most ${levelText(levelMax)}.` };
+  }
+  if (level < levelMin) {
+    return { ok: false, message: `The level must be at least ${levelText(levelMin)}.` };
+  }
+  const decimals = cleaned.split('.')[1]?.replace(/0+$/, '').length ?? 0;
+  if (decimals > levelMaxDecimals) {
+    return { ok: false, message: `Use at most ${levelMaxDecimals} decimals for the level.` };
+  }
+  return { ok: true, level };
+}
+
+/** The question asked before arming an alert whose level the price is already past. */
+export function alreadyPastQuestion(
+  alert: Pick<PriceAlert, 'symbol' | 'direction' | 'level'>,
+  price: number,
+  action: 'Set the alert' | 'Re-arm it',
+): string {
+  return (
+    `${alert.symbol} is already ${alert.direction} ${levelText(alert.level)}: it was ` +
+    `${priceReadText(price)} at the last read. ${action} anyway? It fires on the next fresh ` +
+    `price.`
+  );
+}
 
 /**
  * Whether a new alert may be saved, with the message to show when not. `currentPrice` is the
@@ -147,14 +250,9 @@ export function checkPriceAlertDraft(
   existing: readonly PriceAlert[],
   currentPrice: number | undefined,
 ): PriceAlertCheck {
-  const cleaned = draft.levelText.trim().replace(/[$,\s]/g, '');
-  if (cleaned === '') return { ok: false, message: 'Enter a price level in USD.' };
-  if (!numberPattern.test(cleaned)) {
-    return { ok: false, message: 'Enter the level as a number, for example 60000.' };
-  }
-  const level = Number(cleaned);
-  if (level < 0) return { ok: false, message: 'The level cannot be negative.' };
-  if (level === 0) return { ok: false, message: 'The level must be more than $0.' };
+  const read = readLevel(draft.levelText);
+  if (!read.ok) return read;
+  const { level } = read;
   if (currentPrice !== undefined && Number.isFinite(currentPrice) && currentPrice > 0) {
     const high = currentPrice * levelRangeFactor;
     const low = currentPrice / levelRangeFactor;
@@ -163,7 +261,7 @@ export function checkPriceAlertDraft(
         ok: false,
         message:
           `That level is far from ${draft.symbol}'s price of ${priceReadText(currentPrice)}: ` +
-          `enter a level from ${levelText(low)} to ${levelText(high)}.`,
+          `enter a level from ${boundText(low)} to ${boundText(high)}.`,
       };
     }
   }
@@ -182,6 +280,19 @@ export function checkPriceAlertDraft(
       message: `You already have the alert ${priceAlertLabel({ ...draft, level })}.`,
     };
   }
+  if (
+    !draft.pastConfirmed &&
+    currentPrice !== undefined &&
+    Number.isFinite(currentPrice) &&
+    currentPrice > 0 &&
+    isPastLevel({ direction: draft.direction, level }, currentPrice)
+  ) {
+    return {
+      ok: false,
+      alreadyPast: true,
+      message: alreadyPastQuestion({ ...draft, level }, currentPrice, 'Set the alert'),
+    };
+  }
   return { ok: true, level };
 }
 
@@ -194,12 +305,13 @@ export const priceAlertsDocumentVersion = 1;
 export function encodePriceAlerts(alerts: readonly PriceAlert[]): string {
   return JSON.stringify({
     version: priceAlertsDocumentVersion,
-    alerts: alerts.map(({ id, symbol, direction, level, armed }) => ({
+    alerts: alerts.map(({ id, symbol, direction, level, armed, crossings }) => ({
       id,
       symbol,
       direction,
       level,
       armed,
+      ...(crossings ? { crossings } : {}),
     })),
   });
 }
@@ -208,16 +320,24 @@ export interface DecodedPriceAlerts {
   readonly alerts: readonly PriceAlert[];
   /** Why the document (or some of it) was not used, for the development log. */
   readonly problem?: string;
+  /**
+   * The version of a document written by a newer version of the app: it is not understood
+   * here, so it must be left as it is.
+   */
+  readonly newerVersion?: number;
 }
 
 function readAlert(value: unknown): PriceAlert | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const { id, symbol, direction, level, armed } = value as Record<string, unknown>;
+  const { id, symbol, direction, level, armed, crossings } = value as Record<string, unknown>;
   if (typeof id !== 'string' || id === '' || id.length > 100) return undefined;
   if (!isPriceAlertSymbol(symbol)) return undefined;
   if (direction !== 'above' && direction !== 'below') return undefined;
   if (typeof level !== 'number' || !Number.isFinite(level) || level <= 0) return undefined;
   if (typeof armed !== 'boolean') return undefined;
+  if (typeof crossings === 'number' && Number.isSafeInteger(crossings) && crossings > 0) {
+    return { id, symbol, direction, level, armed, crossings };
+  }
   return { id, symbol, direction, level, armed };
 }
 
@@ -239,8 +359,13 @@ export function decodePriceAlerts(text: string | undefined): DecodedPriceAlerts 
   }
   const { version, alerts } = document as Record<string, unknown>;
   if (version !== priceAlertsDocumentVersion) {
+    const newer =
+      typeof version === 'number' &&
+      Number.isFinite(version) &&
+      version > priceAlertsDocumentVersion;
     return {
       alerts: [],
+      ...(newer ? { newerVersion: version } : {}),
       problem: `the stored price alerts have the unknown version ${String(version)}`,
     };
   }

@@ -5,7 +5,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { createNodeFetch } from '../platform/nodeFetch';
 import { clearDevLog, devLogLines } from '../platform/devLog';
-import { ApiClient, buildUserAgent, formRequestUrl, maxBodyBytes } from './ApiClient';
+import {
+  ApiClient,
+  buildUserAgent,
+  formRequestUrl,
+  maxBodyBytes,
+  requestDeadlineMs,
+} from './ApiClient';
 import { demoBackend } from './testing/demoBackend';
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -216,6 +222,42 @@ describe('getJson against a loopback server', () => {
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1_000);
       expect(await pending).toBeUndefined();
+    });
+
+    it('gives up at the overall deadline on a body that drips without ever falling silent', async () => {
+      let drip: ReturnType<typeof setInterval> | undefined;
+      routes.set(`${prefix}/drip`, (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('[');
+        drip = setInterval(() => res.write(' '), 10);
+        res.on('close', () => clearInterval(drip));
+      });
+      let responded = false;
+      const api = new ApiClient({
+        host,
+        fetch: (url, init) => globalThis.fetch(url, init).finally(() => (responded = true)),
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let settled = false;
+      const pending = api.getJson('/drip').finally(() => (settled = true));
+      while (!responded) await new Promise((resolve) => setImmediate(resolve));
+      // Between two seconds of the clock a few bytes arrive (real time), so the receive
+      // time-out never runs out; only the deadline ends the answer.
+      const realPause = () =>
+        new Promise<void>((resolve) => {
+          const wait = setInterval(() => {
+            clearInterval(wait);
+            resolve();
+          }, 15);
+        });
+      for (let second = 0; second < requestDeadlineMs / 1_000 - 1; second++) {
+        await realPause();
+        await vi.advanceTimersByTimeAsync(1_000);
+      }
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await pending).toBeUndefined();
+      clearInterval(drip);
     });
 
     it('turns the undici headers time-out into none', async () => {

@@ -44,6 +44,12 @@ export interface ApiClientOptions {
 
 export const connectTimeoutMs = 12_000;
 export const receiveTimeoutMs = 20_000;
+/**
+ * The whole answer must be in within this, however steadily it trickles: a body that drips a
+ * byte at a time would otherwise restart the receive time-out for ever and hold its connection.
+ * It leaves the first byte its two allowances (32 s) and a normal body room to finish.
+ */
+export const requestDeadlineMs = 40_000;
 
 const userAgentOsVersionLimit = 80;
 
@@ -233,6 +239,7 @@ export class ApiClient implements FeedFunctions {
   /** One GET of base URL + path: the decoded value, the text itself, or undefined. Never throws. */
   async getJson(path: string): Promise<JsonValue | undefined> {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let deadline: ReturnType<typeof setTimeout> | undefined;
     try {
       const url = formRequestUrl(this.baseUrl, path);
       const controller = new AbortController();
@@ -252,6 +259,10 @@ export class ApiClient implements FeedFunctions {
         }, ms);
       };
       arm(connectTimeoutMs + receiveTimeoutMs);
+      deadline = setTimeout(() => {
+        controller.abort();
+        expire(new TimedOut());
+      }, requestDeadlineMs);
       const response = await Promise.race([
         this.fetchImpl(url, {
           method: 'GET',
@@ -280,6 +291,7 @@ export class ApiClient implements FeedFunctions {
       return undefined;
     } finally {
       clearTimeout(timer);
+      clearTimeout(deadline);
     }
   }
 

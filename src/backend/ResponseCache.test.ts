@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { documentFor } from '../../demo-backend/documents.mjs';
 import { clearDevLog, devLogLines } from '../platform/devLog';
 import { MemoryKeyValueStore } from '../platform/KeyValueStore';
 import { ApiClient, type FetchFunction } from './ApiClient';
 import {
   cacheKeyFor,
   formatSavedAt,
+  parseSavedAt,
   hasContent,
   liveDataCacheTtl,
   memoryCacheTtl,
@@ -73,7 +75,7 @@ describe('cachedGet', () => {
     expect(await cache.cachedGet(path, false)).toEqual({ value: 42, list: [1, 'a'] });
     expect(net.requests).toEqual(['https://backend.example/o/tidewatch' + path]);
     expect(store.entries.get(storeName)).toBe(
-      '{"savedAt":"2025-09-06T14:03:27.512","data":{"value":42,"list":[1,"a"]}}',
+      `{"savedAt":"${start.toISOString()}","data":{"value":42,"list":[1,"a"]}}`,
     );
     expect(cache.memory.get(path)?.expiresAt).toBe(start.getTime() + memoryCacheTtl);
 
@@ -102,7 +104,7 @@ describe('cachedGet', () => {
     await settle();
     expect(net.requests).toHaveLength(2);
     expect(JSON.parse(store.entries.get(storeName)!)).toEqual({
-      savedAt: '2025-09-06T14:03:37.512',
+      savedAt: new Date(start.getTime() + 10_000).toISOString(),
       data: { v: 2 },
     });
     expect(cache.memory.get(path)).toEqual({
@@ -364,8 +366,37 @@ describe('helpers', () => {
     expect(cacheKeyFor(path)).toBe('api:/v1.0/api/cache/data/fear-greed');
   });
 
-  it('writes "savedAt" in local time with milliseconds and no zone', () => {
-    expect(formatSavedAt(new Date(2025, 0, 2, 3, 4, 5, 6))).toBe('2025-01-02T03:04:05.006');
+  it('writes "savedAt" as an instant in UTC with milliseconds', () => {
+    expect(formatSavedAt(new Date(Date.UTC(2025, 0, 2, 3, 4, 5, 6)))).toBe(
+      '2025-01-02T03:04:05.006Z',
+    );
+  });
+
+  it.each<[string, unknown, number | undefined]>([
+    ['the UTC form written now', '2025-01-02T03:04:05.006Z', Date.UTC(2025, 0, 2, 3, 4, 5, 6)],
+    ['an offset east', '2025-01-02T08:34:05.006+05:30', Date.UTC(2025, 0, 2, 3, 4, 5, 6)],
+    ['an offset west', '2025-01-01T22:04:05-05:00', Date.UTC(2025, 0, 2, 3, 4, 5)],
+    ['epoch milliseconds', 1_735_787_045_006, 1_735_787_045_006],
+    // Older versions wrote the device's local time without a zone: read in the device's zone.
+    ['the old local form', '2025-01-02T03:04:05.006', new Date(2025, 0, 2, 3, 4, 5, 6).getTime()],
+    [
+      'the old form with microseconds',
+      '2025-01-02T03:04:05.006789',
+      new Date(2025, 0, 2, 3, 4, 5, 6).getTime(),
+    ],
+    [
+      'the old form without fractions',
+      '2025-01-02T03:04:05',
+      new Date(2025, 0, 2, 3, 4, 5).getTime(),
+    ],
+    ['a date only', '2025-01-02', undefined],
+    ['a bad zone', '2025-01-02T03:04:05+5', undefined],
+    ['not a time', 'yesterday', undefined],
+    ['no number', Number.NaN, undefined],
+    ['zero', 0, undefined],
+    ['nothing', undefined, undefined],
+  ])('reads a saved time given as %s', (_name, value, expected) => {
+    expect(parseSavedAt(value)).toBe(expected);
   });
 });
 
@@ -384,7 +415,7 @@ describe('copy times and refresh settling', () => {
     await cache.whenRefreshesSettle(); // offline: the refresh fails
     expect(cache.copies.getSnapshot().get(path)).toMatchObject({ lastFetchFailed: true });
 
-    net.json({ v: 2 });
+    net.json(documentFor('data/fear-greed', start.getTime()));
     vi.setSystemTime(start.getTime() + 60_000);
     await cache.cachedGet(path, true);
     await cache.whenRefreshesSettle();
@@ -392,6 +423,24 @@ describe('copy times and refresh settling', () => {
       savedAtMs: start.getTime() + 60_000,
       lastFetchFailed: false,
     });
+  });
+
+  it('counts an answer its feed reads without content as a failed fetch, though it replaced an empty copy', async () => {
+    const { net, store, cache } = setup();
+    // A copy without content may be replaced by another; the line must not call that fresh news.
+    await store.setString(
+      storeName,
+      JSON.stringify({ savedAt: '2025-09-06T13:50:00.250', data: { v: 1 } }),
+    );
+    net.json({ error: 'upstream timeout' });
+    vi.setSystemTime(start.getTime() + 60_000);
+    await cache.cachedGet(path, true);
+    await cache.whenRefreshesSettle();
+    expect(cache.copies.getSnapshot().get(path)).toEqual({
+      savedAtMs: start.getTime() + 60_000,
+      lastFetchFailed: true,
+    });
+    expect(cache.writeCount).toBe(1);
   });
 
   it('waits for every running refresh, including one that starts while it waits', async () => {

@@ -56,36 +56,48 @@ function isStructured(value: unknown): boolean {
   return typeof value === 'object' && value !== null;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /**
- * Local time without zone designator, e.g. "2025-09-06T14:03:27.512". The microsecond digits
- * the format allows are written only when non-zero, and Date has none.
+ * The instant a copy is saved, as ISO 8601 in UTC ("2025-09-06T08:33:27.512Z"): it reads the
+ * same after the device changes its time zone or its clock's offset.
  */
 export function formatSavedAt(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
+  return date.toISOString();
 }
 
 /** Where the copy a path answers with came from, for the screens' freshness line. */
 export interface CopyInfo {
   /** When the copy was saved (epoch ms): a persisted entry's savedAt, or its fetch. */
   readonly savedAtMs: number | undefined;
-  /** The latest network attempt for the path failed (no usable answer). */
+  /**
+   * The latest network attempt for the path brought nothing to show: no answer, a refused one,
+   * or one its feed reads without content (which may still have replaced a copy as empty).
+   */
   readonly lastFetchFailed: boolean;
 }
 
-/** Reads a savedAt text (local time, no zone) back; undefined when unreadable. */
-export function parseSavedAt(text: unknown): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text);
+const savedAtPattern =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?(Z|[+-]\d{2}:\d{2})?$/;
+
+/**
+ * Reads a savedAt back; undefined when unreadable. Three forms: epoch milliseconds, ISO 8601
+ * with a zone ("Z" or "+05:30"), and the zone-less local time that older versions wrote
+ * ("2025-09-06T14:03:27.512"), read in the device's zone as it was written.
+ */
+export function parseSavedAt(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const m = savedAtPattern.exec(value);
   if (!m) return undefined;
   const ms = m[7] ? Number(m[7].padEnd(6, '0').slice(0, 3)) : 0;
-  const date = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6], ms);
-  const time = date.getTime();
+  const [year, month, day, hours, minutes, seconds] = m.slice(1, 7).map(Number);
+  let time: number;
+  if (m[8] === undefined) {
+    time = new Date(year, month - 1, day, hours, minutes, seconds, ms).getTime();
+  } else {
+    const offset =
+      m[8] === 'Z' ? 0 : (m[8][0] === '-' ? -1 : 1) * (+m[8].slice(1, 3) * 60 + +m[8].slice(4, 6));
+    time = Date.UTC(year, month - 1, day, hours, minutes, seconds, ms) - offset * 60_000;
+  }
   return Number.isNaN(time) ? undefined : time;
 }
 
@@ -133,11 +145,12 @@ export class ResponseCache {
       return undefined;
     }
     // Only an expired memory entry can be here (the persisted copy was missing or unreadable).
-    if (this.wipesCopy(path, fresh, entry?.value)) {
+    const withContent = this.hasContentFor(path, fresh);
+    if (!withContent && this.wipesCopy(path, fresh, entry?.value, false)) {
       this.noteFetch(path, undefined);
       return undefined;
     }
-    this.noteFetch(path, fresh);
+    this.noteFetch(path, fresh, !withContent);
     const kept = withBoundedTexts(fresh);
     await this.persistFresh(path, kept);
     this.putMemory(path, kept, now + memoryCacheTtl);
@@ -172,20 +185,23 @@ export class ResponseCache {
         return;
       }
       // A refused answer (a text where a document is kept) counts as a failed fetch.
-      const stored = await this.keepFresh(path, fresh, memoryCacheTtl);
-      this.noteFetch(path, stored ? fresh : undefined);
+      const kept = await this.keep(path, fresh, memoryCacheTtl);
+      this.noteFetch(path, kept === 'dropped' ? undefined : fresh, kept === 'empty');
     } catch {
       // A background refresh has no one to report to; the cached copies stay as they were.
     }
   }
 
-  /** Records a network attempt: an answer makes the copy new, no answer marks the path failing. */
-  noteFetch(path: string, value: JsonValue | undefined): void {
+  /**
+   * Records a network attempt: an answer makes the copy new, no answer marks the path failing,
+   * and so does an answer kept as `empty` (its feed reads it without content).
+   */
+  noteFetch(path: string, value: JsonValue | undefined, empty = false): void {
     const before = this.copies.getSnapshot().get(path);
     const failed = value === undefined;
     this.setCopy(path, {
       savedAtMs: failed || !hasContent(value) ? before?.savedAtMs : Date.now(),
-      lastFetchFailed: failed,
+      lastFetchFailed: failed || empty,
     });
   }
 
@@ -203,9 +219,19 @@ export class ResponseCache {
    * Resolves to whether it was stored.
    */
   async keepFresh(path: string, value: JsonValue, ttl: number): Promise<boolean> {
-    if (!this.hasContentFor(path, value)) {
+    return (await this.keep(path, value, ttl)) !== 'dropped';
+  }
+
+  /** keepFresh, telling a stored answer with content from one its feed reads as empty. */
+  private async keep(
+    path: string,
+    value: JsonValue,
+    ttl: number,
+  ): Promise<'kept' | 'empty' | 'dropped'> {
+    const withContent = this.hasContentFor(path, value);
+    if (!withContent) {
       const copy = this.memory.get(path)?.value ?? (await this.readPersisted(path));
-      if (this.wipesCopy(path, value, copy)) return false;
+      if (this.wipesCopy(path, value, copy, false)) return 'dropped';
     }
     // Texts no reader would show whole are cut before they cost a store write and a decode
     // at every later read.
@@ -213,7 +239,7 @@ export class ResponseCache {
     await this.persistFresh(path, kept);
     this.putMemory(path, kept, Date.now() + ttl);
     this.writes++;
-    return true;
+    return withContent ? 'kept' : 'empty';
   }
 
   /** How many fresh answers have replaced copies so far; a screen compares it before and after. */
@@ -255,8 +281,13 @@ export class ResponseCache {
    * and the copy has, or it is a text or other scalar (a captive portal's page) and the copy is
    * a document. A copy without content is otherwise still replaced.
    */
-  private wipesCopy(path: string, fresh: JsonValue, copy: JsonValue | undefined): boolean {
-    if (this.hasContentFor(path, fresh)) return false;
+  private wipesCopy(
+    path: string,
+    fresh: JsonValue,
+    copy: JsonValue | undefined,
+    freshHasContent = this.hasContentFor(path, fresh),
+  ): boolean {
+    if (freshHasContent) return false;
     const textOverDocument = !isStructured(fresh) && isStructured(copy);
     if (!textOverDocument && !this.hasContentFor(path, copy)) return false;
     const answer = isStructured(fresh) ? 'an answer without content' : `a ${typeof fresh} answer`;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyTimeLabel, freshnessOf, freshnessText } from './freshness';
+import { copyTimeLabel, feedName, freshnessOf, freshnessText } from './freshness';
 import type { CopyInfo } from './ResponseCache';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
@@ -7,6 +7,8 @@ const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
 const copies = (entries: Record<string, CopyInfo>) => new Map(Object.entries(entries));
 const ok = (savedAtMs: number): CopyInfo => ({ savedAtMs, lastFetchFailed: false });
 const failed = (savedAtMs: number | undefined): CopyInfo => ({ savedAtMs, lastFetchFailed: true });
+
+const prices = '/v1.0/api/cache/data/coingecko-featured';
 
 describe('freshnessOf and freshnessText', () => {
   const now = at(2026, 12, 20, 14, 30);
@@ -35,6 +37,22 @@ describe('freshnessOf and freshnessText', () => {
       'Updated 20 min ago',
     ],
     ['paths of other screens are ignored', { other: failed(now - 99 * minute) }, undefined],
+    ['a copy dated within a minute ahead is just now', { a: ok(now + minute) }, undefined],
+    [
+      'a copy dated an hour ahead is of unknown age',
+      { a: ok(now + 60 * minute), b: ok(now) },
+      'Updated at an unknown time',
+    ],
+    [
+      'a feed with neither answer nor copy is named',
+      { a: failed(undefined), b: ok(now) },
+      'Not available now: prices',
+    ],
+    [
+      'named after the age of a stale copy',
+      { a: failed(undefined), b: ok(now - 12 * minute) },
+      'Updated 12 min ago · Not available now: prices',
+    ],
     // A document kept per symbol counts under its bare path.
     [
       'a symbol copy is old',
@@ -47,7 +65,11 @@ describe('freshnessOf and freshnessText', () => {
       undefined,
     ],
   ])('%s', (_, entries, text) => {
-    const state = freshnessOf(['a', 'b'], copies(entries as Record<string, CopyInfo>), now);
+    // "a" stands for the prices document, so that a missing one has a name.
+    const renamed = Object.fromEntries(
+      Object.entries(entries).map(([k, v]) => [k === 'a' ? prices : k, v]),
+    );
+    const state = freshnessOf([prices, 'b'], copies(renamed as Record<string, CopyInfo>), now);
     expect(freshnessText(state, now)).toBe(text);
   });
 
@@ -78,14 +100,47 @@ describe('freshnessOf and freshnessText', () => {
       failed(at(2025, 3, 1, 7, 5)),
       'Offline — showing copies from Mar 1, 2025, 07:05',
     ],
-    // The device clock ran a year ahead when the copy was saved, then was set back.
+    // The device clock ran a year ahead when the copy was saved, then was set back: the date it
+    // carries is not true, so its age is unknown.
     [
       'saved "next year"',
       failed(at(2027, 12, 20, 14, 0)),
-      'Offline — showing copies from Dec 20, 2027, 14:00',
+      'Offline — showing copies of unknown age',
     ],
   ])('a copy %s carries its date (and year when not this one)', (_, info, text) => {
     const now = at(2026, 12, 20, 14, 30);
     expect(freshnessText(freshnessOf(['a'], copies({ a: info }), now), now)).toBe(text);
+  });
+});
+
+describe('feedName', () => {
+  it.each([
+    ['/v1.0/api/cache/data/fear-greed', 'Fear & Greed'],
+    ['/v1.0/api/cache/tweets/btc', 'tweets'],
+    ['/v1.0/api/cache/data/tweets-btcnow', 'tweets'],
+    ['/v1.0/api/cache/data/ai-bubble-reasons?symbol=WIF', 'move reasons'],
+    ['/v1.0/api/cache/data/something-new', 'something-new'],
+  ])('%s is called %s', (path, name) => {
+    expect(feedName(path)).toBe(name);
+  });
+
+  it('names each missing feed once, in the order of the screen', () => {
+    const now = Date.now();
+    const state = freshnessOf(
+      [
+        '/v1.0/api/cache/tweets/btc',
+        '/v1.0/api/cache/data/fear-greed',
+        '/v1.0/api/cache/tweets/watcher',
+        'ok',
+      ],
+      copies({
+        '/v1.0/api/cache/tweets/btc': failed(undefined),
+        '/v1.0/api/cache/data/fear-greed': failed(undefined),
+        '/v1.0/api/cache/tweets/watcher': failed(undefined),
+        ok: ok(now),
+      }),
+      now,
+    );
+    expect(state).toEqual({ kind: 'partial', missing: ['tweets', 'Fear & Greed'] });
   });
 });

@@ -10,6 +10,7 @@ import {
   parseRssItems,
   parseTweet,
   parseVideos,
+  videoListLimit,
   type Tweet,
 } from './NewsModels';
 import { largeTweetFeeds } from './testing/largeTweetFeeds';
@@ -346,5 +347,16 @@ describe('parseVideos', () => {
     video({ publishedAt: 1741168800 }),
   ])('a non-text field fails the whole list: %j', (bad) => {
     expect(() => parseVideos({ items: [video({}), bad] })).toThrow(JsonFieldError);
+  });
+
+  it('keeps the first hundred videos with a url of a long document and reads no further', () => {
+    const items = Array.from({ length: 100_000 }, (_, i) =>
+      i % 2 === 0 ? video({ url: `https://v/${i}` }) : video({ url: '' }),
+    );
+    items.push(video({ title: 5 }));
+    const videos = parseVideos({ items });
+    expect(videos).toHaveLength(videoListLimit);
+    expect(videos[0].url).toBe('https://v/0');
+    expect(videos[videoListLimit - 1].url).toBe(`https://v/${2 * (videoListLimit - 1)}`);
   });
 });

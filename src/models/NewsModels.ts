@@ -270,11 +270,21 @@ function parseVideo(json: JsonMap): VideoItem {
   };
 }
 
-/** Videos in feed order; one without a URL cannot be opened and is left out. */
+/** The most videos a document gives: the latest, however many it holds. */
+export const videoListLimit = 100;
+
+/**
+ * Videos in feed order (newest first), at most `videoListLimit`; one without a URL cannot be
+ * opened and is left out. Reading stops at the limit, so a document of any length costs the same.
+ */
 export function parseVideos(json: JsonMap): readonly VideoItem[] {
   const items = presentValue(json, 'items');
   if (!Array.isArray(items)) return [];
-  return items
-    .map((element) => parseVideo(isJsonMap(element) ? element : {}))
-    .filter((v) => v.url !== '');
+  const videos: VideoItem[] = [];
+  for (const element of items) {
+    if (videos.length >= videoListLimit) break;
+    const video = parseVideo(isJsonMap(element) ? element : {});
+    if (video.url !== '') videos.push(video);
+  }
+  return videos;
 }

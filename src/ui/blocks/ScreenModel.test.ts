@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestDeadlineMs } from '../../backend/ApiClient';
 import { Broadcast } from '../../platform/Broadcast';
 import { ScreenModel, type ReloadPolicy } from './ScreenModel';
 import { manualLoads } from './testing/screenModelTesting';
@@ -42,6 +43,70 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const both: ReloadPolicy[] = ['drop-while-running', 'always-reload'];
+
+describe('ScreenModel busy badge', () => {
+  function withNetwork(policy: ReloadPolicy) {
+    const ticks = new Broadcast<void>();
+    const loads = manualLoads<string>();
+    const waiting: (() => void)[] = [];
+    const model = new ScreenModel({
+      ticks,
+      policy,
+      load: (skip) => loads.load(skip),
+      busyWhile: () => new Promise<void>((resolve) => void waiting.push(resolve)),
+    });
+    model.subscribe(() => undefined);
+    return {
+      ticks,
+      calls: loads.calls,
+      model,
+      answer: () => waiting.splice(0).forEach((r) => r()),
+    };
+  }
+
+  it.each(both)(
+    '%s: stays while the network is out, for at least the minimum, and ends when it answers',
+    async (policy) => {
+      const { calls, model, answer } = withNetwork(policy);
+      calls[0].resolve('first');
+      await vi.advanceTimersByTimeAsync(0);
+      const pull = model.pull();
+      calls[1].resolve('copies');
+      // The copies answer at once; the refreshes behind them take 4 s.
+      await vi.advanceTimersByTimeAsync(699);
+      expect(model.getSnapshot().refreshing).toBe(true);
+      await vi.advanceTimersByTimeAsync(3_300);
+      expect(model.getSnapshot().refreshing).toBe(true);
+      answer();
+      await pull;
+      expect(model.getSnapshot().refreshing).toBe(false);
+
+      // Answered before the minimum: the minimum still holds.
+      const quick = model.pull();
+      calls[2].resolve('copies');
+      await vi.advanceTimersByTimeAsync(100);
+      answer();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(model.getSnapshot().refreshing).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      answer();
+      await quick;
+      expect(model.getSnapshot().refreshing).toBe(false);
+    },
+  );
+
+  it('ends at the request deadline when the network never answers', async () => {
+    const { calls, model } = withNetwork('always-reload');
+    calls[0].resolve('first');
+    await vi.advanceTimersByTimeAsync(0);
+    void model.pull();
+    calls[1].resolve('copies');
+    await vi.advanceTimersByTimeAsync(700 + requestDeadlineMs - 1);
+    expect(model.getSnapshot().refreshing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.getSnapshot().refreshing).toBe(false);
+  });
+});
 
 describe('ScreenModel', () => {
   it.each<[ReloadPolicy, number]>([

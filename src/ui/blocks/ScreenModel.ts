@@ -5,14 +5,22 @@
  * takes the refreshed copies (quietFollowUp.ts, the same rule as a card's),
  * and the snapshot the screen draws. What differs between screens is the reload policy.
  *
+ * A reload's busy badge stands for its network: it shows for at least the minimum, and stays
+ * until the refreshes the reload started have answered (or been cut off at the request deadline).
+ *
  * The model works while it has subscribers: the first one starts it (listening to ticks and,
  * the very first time, starting the first load), the last one leaving stops it, and results
  * that arrive while it is stopped are dropped. A screen joins it with `useObservable(model)`.
  */
+import { requestDeadlineMs } from '../../backend/ApiClient';
 import type { Broadcast } from '../../platform/Broadcast';
 import { ObservableValue, type Observable } from '../../platform/Observable';
-import { QuietFollowUp } from './quietFollowUp';
-import { runWithMinimumSpinner, type SpinnerScreen } from './runWithMinimumSpinner';
+import { QuietFollowUp, settledOrAfter } from './quietFollowUp';
+import {
+  minimumSpinnerMs,
+  runWithMinimumSpinner,
+  type SpinnerScreen,
+} from './runWithMinimumSpinner';
 
 /** The load whose result the screen shows. */
 export type ScreenLoad<T> =
@@ -68,6 +76,12 @@ export interface ScreenModelOptions<T, E extends object> {
   readonly load: (skipRevalidate: boolean) => Promise<T>;
   /** Resolves when the background refreshes of a load have settled; no follow-up without it. */
   readonly refreshesSettled?: () => Promise<void>;
+  /**
+   * What a reload's busy badge waits for once the minimum has passed (by then the loads of the
+   * screen have started their requests): the refreshes settled. Defaults to `refreshesSettled`;
+   * a screen whose cards load themselves passes it alone.
+   */
+  readonly busyWhile?: () => Promise<void>;
   /** How many new copies the refreshes have written so far (the follow-up rule, quietFollowUp.ts). */
   readonly copiesWritten?: () => number;
   /** Extra fields read afresh into every snapshot (state a load writes as it goes). */
@@ -150,13 +164,19 @@ export class ScreenModel<T, E extends object = object> implements Observable<Scr
     this.reloadsRunning += 1;
     this.update({ reloadsStarted: this.getSnapshot().reloadsStarted + 1 });
     const badge = this.badge();
+    const busyWhile = this.options.busyWhile ?? this.options.refreshesSettled;
     try {
       await runWithMinimumSpinner(badge, async () => {
+        const minimum = new Promise<void>((resolve) => setTimeout(resolve, minimumSpinnerMs));
         // Revalidating: a reload that only read the copies would fetch nothing.
         const value = await this.startLoad(false);
         if (!this.active) return;
         this.update({ last: value, generation: this.getSnapshot().generation + 1 });
         this.followUp();
+        if (!busyWhile) return;
+        // The copies answered; the badge stays while the network it stands for is still out.
+        await minimum;
+        if (this.active) await settledOrAfter(busyWhile(), requestDeadlineMs);
       });
     } catch {
       // What is on screen stays.

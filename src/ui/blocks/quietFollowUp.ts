@@ -7,7 +7,7 @@
 const followUpLimitMs = 10_000;
 
 /** Resolves when `work` settles or after `limitMs`, whichever comes first; never rejects. */
-function settledOrAfter(work: Promise<unknown>, limitMs = followUpLimitMs): Promise<void> {
+export function settledOrAfter(work: Promise<unknown>, limitMs = followUpLimitMs): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, limitMs);
     const done = () => {

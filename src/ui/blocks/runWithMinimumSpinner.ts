@@ -8,7 +8,7 @@ export interface SpinnerScreen {
   setRefreshing(flag: boolean): void;
 }
 
-const minimumSpinnerMs = 700;
+export const minimumSpinnerMs = 700;
 
 export async function runWithMinimumSpinner<T>(
   screen: SpinnerScreen,

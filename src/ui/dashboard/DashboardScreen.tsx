@@ -11,7 +11,7 @@ import { BusyBadge } from '../blocks/BusyBadge';
 import { SearchButton } from '../blocks/SearchButton';
 import { CardMemoryProvider } from '../blocks/cardMemory';
 import { ScreenModel } from '../blocks/ScreenModel';
-import { usePullRefresh, useTicker } from '../blocks/services';
+import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -27,9 +27,17 @@ const nothingToLoad = () => Promise.resolve();
 export function DashboardScreen() {
   const arrangement = arrangementFor(useScreenWidth());
   const ticker = useTicker();
-  // Pulls and ticks may overlap; the badge stays until the last of them has ended.
+  const client = useApiClient();
+  // Pulls and ticks may overlap; the badge stays until the last of them has ended, and each
+  // stays until the refreshes its cards started have answered.
   const [model] = useState(
-    () => new ScreenModel({ ticks: ticker.ticks, policy: 'always-reload', load: nothingToLoad }),
+    () =>
+      new ScreenModel({
+        ticks: ticker.ticks,
+        policy: 'always-reload',
+        load: nothingToLoad,
+        busyWhile: () => client.cache.whenRefreshesSettle(),
+      }),
   );
   // Each reload starts a new generation at once (there is nothing to wait for: the cards load
   // themselves); it replaces every card, so a deferred render lets that run in slices.

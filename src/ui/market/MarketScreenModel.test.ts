@@ -113,13 +113,15 @@ describe('MarketScreenModel', () => {
     function setupWithSettling() {
       const ticks = new Broadcast<void>();
       const loader = manualLoads<DashboardSnapshot>();
-      let settle!: () => void;
+      // Every wait for the refreshes (the follow-up's and the badge's) ends together.
+      const waiting: (() => void)[] = [];
+      const settle = () => waiting.splice(0).forEach((resolve) => resolve());
       const model = marketScreenModel(
         ticks,
         loader.load,
-        () => new Promise<void>((resolve) => (settle = resolve)),
+        () => new Promise<void>((resolve) => void waiting.push(resolve)),
       );
-      return { ticks, loader, model, settle: () => settle() };
+      return { ticks, loader, model, settle };
     }
 
     it('takes the refreshed copies in place after a reload, with no second badge', async () => {
@@ -130,7 +132,8 @@ describe('MarketScreenModel', () => {
       ticks.emit();
       loader.calls[1].resolve(snap(2));
       await vi.advanceTimersByTimeAsync(700);
-      expect(model.getSnapshot().refreshing).toBe(false);
+      // The copies answered, but the refreshes the reload started are still out: still busy.
+      expect(model.getSnapshot().refreshing).toBe(true);
       settle();
       await vi.advanceTimersByTimeAsync(0);
       expect(loader.calls.map((c) => c.skipRevalidate)).toEqual([false, false, true]);

@@ -1,9 +1,9 @@
 /**
- * A ranked list of movers in a card coloured by its direction. Every build of a card with
+ * A ranked list of movers (the top 25 of the document) in a card coloured by its direction. Every build of a card with
  * entries runs the mover alert rule (when the card raises alerts), so each rebuild of the
  * screen may hand on the next coin that is not gated yet.
  */
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { MarketEntryList } from '../../models/MarketModels';
 import type { UiSentiment } from '../../text/Sentiment';
 import { useAlertService } from '../blocks/services';
@@ -30,7 +30,11 @@ const looks = {
 
 export function MoversCard({ title, direction, list, emptyText, raisesAlerts }: MoversCardProps) {
   const alerts = useAlertService();
-  const entries = list ? sortMoverEntries(list.entries, direction) : [];
+  // Sorted once per answer (the list is the same object until the next one), top entries only.
+  const entries = useMemo(
+    () => (list ? sortMoverEntries(list.entries, direction) : []),
+    [list, direction],
+  );
 
   useEffect(() => {
     if (raisesAlerts && entries.length > 0) raiseMoverAlert(entries, direction, alerts);

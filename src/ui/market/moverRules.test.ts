@@ -6,6 +6,7 @@ import {
   moverChangeText,
   moverPriceText,
   raiseMoverAlert,
+  moverCardLimit,
   sortMoverEntries,
 } from './moverRules';
 
@@ -123,6 +124,17 @@ describe('movers order and texts', () => {
   ] as const)('%s sorts %j', (direction, order) => {
     expect(sortMoverEntries(list, direction).map((e) => e.symbol)).toEqual(order);
     expect(list.map((e) => e.symbol)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('keeps only the top of a long document, equal changes in document order, as a full sort would', () => {
+    const long = Array.from({ length: 5_000 }, (_, i) => entry(`S${i}`, ((i * 7919) % 1001) / 10));
+    for (const direction of ['bull', 'bear'] as const) {
+      const sign = direction === 'bull' ? -1 : 1;
+      const full = [...long].sort((a, b) => sign * (a.changePercent - b.changePercent));
+      expect(sortMoverEntries(long, direction)).toEqual(full.slice(0, moverCardLimit));
+      expect(sortMoverEntries(long, direction, 3)).toEqual(full.slice(0, 3));
+    }
+    expect(sortMoverEntries(long, 'bull', 0)).toEqual([]);
   });
 
   it.each([

@@ -7,13 +7,31 @@ import type { MarketEntry } from '../../models/MarketModels';
 import type { UiSentiment } from '../../text/Sentiment';
 import { figureText, isRealFigure, noFigure } from '../../text/figures';
 
-/** Largest change first for bull, smallest first for bear and neutral; a new array. */
+/** How many movers a card lists: the top of the document, however long it is. */
+export const moverCardLimit = 25;
+
+/**
+ * The first `limit` entries in the card's order: largest change first for bull, smallest first
+ * for bear and neutral, equal changes in document order. One pass that keeps only the top, so a
+ * document of any length costs no more than its reading; a new array.
+ */
 export function sortMoverEntries(
   entries: readonly MarketEntry[],
   direction: UiSentiment,
+  limit: number = moverCardLimit,
 ): MarketEntry[] {
   const sign = direction === 'bull' ? -1 : 1;
-  return [...entries].sort((a, b) => sign * (a.changePercent - b.changePercent));
+  const before = (a: MarketEntry, b: MarketEntry) => sign * (a.changePercent - b.changePercent) < 0;
+  const top: MarketEntry[] = [];
+  if (limit <= 0) return top;
+  for (const entry of entries) {
+    if (top.length === limit && !before(entry, top[top.length - 1])) continue;
+    let at = top.length;
+    while (at > 0 && before(entry, top[at - 1])) at--;
+    top.splice(at, 0, entry);
+    if (top.length > limit) top.pop();
+  }
+  return top;
 }
 
 /** The price number of a row: 0, 2 or 8 decimals by the size of the price. */

@@ -146,10 +146,12 @@ describe('NewsScreenModel', () => {
   describe('quiet follow-up after the refreshes', () => {
     function setup() {
       const { calls, load } = controlledLoad();
-      let settle!: () => void;
-      const settled = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+      // Every wait for the refreshes (the follow-up's and the badge's) ends together.
+      const waiting: (() => void)[] = [];
+      const settle = () => waiting.splice(0).forEach((resolve) => resolve());
+      const settled = vi.fn(() => new Promise<void>((resolve) => void waiting.push(resolve)));
       const model = newsScreenModel(ticks, load, settled);
-      return { calls, model, settled, settle: () => settle() };
+      return { calls, model, settled, settle };
     }
 
     it('takes the refreshed copies with one non-revalidating load, in place', async () => {
@@ -160,7 +162,8 @@ describe('NewsScreenModel', () => {
       ticks.emit();
       calls[1].resolve(data('second'));
       await vi.advanceTimersByTimeAsync(700);
-      expect(model.getSnapshot().refreshing).toBe(false);
+      // The copies answered, but the refreshes the reload started are still out: still busy.
+      expect(model.getSnapshot().refreshing).toBe(true);
       // Follow-up of the first load was superseded by the reload; only the reload's runs.
       settle();
       await vi.advanceTimersByTimeAsync(0);

@@ -1,4 +1,7 @@
-/** The News tab's Videos section: the latest videos, then the featured top videos when there are some. */
+/**
+ * The News tab's Videos section: the latest videos (at most the hundred newest, drawn only near
+ * the viewport), then the featured top videos when there are some.
+ */
 import type { VideoItem } from '../../models/NewsModels';
 import { EmptyNote } from './EmptyNote';
 import { ItemGrid } from './ItemGrid';
@@ -11,6 +14,9 @@ export interface VideosSectionProps {
   topVideos: readonly VideoItem[];
 }
 
+/** A typical row: the 16:9 picture of a phone-wide card, its title lines and the button. */
+const rowHeight = 320;
+
 export function VideosSection({ videos, topVideos }: VideosSectionProps) {
   return (
     <section data-section="videos" style={{ paddingBottom: 16 }}>
@@ -19,7 +25,7 @@ export function VideosSection({ videos, topVideos }: VideosSectionProps) {
       {videos.length === 0 ? (
         <EmptyNote text="No videos right now." />
       ) : (
-        <ItemGrid label="Latest Crypto Videos">
+        <ItemGrid label="Latest Crypto Videos" rowHeight={rowHeight}>
           {videos.map((video, index) => (
             <VideoCard key={index} video={video} />
           ))}
