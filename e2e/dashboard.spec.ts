@@ -66,14 +66,14 @@ test('each arrangement shows its sections in order, and every card its demo text
   expect(await arrangementTitles(page)).toEqual(wide ? wideTitles : narrowTitles);
 
   const prices = card(page, 'prices');
-  await expect(prices.locator('[data-coin="BTC"]')).toContainText('$68412');
+  await expect(prices.locator('[data-coin="BTC"]')).toContainText('$68,412.35');
   await expect(prices.locator('[data-coin="BTC"]')).toContainText('+2.41%');
-  await expect(prices.locator('[data-coin="ETH"]')).toContainText('$3521');
+  await expect(prices.locator('[data-coin="ETH"]')).toContainText('$3,521.18');
   await expect(prices.locator('[data-coin="ETH"]')).toContainText('+3.12%');
   await expect(prices.getByRole('img', { name: 'BTC icon' })).toBeVisible();
-  await expect(prices.locator('[data-stance-tile="Short-term"]')).toContainText('LONG');
+  await expect(prices.locator('[data-stance-tile="Short-term"]')).toContainText('BUY');
   await expect(prices.locator('[data-stance-tile="Short-term"]')).toContainText(
-    'Target 7d: $71250',
+    'Target 7d: $71,250.00',
   );
   await expect(prices.locator('[data-stance-tile="Long-term"]')).toContainText('BUY');
   await expect(prices.locator('[data-stance-tile="Long-term"]')).toContainText('30-90d');
@@ -89,7 +89,7 @@ test('each arrangement shows its sections in order, and every card its demo text
 
   const trending = card(page, 'trending');
   await expect(trending.getByRole('listitem').first()).toHaveText(/WIF\s*\+31\.42%/);
-  for (const text of ['71', 'Greed', 'AI  LONG', 'Top 4 movers']) {
+  for (const text of ['71', 'Greed', 'AI BUY', 'Top 4 movers']) {
     await expect(trending).toContainText(text);
   }
 
@@ -100,9 +100,9 @@ test('each arrangement shows its sections in order, and every card its demo text
 
   const tips = card(page, 'altTips');
   await expect(tips.getByRole('listitem')).toHaveCount(4);
-  await expect(tips.getByRole('listitem').nth(0)).toHaveText(/SOL\s*Long \/ Buy\s*73%/);
-  await expect(tips.getByRole('listitem').nth(2)).toHaveText(/FLOKI\s*Short \/ Sell/);
-  await expect(tips.getByRole('listitem').nth(3)).toHaveText(/LINK\s*Hold/);
+  await expect(tips.getByRole('listitem').nth(0)).toHaveText(/SOL\s*BUY\s*73%/);
+  await expect(tips.getByRole('listitem').nth(2)).toHaveText(/FLOKI\s*SELL/);
+  await expect(tips.getByRole('listitem').nth(3)).toHaveText(/LINK\s*HOLD/);
 
   const events = card(page, 'upcomingEvents');
   await expect(events).toContainText('FOMC MINUTES AND FED SPEAKERS');
@@ -135,14 +135,14 @@ test('each arrangement shows its sections in order, and every card its demo text
   const gainers = card(page, 'topGainers').getByRole('listitem');
   await expect(gainers).toHaveCount(wide ? 6 : 4);
   await expect(gainers.nth(0)).toHaveText(/WIF\s*\$2\.84\s*\+9\.84%/);
-  await expect(gainers.nth(1)).toHaveText(/PEPE\s*\$0\.000012\s*\+7\.62%/);
+  await expect(gainers.nth(1)).toHaveText(/PEPE\s*\$0\.00001213\s*\+7\.62%/);
 
   const picks = card(page, 'aiPicks');
   await expect(picks).toContainText('Exchange pauses SOL withdrawals after hot-wallet alert');
   await expect(picks).toContainText('BEARISH');
   await expect(picks.getByRole('heading', { name: 'Signals' })).toBeVisible();
   await expect(picks.getByRole('listitem')).toHaveCount(6);
-  await expect(picks.getByRole('listitem').first()).toContainText('LONG / BUY');
+  await expect(picks.getByRole('listitem').first()).toContainText('BUY');
   await expect(picks.getByRole('listitem').first()).toContainText('-0.2%');
   await expect(picks.getByRole('listitem').first()).toContainText('74%');
   // An empty source link leaves its chip disabled.
@@ -327,12 +327,12 @@ test('one failing feed shows that card’s own text and leaves the others filled
   await setFault(request, 'rss/altcoin-news', { mode: 'malformed' });
   await openApp(page);
   await settled(page);
-  await expect(card(page, 'aiPicks')).toContainText('Failed to load AI Picks');
-  await expect(card(page, 'marketStats')).toContainText('Failed to load inflation');
-  await expect(card(page, 'topGainers')).toContainText('Top gainers (1h) unavailable');
+  await expect(card(page, 'aiPicks')).toContainText('No AI picks right now.');
+  await expect(card(page, 'marketStats')).toContainText('No inflation figure right now.');
+  await expect(card(page, 'topGainers')).toContainText('No 1-hour gainers right now.');
   await expect(card(page, 'altcoinNews')).toContainText('No altcoin headlines right now.');
   // The cards on other feeds are filled as usual.
-  await expect(card(page, 'prices')).toContainText('$68412');
+  await expect(card(page, 'prices')).toContainText('$68,412.35');
   await expect(card(page, 'trending')).toContainText('Greed');
   await expect(card(page, 'funding')).toContainText('+0.0087%');
   await expect(card(page, 'altTips').getByRole('listitem')).toHaveCount(4);

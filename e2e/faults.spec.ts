@@ -520,13 +520,16 @@ test.describe('answers that would wipe the copies', () => {
       expect(kept.length).toBeGreaterThan(20);
       for (const name of tabNames) {
         await tabButton(page, name).click();
-        await expect(tabPage(page, name).locator('[data-freshness="offline"]')).toHaveText(
-          /^Offline — showing copies from /,
+        // The network is up and the server answered nonsense: not "Offline", but unreachable.
+        await expect(tabPage(page, name).locator('[data-freshness="unreachable"]')).toHaveText(
+          /^Could not reach Tidewatch — showing copies from /,
         );
       }
       // The Trading View tab still shows its figures, not its empty texts.
       await tabButton(page, 'Trading View').click();
-      await expect(tabPage(page, 'Trading View').getByText('No Fear & Greed data')).toHaveCount(0);
+      await expect(
+        tabPage(page, 'Trading View').getByText('No fear and greed reading right now.'),
+      ).toHaveCount(0);
 
       // An offline start afterwards has everything to show.
       await page.route(apiRoutes, (route) => route.abort('internetdisconnected'));
@@ -650,17 +653,26 @@ test.describe('documents that would take the app down or freeze it', () => {
     page,
   }) => {
     const watch = await watchPage(page);
-    // The top gainers' prices are written with toLocaleString: make it throw while rendering.
+    // Make the number writer throw for PEPE's price, which of the Dashboard's cards only the
+    // top gainers show: that card fails while rendering, its neighbours do not.
     await page.addInitScript(() => {
-      Number.prototype.toLocaleString = function () {
-        throw new Error('figure formatting broke');
-      };
+      const proto = Intl.NumberFormat.prototype;
+      const format = Object.getOwnPropertyDescriptor(proto, 'format')!.get!;
+      Object.defineProperty(proto, 'format', {
+        get(this: Intl.NumberFormat) {
+          const real = format.call(this) as (n: number) => string;
+          return (n: number) => {
+            if (n === 0.00001213) throw new Error('figure formatting broke');
+            return real(n);
+          };
+        },
+      });
     });
     await startApp(page);
     const dashboard = tabPage(page, 'Dashboard');
     const gainers = dashboard.locator('[data-card="topGainers"]');
     await gainers.scrollIntoViewIfNeeded();
-    await expect(gainers.getByText('Top gainers (1h) unavailable')).toBeVisible();
+    await expect(gainers.getByText('No 1-hour gainers right now.')).toBeVisible();
     await expect(gainers.locator('[data-render-failed]')).toHaveCount(1);
     // The neighbours and the other tabs carry on.
     await expect(

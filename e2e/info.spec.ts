@@ -81,7 +81,7 @@ const pages = [
   {
     action: 'About & Sources',
     title: 'About & Sources',
-    start: 'This app aggregates crypto market data and news.\n\nExample sources:\n',
+    start: 'Tidewatch gathers crypto market data and news in one place.\n\nWhere it comes from:\n',
     end: '- Please see https://tidewatch.example for more details.\n',
   },
   {

@@ -48,7 +48,7 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
 
   const signals = card(page, 'BTC signals');
   await expect(signals.getByText('Bullish', { exact: true })).toBeVisible();
-  await expect(signals.getByText('Buy', { exact: true })).toBeVisible();
+  await expect(signals.getByText('BUY', { exact: true })).toBeVisible();
   await expect(signals.getByText('↗ Uptrend')).toBeVisible();
   await expect(signals.getByText('72', { exact: true })).toBeVisible();
   await expect(signals.getByText('64', { exact: true })).toBeVisible();
@@ -56,11 +56,11 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
   await expect(signals).toHaveCSS('background-color', navy);
 
   const tip = card(page, 'BTC Tip');
-  await expect(tip.getByText('LONG', { exact: true })).toHaveCSS(
+  await expect(tip.getByText('BUY', { exact: true })).toHaveCSS(
     'background-color',
     color('#12B886'),
   );
-  for (const price of ['$68412', '$71250', '$74800']) {
+  for (const price of ['$68,412.35', '$71,250.00', '$74,800.00']) {
     await expect(tip.getByText(price, { exact: true })).toBeVisible();
   }
 
@@ -93,7 +93,7 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
   await expect(derivatives.getByText('Balanced', { exact: true })).toHaveCSS('color', positive);
   await expect(derivatives.getByText('None', { exact: true })).toHaveCSS('color', positive);
   await expect(derivatives.getByText('Watch', { exact: true })).toHaveCSS('color', caution);
-  for (const text of ['0.04%', '0.000087', '$68418.90']) {
+  for (const text of ['0.04%', '0.000087', '$68,418.90']) {
     await expect(derivatives.getByText(text, { exact: true })).toBeVisible();
   }
   await expect(derivatives.getByText('Top Accounts: 63.4%')).toHaveCSS('color', positive);
@@ -102,11 +102,17 @@ test('the cards show the demo documents with their colours', async ({ page }) =>
 
   const tips = card(page, 'Altcoins — AI Tips (short term)');
   await expect(tips.getByRole('heading', { level: 4 })).toHaveCount(6);
-  await expect(tips.getByText('BUY', { exact: true })).toHaveCSS('color', positive);
-  await expect(tips.getByText('SHORT', { exact: true })).toHaveCSS('color', negative);
-  await expect(tips.getByText('STRONG BUY', { exact: true })).toHaveCSS('color', caution);
+  // One vocabulary: "buy" and "LONG" both read BUY, and STRONG BUY is bullish too.
+  await expect(tips.getByText('BUY', { exact: true })).toHaveCount(2);
+  await expect(tips.getByText('BUY', { exact: true }).first()).toHaveCSS('color', positive);
+  await expect(tips.getByText('SELL', { exact: true }).first()).toHaveCSS('color', negative);
+  await expect(tips.getByText('HOLD', { exact: true })).toHaveCSS('color', caution);
+  await expect(tips.getByText('STRONG BUY', { exact: true })).toHaveCSS('color', positive);
   await expect(tips.getByText('Confidence 73%')).toBeVisible();
-  await expect(tips.getByText('$0.0002', { exact: true }).first()).toBeVisible();
+  // FLOKI's now and targets read apart.
+  for (const price of ['$0.0002121', '$0.000188', '$0.000171']) {
+    await expect(tips.getByText(price, { exact: true })).toBeVisible();
+  }
 
   // Navy stays navy in the light theme.
   await page.getByRole('button', { name: 'Switch to light theme' }).click();
@@ -118,15 +124,15 @@ test('every card shows its own empty text when its feed fails', async ({ page, r
   await setFault(request, '*', { mode: 'fail' });
   await openTradingView(page);
   const texts: Record<string, string> = {
-    'BTC signals': 'No signals available.',
-    'BTC Tip': 'No BTC tip available.',
-    'What’s Ahead': 'No scheduled events',
-    'US Inflation': 'No CPI data',
-    'BTC 30-Day Analysis': 'No 30-day analysis',
-    'Fear & Greed Index': 'No Fear & Greed data',
-    'Derivatives Sentiment': 'No derivatives sentiment',
-    'Altcoins — AI Tips (short term)': 'No AI altcoin tips available',
-    'AI Q & A': 'No Q&A available',
+    'BTC signals': 'No signals right now.',
+    'BTC Tip': 'No BTC tip right now.',
+    'What’s Ahead': 'No events ahead right now.',
+    'US Inflation': 'No CPI figure right now.',
+    'BTC 30-Day Analysis': 'No 30-day analysis right now.',
+    'Fear & Greed Index': 'No fear and greed reading right now.',
+    'Derivatives Sentiment': 'No derivatives reading right now.',
+    'Altcoins — AI Tips (short term)': 'No altcoin tips right now.',
+    'AI Q & A': 'No Q&A right now.',
   };
   for (const [name, text] of Object.entries(texts)) {
     const c = card(page, name);
@@ -138,7 +144,9 @@ test('every card shows its own empty text when its feed fails', async ({ page, r
 test('one failing feed empties only its own card', async ({ page, request }) => {
   await setFault(request, 'data/fear-greed', { mode: 'fail' });
   await openTradingView(page);
-  await expect(card(page, 'Fear & Greed Index').getByText('No Fear & Greed data')).toBeVisible();
+  await expect(
+    card(page, 'Fear & Greed Index').getByText('No fear and greed reading right now.'),
+  ).toBeVisible();
   await expect(card(page, 'Derivatives Sentiment').getByText('Squeeze Risk:')).toBeVisible();
 });
 
@@ -146,7 +154,8 @@ test('a question opens and closes', async ({ page }) => {
   await openTradingView(page);
   const qa = card(page, 'AI Q & A');
   const toggles = qa.getByRole('button', { name: 'Is BTC likely to break $70k this week?' });
-  await expect(toggles).toHaveCount(2);
+  // The feed asks it twice; it is shown once.
+  await expect(toggles).toHaveCount(1);
   const toggle = toggles.first();
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await toggle.click();
@@ -171,7 +180,11 @@ test('the 30-day card lists its days on a narrow screen', async ({ page, request
   expect((await days.boundingBox())!.height).toBe(360);
   const pumpTile = days.locator('[data-accent="pump"]');
   await expect(pumpTile).toHaveCount(1);
-  await expect(pumpTile).toContainText(analysis.pump.date.slice(5));
+  const pumpDay = new Date(analysis.pump.date.slice(0, 10) + 'T12:00:00').toLocaleDateString(
+    'en-US',
+    { month: 'short', day: 'numeric' },
+  );
+  await expect(pumpTile).toContainText(pumpDay);
   await expect(thirty.getByText('Pump', { exact: true })).toHaveCSS('color', positive);
   await expect(thirty.getByText('Dip', { exact: true })).toHaveCSS('color', negative);
 });
@@ -194,8 +207,18 @@ test('the 30-day chart opens a day sheet by tap, click and keyboard', async ({ p
   // A touch tap: the sheet opens on tap-down and stays open after the finger lifts.
   await chart.tap({ position: { x: xOf(10) + 3, y: 100 } });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByRole('heading', { name: series[10].date })).toBeVisible();
-  await expect(sheet.getByText(`$${series[10].price.toFixed(2)}`)).toBeVisible();
+  // A day is named as every day is: "Jan 5".
+  const dayName = (date: string) =>
+    new Date(date.slice(0, 10) + 'T12:00:00').toLocaleDateString('en-US', {
+      month: 'short',
+      day: 'numeric',
+    });
+  await expect(sheet.getByRole('heading', { name: dayName(series[10].date) })).toBeVisible();
+  const dollars = series[10].price.toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  await expect(sheet.getByText(`$${dollars}`)).toBeVisible();
   await page.waitForTimeout(500);
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -203,7 +226,7 @@ test('the 30-day chart opens a day sheet by tap, click and keyboard', async ({ p
 
   // A mouse click on an empty part of the box picks the nearest day.
   await chart.click({ position: { x: xOf(series.length - 1) - 4, y: 10 } });
-  await expect(sheet.getByRole('heading', { name: series.at(-1)!.date })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: dayName(series.at(-1)!.date) })).toBeVisible();
   const articles = sheet.getByRole('list', { name: 'Articles' });
   await expect(articles.getByRole('listitem').first()).toBeVisible();
   await sheet.getByRole('button', { name: 'Close' }).click();
@@ -215,7 +238,7 @@ test('the 30-day chart opens a day sheet by tap, click and keyboard', async ({ p
   await page.keyboard.press('Home');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
-  await expect(sheet.getByRole('heading', { name: series[1].date })).toBeVisible();
+  await expect(sheet.getByRole('heading', { name: dayName(series[1].date) })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 });

@@ -53,7 +53,9 @@ test('the featured strip shows the coins twice, moves left and pauses while anot
   await openMarket(page);
   await expect(strip(page).locator(':scope > span')).toHaveCount(30);
   await expect(strip(page).getByRole('listitem')).toHaveCount(15);
-  await expect(strip(page).getByRole('listitem').first()).toHaveText(/^BTC\$\d+$/);
+  await expect(strip(page).getByRole('listitem').first()).toHaveText(
+    /^BTC\$\d{1,3}(,\d{3})*\.\d\d$/,
+  );
 
   const first = await stripOffset(page);
   await page.waitForTimeout(500);
@@ -194,7 +196,7 @@ test('the live card refreshes on demand and shows its error with Retry when the 
 
   await setFault(request, 'data/btc-live-data', { mode: 'fail', status: 503 });
   await card.getByRole('button', { name: 'Refresh' }).click();
-  await expect(card.getByRole('alert')).toContainText('Failed to load live data');
+  await expect(card.getByRole('alert')).toContainText('Live price unavailable — retrying');
   await expect(card.getByText('Last:')).toBeVisible();
   await resetBackend(request);
   await card.getByRole('button', { name: 'Retry' }).click();
@@ -240,14 +242,19 @@ test('with every feed failing the cards show their empty texts, and axe stays cl
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 25_000 });
   await page.getByRole('button', { name: 'Switch to light theme' }).click();
   await tab(page, 'Trading View').click();
-  await expect(liveCard(page).getByRole('alert')).toContainText('Failed to load live data', {
-    timeout: 20_000,
-  });
+  await expect(liveCard(page).getByRole('alert')).toContainText(
+    'Live price unavailable — retrying',
+    {
+      timeout: 20_000,
+    },
+  );
   await expect(liveCard(page).getByRole('button', { name: 'Retry' })).toBeVisible();
-  await expect(market(page).getByText('No 1h gainers.')).toBeVisible();
+  await expect(
+    market(page).getByText('No coin rose enough in the last hour to list.'),
+  ).toBeVisible();
   await expect(market(page).locator('[data-featured-strip]')).toHaveCount(0);
   await expect(market(page).locator('[data-pump-dump="placeholder"]')).toContainText(
-    'No AI reasons yet.',
+    'No big one-hour moves right now.',
   );
   expect(await tradingViewViolations(page)).toEqual([]);
 });

@@ -17,7 +17,7 @@ import {
 import { selectDisplayTweets } from '../src/models/tweetSelection';
 import { articleDateText, carouselDateLabel, newsCardDateLabel } from '../src/ui/news/homeRules';
 import { newsRowDateLabel } from '../src/ui/news/newsRules';
-import { tipDateLabel, tweetDateLabel } from '../src/ui/news/tweetsRules';
+import { onceEach, tipDateLabel, tweetDateLabel } from '../src/ui/news/tweetsRules';
 import { resetBackend, setFault } from './backend';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -244,7 +244,8 @@ test('Tweets show the tips, the key takeaways and the tweets without greetings',
   await expect(takeaways.filter({ hasText: /^GM/i })).toHaveCount(0);
 
   const merged = mergeTweetDocuments(tweetPaths.map((path) => copies(docs, path)[0]));
-  const shown = selectDisplayTweets(merged);
+  // Each tweet once: a repeat of an earlier text (case and blanks folded) is left out.
+  const shown = onceEach(selectDisplayTweets(merged));
   const cards = body.getByRole('list', { name: 'Latest Tweets' }).getByRole('listitem');
   await expect(cards).toHaveCount(shown.length);
   const labelsByText = new Map<string, (string | undefined)[]>();
@@ -281,15 +282,25 @@ test('the tweets stand in compact list cells on a phone and in a grid on a table
   const width = page.viewportSize()!.width;
   if (width < 600) {
     await expect(list).toHaveAttribute('data-layout', 'list');
-    expect(first.height).toBeCloseTo(128, 0);
     expect(second.y - first.y - first.height).toBeCloseTo(12, 0);
     await expect(list.locator('[data-form="compact"]')).toHaveCount(await cells.count());
   } else {
     await expect(list).toHaveAttribute('data-layout', 'grid');
     expect(second.x - first.x - first.width).toBeCloseTo(12, 0);
-    expect(first.width / first.height).toBeCloseTo(2.1, 1);
+    // The two cells of a row are as tall as the taller card.
+    expect(second.height).toBeCloseTo(first.height, 0);
     await expect(list.locator('[data-form="regular"]')).toHaveCount(await cells.count());
   }
+  // Cells are sized to their tweets: a text of up to six lines is shown whole.
+  const cut = await list.locator('article p:first-of-type').evaluateAll((texts) =>
+    texts
+      .filter((p) => {
+        const line = parseFloat(getComputedStyle(p).lineHeight);
+        return p.scrollHeight > p.clientHeight + 1 && p.scrollHeight <= line * 6 + 1;
+      })
+      .map((p) => p.textContent),
+  );
+  expect(cut).toEqual([]);
 });
 
 test('Videos list the feed and the featured top videos', async ({ page }) => {

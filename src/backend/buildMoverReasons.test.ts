@@ -74,9 +74,7 @@ describe('buildMoverReasons', () => {
       name: 'ETH coin',
       change1hPct: -3.254,
       direction: 'down',
-      reason:
-        'No AI reason yet. ETH looks to be dumping about -3.25% in the last hour. ' +
-        'We\u2019ll attach headlines or on-chain/context signals as they arrive.',
+      reason: 'ETH fell 3.25% in the last hour. No reason found yet.',
       sources: [],
       firstSeen: { epochMs: Date.parse('2025-03-05T12:00:00Z'), isUtc: true },
       lastSeen: { epochMs: Date.parse('2025-03-05T12:00:00Z'), isUtc: true },
@@ -84,10 +82,12 @@ describe('buildMoverReasons', () => {
   });
 
   it.each<[string, number, string]>([
-    ['up', 4.5, 'pumping about 4.50%'],
-    ['UP', 2, 'pumping about 2.00%'],
-    ['down', -2.5, 'dumping about -2.50%'],
-    ['sideways', 7.126, 'dumping about 7.13%'],
+    ['up', 4.5, 'rose 4.50%'],
+    ['UP', 2, 'rose 2.00%'],
+    ['down', -2.5, 'fell 2.50%'],
+    // The figure decides, not a direction word that contradicts it.
+    ['sideways', 7.126, 'rose 7.13%'],
+    ['up', -1234.5, 'fell 1,234.50%'],
   ])('the default text for direction %s and change %d reads "%s"', (direction, change1h, part) => {
     const text = defaultMoverReason({
       symbol: 'X',
@@ -95,7 +95,7 @@ describe('buildMoverReasons', () => {
       direction: direction as 'up',
       change1h,
     });
-    expect(text).toContain(`X looks to be ${part} in the last hour.`);
+    expect(text).toBe(`X ${part} in the last hour. No reason found yet.`);
   });
 
   it('merges the first reason over the mover and drops it when its own change is too small', async () => {
@@ -144,6 +144,6 @@ describe('buildMoverReasons', () => {
     store.getString = (name) =>
       name.includes(reasonsPath) ? Promise.reject(new Error('store broken')) : read(name);
     const list = await buildMoverReasons(client);
-    expect(list.map((r) => r.reason.startsWith('No AI reason yet. SOL'))).toEqual([true]);
+    expect(list.map((r) => r.reason.startsWith('SOL rose 5.00%'))).toEqual([true]);
   });
 });

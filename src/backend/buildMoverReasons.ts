@@ -5,21 +5,18 @@ import type { BubbleReason } from '../models/AiModels';
 import { parseMarketMovers, type MarketMover } from '../models/MarketModels';
 import { apiClient, type ApiClient } from './ApiClient';
 import { orFallback } from './settle';
+import { percent } from '../text/figures';
 
 /** Percentage points of one-hour change that make a move sharp. */
 export const moverThreshold = 2.0;
 export const maxMoverReasons = 8;
 
+/** What a move says until a reason is found: the move itself, by the sign of its change. */
 export function defaultMoverReason(mover: MarketMover): string {
-  const verb = mover.direction.toLowerCase() === 'up' ? 'pumping' : 'dumping';
+  const verb = mover.change1h < 0 ? 'fell' : 'rose';
   return (
-    'No AI reason yet. ' +
-    mover.symbol +
-    ' looks to be ' +
-    verb +
-    ' about ' +
-    mover.change1h.toFixed(2) +
-    '% in the last hour. We\u2019ll attach headlines or on-chain/context signals as they arrive.'
+    `${mover.symbol} ${verb} ${percent(Math.abs(mover.change1h))} in the last hour. ` +
+    'No reason found yet.'
   );
 }
 

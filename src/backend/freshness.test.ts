@@ -25,16 +25,21 @@ describe('freshnessOf and freshnessText', () => {
     ],
     ['oldest twelve minutes old', { a: ok(now - 12 * minute), b: ok(now) }, 'Updated 12 min ago'],
     ['three hours old', { a: ok(now - 180 * minute) }, 'Updated 3 h ago'],
+    // The device is online: the server failed, so the line never says "Offline".
     [
       'every fetch failed',
       { a: failed(at(2026, 12, 20, 14, 5)), b: failed(now) },
-      'Offline — showing copies from 14:05',
+      'Could not reach Tidewatch — showing copies from 2:05 PM',
     ],
-    ['failed without any copy time', { a: failed(undefined) }, 'Offline — no copies saved yet'],
     [
-      'one fetch still works: stale, not offline',
+      'failed without any copy time',
+      { a: failed(undefined) },
+      'Could not reach Tidewatch — no copies saved yet',
+    ],
+    [
+      'one fetch failed: its copy is what the tab shows of it',
       { a: failed(now - 20 * minute), b: ok(now) },
-      'Updated 20 min ago',
+      'Could not reach Tidewatch — showing copies from 2:10 PM',
     ],
     ['paths of other screens are ignored', { other: failed(now - 99 * minute) }, undefined],
     ['a copy dated within a minute ahead is just now', { a: ok(now + minute) }, undefined],
@@ -83,29 +88,29 @@ describe('freshnessOf and freshnessText', () => {
       afterMidnight,
     );
     expect(freshnessText(offline, afterMidnight)).toBe(
-      'Offline — showing copies from Dec 20, 23:55',
+      'Could not reach Tidewatch — showing copies from Dec 20 • 11:55 PM',
     );
   });
 
   it('labels copy times in local time', () => {
-    expect(copyTimeLabel(at(2026, 12, 20, 9, 4), at(2026, 12, 20, 10, 0))).toBe('09:04');
-    expect(copyTimeLabel(at(2026, 1, 3, 9, 4), at(2026, 12, 20, 10, 0))).toBe('Jan 3, 09:04');
+    expect(copyTimeLabel(at(2026, 12, 20, 9, 4), at(2026, 12, 20, 10, 0))).toBe('9:04 AM');
+    expect(copyTimeLabel(at(2026, 1, 3, 21, 4), at(2026, 12, 20, 10, 0))).toBe('Jan 3 • 9:04 PM');
   });
 
   it.each([
-    ['two days old, this year', ok(at(2026, 12, 18, 8, 0)), 'Updated Dec 18, 08:00'],
-    ['last year', ok(at(2025, 12, 19, 23, 55)), 'Updated Dec 19, 2025, 23:55'],
+    ['two days old, this year', ok(at(2026, 12, 18, 8, 0)), 'Updated Dec 18 • 8:00 AM'],
+    ['last year', ok(at(2025, 12, 19, 23, 55)), 'Updated Dec 19, 2025 • 11:55 PM'],
     [
-      'offline, last year',
+      'failing, last year',
       failed(at(2025, 3, 1, 7, 5)),
-      'Offline — showing copies from Mar 1, 2025, 07:05',
+      'Could not reach Tidewatch — showing copies from Mar 1, 2025 • 7:05 AM',
     ],
     // The device clock ran a year ahead when the copy was saved, then was set back: the date it
     // carries is not true, so its age is unknown.
     [
       'saved "next year"',
       failed(at(2027, 12, 20, 14, 0)),
-      'Offline — showing copies of unknown age',
+      'Could not reach Tidewatch — showing copies of unknown age',
     ],
   ])('a copy %s carries its date (and year when not this one)', (_, info, text) => {
     const now = at(2026, 12, 20, 14, 30);
@@ -142,5 +147,38 @@ describe('feedName', () => {
       now,
     );
     expect(state).toEqual({ kind: 'partial', missing: ['tweets', 'Fear & Greed'] });
+  });
+});
+
+describe("offline is the device's word", () => {
+  const now = new Date(2026, 11, 20, 14, 30).getTime();
+  const copy = (failedFetch: boolean): CopyInfo => ({
+    savedAtMs: now - 60 * 60_000,
+    lastFetchFailed: failedFetch,
+  });
+
+  it.each([
+    ['online, every fetch failed', true, { a: copy(true) }, 'unreachable'],
+    ['online, fetches fine', true, { a: copy(false) }, 'stale'],
+    ['offline, every fetch failed', false, { a: copy(true) }, 'offline'],
+    // Copies served from memory had no fetch to fail, yet the device is offline all the same.
+    ['offline, nothing fetched since', false, { a: copy(false) }, 'offline'],
+    ['offline before anything was read', false, {}, 'offline'],
+  ])('%s: %s', (_, online, entries, kind) => {
+    const state = freshnessOf(['a'], copies(entries as Record<string, CopyInfo>), now, online);
+    expect(state.kind).toBe(kind);
+    const text = freshnessText(state, now) ?? '';
+    expect(text.startsWith('Offline')).toBe(kind === 'offline');
+  });
+
+  it('names the feeds without any copy after the failed copies', () => {
+    const state = freshnessOf(
+      [prices, 'b', 'c'],
+      copies({ [prices]: failed(undefined), b: failed(now - 30 * 60_000), c: ok(now) }),
+      now,
+    );
+    expect(freshnessText(state, now)).toBe(
+      'Could not reach Tidewatch — showing copies from 2:00 PM · Not available now: prices',
+    );
   });
 });

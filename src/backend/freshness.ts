@@ -1,6 +1,9 @@
-// How fresh a screen's figures are, from the copies its feeds answer with: fresh, offline (the
-// last requests failed, copies on screen) or stale (the oldest copy on screen is a persisted one
-// saved more than five minutes ago). The text is the slim line a tab shows while not fresh.
+// How fresh a screen's figures are, from the copies its feeds answer with: fresh; offline (the
+// device has no network); unreachable (the device is online, but a request of the screen got no
+// usable answer, so what the screen shows of that feed is a copy, or nothing); or stale (the
+// oldest copy on screen is a persisted one saved more than five minutes ago). The text is the
+// slim line a tab shows while not fresh.
+import { formatShortDateTime } from '../text/dates';
 import { withoutQuery, type CopyInfo } from './ResponseCache';
 
 const staleAfterMs = 5 * 60_000;
@@ -16,6 +19,13 @@ export type Freshness =
       readonly oldestMs: number | undefined;
       /** A copy is dated after now: when it was saved is not known. */
       readonly unknownAge?: true;
+    }
+  | {
+      readonly kind: 'unreachable';
+      /** The oldest copy of the feeds whose last fetch failed. */
+      readonly oldestMs: number | undefined;
+      readonly unknownAge?: true;
+      readonly missing?: readonly string[];
     }
   | {
       readonly kind: 'stale';
@@ -66,26 +76,38 @@ export function feedName(path: string): string {
 }
 
 /**
- * Offline when every path of the screen that has been asked for failed its last fetch; stale when
- * the oldest copy is older than five minutes, or dated more than a minute after now (its age is
- * then unknown); fresh otherwise (also before anything was read). Paths whose fetch failed with
- * no copy to show are named as missing. A path stands for its query variants too (the bubble
- * reasons keep one copy per symbol).
+ * Offline whenever the device says it has no network: the copies on screen are all it has.
+ * Online, unreachable as soon as a path of the screen failed its last fetch, after every failed
+ * refresh: dated by the oldest copy of the failed paths (or none saved yet), with the feeds that
+ * have neither an answer nor a copy named as missing. Else stale when the oldest copy is older
+ * than five minutes, or dated more than a minute after now (its age is then unknown); partial
+ * when only some feeds have never answered; fresh otherwise (also before anything was read). A
+ * path stands for its query variants too (the bubble reasons keep one copy per symbol).
  */
 export function freshnessOf(
   paths: readonly string[],
   copies: ReadonlyMap<string, CopyInfo>,
   nowMs: number,
+  online = true,
 ): Freshness {
   const wanted = new Set(paths);
   const matching = [...copies].filter(([path]) => wanted.has(withoutQuery(path)));
   const known = matching.map(([, copy]) => copy);
+  const ages = (list: readonly CopyInfo[]) => {
+    const times = list.map((c) => c.savedAtMs).filter((t): t is number => t !== undefined);
+    const future = times.filter((t) => t - nowMs > futureSlackMs);
+    return {
+      future,
+      unknownAge: future.length > 0 ? ({ unknownAge: true } as const) : {},
+      oldestMs: times.length > 0 ? Math.min(...times.map((t) => Math.min(t, nowMs))) : undefined,
+    };
+  };
+  if (!online) {
+    const { oldestMs, unknownAge } = ages(known);
+    return { kind: 'offline', oldestMs, ...unknownAge };
+  }
   if (known.length === 0) return { kind: 'fresh' };
-  const times = known.map((c) => c.savedAtMs).filter((t): t is number => t !== undefined);
-  const future = times.filter((t) => t - nowMs > futureSlackMs);
-  const unknownAge = future.length > 0 ? ({ unknownAge: true } as const) : {};
-  const oldestMs = times.length > 0 ? Math.min(...times.map((t) => Math.min(t, nowMs))) : undefined;
-  if (known.every((c) => c.lastFetchFailed)) return { kind: 'offline', oldestMs, ...unknownAge };
+  const { future, unknownAge, oldestMs } = ages(known);
   const failedBare = new Set(
     matching
       .filter(([, copy]) => copy.lastFetchFailed && copy.savedAtMs === undefined)
@@ -93,6 +115,18 @@ export function freshnessOf(
   );
   const missing = [...new Set(paths.filter((path) => failedBare.has(path)).map(feedName))];
   const named = missing.length > 0 ? { missing } : {};
+  if (known.every((c) => c.lastFetchFailed))
+    return { kind: 'unreachable', oldestMs, ...unknownAge };
+  const failedWithCopy = known.filter((c) => c.lastFetchFailed && c.savedAtMs !== undefined);
+  if (failedWithCopy.length > 0) {
+    const failedAges = ages(failedWithCopy);
+    return {
+      kind: 'unreachable',
+      oldestMs: failedAges.oldestMs,
+      ...failedAges.unknownAge,
+      ...named,
+    };
+  }
   if (future.length > 0)
     return { kind: 'stale', oldestMs: Math.max(...future), ...unknownAge, ...named };
   if (oldestMs !== undefined && nowMs - oldestMs > staleAfterMs) {
@@ -101,26 +135,11 @@ export function freshnessOf(
   return missing.length > 0 ? { kind: 'partial', missing } : { kind: 'fresh' };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
- * "14:05" for a time of today, "Dec 19, 23:55" for another day of this year, and
- * "Dec 19, 2025, 23:55" for a day of another year (local time). A copy dated after now (the
- * clock was set back) is another day too, so its label says when it really was saved.
+ * "2:05 PM" for a time of today, "Dec 19 • 11:55 PM" for another day of this year, and
+ * "Dec 19, 2025 • 11:55 PM" for another year (local time, the shared short form).
  */
-export function copyTimeLabel(ms: number, nowMs: number): string {
-  const at = new Date(ms);
-  const now = new Date(nowMs);
-  const clock = `${pad(at.getHours())}:${pad(at.getMinutes())}`;
-  const sameDay =
-    at.getFullYear() === now.getFullYear() &&
-    at.getMonth() === now.getMonth() &&
-    at.getDate() === now.getDate();
-  if (sameDay) return clock;
-  const year = at.getFullYear() === now.getFullYear() ? '' : `, ${at.getFullYear()}`;
-  return `${months[at.getMonth()]} ${at.getDate()}${year}, ${clock}`;
-}
+export const copyTimeLabel = (ms: number, nowMs: number): string => formatShortDateTime(ms, nowMs);
 
 const unavailable = (missing: readonly string[] | undefined) =>
   missing && missing.length > 0 ? `Not available now: ${missing.join(', ')}` : undefined;
@@ -137,6 +156,16 @@ export function freshnessText(freshness: Freshness, nowMs: number): string | und
       return freshness.oldestMs === undefined
         ? 'Offline — no copies saved yet'
         : `Offline — showing copies from ${copyTimeLabel(freshness.oldestMs, nowMs)}`;
+    case 'unreachable': {
+      const copiesText = freshness.unknownAge
+        ? 'showing copies of unknown age'
+        : freshness.oldestMs === undefined
+          ? 'no copies saved yet'
+          : `showing copies from ${copyTimeLabel(freshness.oldestMs, nowMs)}`;
+      const missing = unavailable(freshness.missing);
+      const text = `Could not reach Tidewatch — ${copiesText}`;
+      return missing ? `${text} · ${missing}` : text;
+    }
     case 'stale': {
       const age = staleAge(freshness.oldestMs, nowMs, freshness.unknownAge === true);
       const missing = unavailable(freshness.missing);

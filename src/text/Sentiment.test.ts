@@ -6,7 +6,6 @@ import {
   bullishWords,
   classifyByWords,
   marketSentimentTypeMembers,
-  normaliseStance,
   sentimentFromTypeContains,
   sentimentFromTypeExact,
   textOfAppNotifType,
@@ -95,27 +94,6 @@ describe('classifyByWords', () => {
   });
 });
 
-describe('normaliseStance', () => {
-  it.each<[string | undefined | null, string]>([
-    [undefined, '—'],
-    [null, '—'],
-    ['', '—'],
-    ['  ', '—'],
-    ['long / buy', 'LONG'],
-    ['Short-term sell', 'SHORT'],
-    ['bullish', 'BULLISH'],
-    ['Bear', 'BEARISH'],
-    ['strong buy', 'BUY'],
-    ['sell', 'SELL'],
-    ['hold', 'HOLD'],
-    ['Neutral', 'NEUTRAL'],
-    ['neut.', 'NEUTRAL'],
-    ['accumulate', 'ACCUMULATE'],
-  ])('%j is %j', (text, label) => {
-    expect(normaliseStance(text)).toBe(label);
-  });
-});
-
 describe('properties', () => {
   it('never throw on arbitrary strings and stay within their members', () => {
     fc.assert(
@@ -123,7 +101,6 @@ describe('properties', () => {
         expect(marketSentimentTypeMembers).toContain(sentimentFromTypeContains(text));
         expect(uiSentimentMembers).toContain(sentimentFromTypeExact(text));
         expect(uiSentimentMembers).toContain(classifyByWords(text));
-        expect(normaliseStance(text).length).toBeGreaterThan(0);
       }),
     );
   });

@@ -89,22 +89,3 @@ export function classifyByWords(text: string): UiSentiment {
   if (bearishWords.some((w) => s.includes(w))) return 'bear';
   return 'neutral';
 }
-
-// Tested in this order: "long / buy" is LONG, "Short-term sell" is SHORT.
-const stanceLabels: readonly (readonly [string, string])[] = [
-  ['LONG', 'LONG'],
-  ['SHORT', 'SHORT'],
-  ['BULL', 'BULLISH'],
-  ['BEAR', 'BEARISH'],
-  ['BUY', 'BUY'],
-  ['SELL', 'SELL'],
-  ['HOLD', 'HOLD'],
-  ['NEUT', 'NEUTRAL'],
-];
-
-/** The display label of a stance word; "—" when absent or blank, else the upper-cased text. */
-export function normaliseStance(text: string | null | undefined): string {
-  if (text == null || text.trim() === '') return '—';
-  const upper = text.toUpperCase();
-  return stanceLabels.find(([word]) => upper.includes(word))?.[1] ?? upper;
-}

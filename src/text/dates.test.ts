@@ -3,6 +3,10 @@ import * as fc from 'fast-check';
 import type { Instant } from './Instant';
 import { inZone } from './testing/inZone';
 import {
+  formatClock12h,
+  formatDateRange,
+  formatDayText,
+  formatShortDateTime,
   epochFromNumber,
   formatDateTime12h,
   formatFlexibleTime,
@@ -465,5 +469,48 @@ describe('robustness', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('short date forms', () => {
+  const at = (y: number, mo: number, d: number, h: number, mi: number) =>
+    new Date(y, mo - 1, d, h, mi).getTime();
+  const now = at(2027, 1, 3, 21, 40);
+
+  it.each([
+    ['today', at(2027, 1, 3, 21, 12), '9:12 PM'],
+    ['today at midnight', at(2027, 1, 3, 0, 5), '12:05 AM'],
+    ['today at noon', at(2027, 1, 3, 12, 0), '12:00 PM'],
+    ['yesterday', at(2027, 1, 2, 9, 7), 'Jan 2 • 9:07 AM'],
+    ['later this year (clock set back)', at(2027, 3, 5, 13, 30), 'Mar 5 • 1:30 PM'],
+    ['last year', at(2026, 12, 31, 23, 55), 'Dec 31, 2026 • 11:55 PM'],
+  ])('a moment %s reads %s', (_, ms, text) => {
+    expect(formatShortDateTime(ms, now)).toBe(text);
+    expect(text).not.toMatch(/\b(1[3-9]|2[0-3]):\d\d\b/);
+  });
+
+  it('writes the clock in 12 hours', () => {
+    expect(formatClock12h(at(2027, 1, 3, 21, 33))).toBe('9:33 PM');
+    expect(formatClock12h(at(2027, 1, 3, 0, 0))).toBe('12:00 AM');
+  });
+
+  it.each([
+    ['2027-01-05', '2027-01-06', 'Jan 5 → Jan 6'],
+    ['2027-01-17', '', 'from Jan 17'],
+    ['', '2027-01-06', 'until Jan 6'],
+    ['2027-01-05', '2027-01-05', 'Jan 5'],
+    ['', '', ''],
+    ['2027-12-30', '2028-01-02', 'Dec 30 → Jan 2'],
+    ['soon', '2027-02-01', 'soon → Feb 1'],
+    ['2027-13-40', '', 'from 2027-13-40'],
+  ])('the range %j to %j reads %j', (from, to, text) => {
+    expect(formatDateRange(from, to)).toBe(text);
+  });
+
+  it('takes the reader’s day of a moment and the written day of a bare date', () => {
+    expect(formatDayText('2027-01-05')).toBe('Jan 5');
+    // 20:00 UTC is already the next day in the test zone (UTC+5:30).
+    expect(formatDayText('2027-01-05T20:00:00Z')).toBe('Jan 6');
+    expect(formatDayText(' next week ')).toBe('next week');
   });
 });

@@ -498,3 +498,61 @@ export function formatRssTime(text: string): string | undefined {
 export function formatIsoTime(text: string): string | undefined {
   return inLocalTime(parseIsoDateTime(text));
 }
+
+// ---- Short forms ----
+// Every clock on screen is 12-hour and every day is "Jan 5": these are the shorter forms of the
+// shared label, for lists and lines where the full one does not fit.
+
+function clock12h(t: WallTime): string {
+  const hour12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
+  return `${hour12}:${String(t.minute).padStart(2, '0')} ${t.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "9:07 PM", the device's wall clock of a moment. */
+export function formatClock12h(epochMs: number): string {
+  return clock12h(wallTime(epochMs));
+}
+
+/**
+ * A moment said as briefly as is clear: "9:07 PM" today, "Mar 5 • 9:07 PM" on another day of
+ * this year, the shared label "Mar 5, 2024 • 9:07 PM" for another year. A moment after today
+ * (a clock set back) is another day too, so its label says when it really was.
+ */
+export function formatShortDateTime(epochMs: number, nowMs: number = Date.now()): string {
+  const t = wallTime(epochMs);
+  const now = wallTime(nowMs);
+  if (t.year !== now.year) return label(t);
+  if (t.month === now.month && t.day === now.day) return clock12h(t);
+  return `${MONTH_LABELS[t.month]} ${t.day} • ${clock12h(t)}`;
+}
+
+/** "Jan 5" for a text that starts with a calendar date (yyyy-mm-dd…), else the text trimmed. */
+export function formatDayText(text: string): string {
+  if (typeof text !== 'string') return '';
+  const trimmed = text.trim();
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(trimmed);
+  if (m === null) return trimmed;
+  // With a time and zone the moment decides the reader's day; a bare date is that day.
+  const instant = trimmed.length > 10 ? parseIsoDateTime(trimmed) : undefined;
+  if (instant !== undefined) {
+    const t = wallTime(instant.epochMs);
+    return `${MONTH_LABELS[t.month]} ${t.day}`;
+  }
+  const month = parseInt(m[2], 10);
+  const day = parseInt(m[3], 10);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return trimmed;
+  return `${MONTH_LABELS[month]} ${day}`;
+}
+
+/**
+ * A span of days: "Jan 5 → Jan 6"; one day alone when both ends are that day; "from Jan 17"
+ * without an end, "until Jan 6" without a start, "" without either.
+ */
+export function formatDateRange(from: string, to: string): string {
+  const start = formatDayText(from ?? '');
+  const end = formatDayText(to ?? '');
+  if (start !== '' && end !== '') return start === end ? start : `${start} → ${end}`;
+  if (start !== '') return `from ${start}`;
+  if (end !== '') return `until ${end}`;
+  return '';
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boundedText, plainText } from './plainText';
+import { boundedText, foldedText, onceEachText, plainText } from './plainText';
 
 describe('plainText', () => {
   it.each([
@@ -38,5 +38,19 @@ describe('boundedText', () => {
     const result = boundedText(input, limit);
     expect(result).toBe(expected);
     expect(Array.from(result).length).toBeLessThanOrEqual(limit);
+  });
+});
+
+describe('repeats', () => {
+  it('folds case and blanks, and keeps the first of each text', () => {
+    expect(foldedText('  Traders   brace\nfor CPI ')).toBe('traders brace for cpi');
+    const items = [
+      { id: 1, text: 'JUST IN: US spot ether ETFs see inflows' },
+      { id: 2, text: 'Traders brace for CPI' },
+      { id: 3, text: 'just in:  US spot ether ETFs see inflows' },
+      { id: 4, text: 'traders brace for CPI' },
+      { id: 5, text: 'Traders brace for CPI today' },
+    ];
+    expect(onceEachText(items, (i) => i.text).map((i) => i.id)).toEqual([1, 2, 5]);
   });
 });

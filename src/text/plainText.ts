@@ -38,3 +38,17 @@ export function boundedText(text: string, limit: number): string {
       .trimEnd() + '…'
   );
 }
+
+/** A text as compared for repeats: lower-cased, runs of blanks as one space, trimmed. */
+export const foldedText = (text: string): string => text.toLowerCase().replace(/\s+/g, ' ').trim();
+
+/** The first of each set of items whose texts read alike (the same folded text), in order. */
+export function onceEachText<T>(items: readonly T[], textOf: (item: T) => string): T[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = foldedText(textOf(item));
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

@@ -1,10 +1,11 @@
 /**
  * The slim line under a tab's top edge that says how fresh its figures are, shown only while
- * they are not: offline with copies on screen, or copies older than five minutes. While fresh it
- * renders nothing and takes no space.
+ * they are not: offline (the device has no network), Tidewatch not answering a request of the
+ * tab, or copies older than five minutes. While fresh it renders nothing and takes no space.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { freshnessOf, freshnessText } from '../../backend/freshness';
+import { deviceOnline, onNetworkChange } from '../../platform/network';
 import { useApiClient } from './services';
 import { useObservable } from './useObservable';
 import styles from './FreshnessLine.module.css';
@@ -19,8 +20,9 @@ const clockMs = 30_000;
 export function FreshnessLine({ paths }: FreshnessLineProps) {
   const source = useApiClient().cache.copies;
   const copies = useObservable(source);
+  const online = useSyncExternalStore(onNetworkChange, deviceOnline, () => true);
   const [now, setNow] = useState(() => Date.now());
-  const freshness = freshnessOf(paths, copies, now);
+  const freshness = freshnessOf(paths, copies, now, online);
   const text = freshnessText(freshness, now);
 
   // Copies age while on screen: the clock runs only while the line shows, and a change of the

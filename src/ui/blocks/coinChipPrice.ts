@@ -1,8 +1,4 @@
-import { isRealFigure, noFigure } from '../../text/figures';
+import { money } from '../../text/figures';
 
-/** The price text of a coin chip: the decimals follow the size of the signed price. */
-export function coinChipPrice(price: number): string {
-  if (!isRealFigure(price)) return noFigure;
-  const decimals = price >= 1000 ? 0 : price >= 1 ? 2 : 4;
-  return '$' + price.toFixed(decimals);
-}
+/** The price text of a coin chip, as every price is written. */
+export const coinChipPrice = (price: number): string => money(price);

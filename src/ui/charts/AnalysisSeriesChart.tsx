@@ -4,6 +4,7 @@
  * Home and End move an outlined day, Enter or Space picks it.
  */
 import { useId, useMemo, useState, type KeyboardEvent } from 'react';
+import { money } from '../../text/figures';
 import { CanvasView } from './CanvasView';
 import {
   shouldRepaintAnalysisSeries,
@@ -52,8 +53,8 @@ function chartLabel(points: readonly SeriesChartPoint[], pump?: string, dip?: st
   const first = points[0];
   const last = points[points.length - 1];
   let text =
-    `BTC price over ${points.length} days, from $${first.price.toFixed(2)} on ` +
-    `${shortDayLabel(first.date)} to $${last.price.toFixed(2)} on ${shortDayLabel(last.date)}`;
+    `BTC price over ${points.length} days, from ${money(first.price)} on ` +
+    `${shortDayLabel(first.date)} to ${money(last.price)} on ${shortDayLabel(last.date)}`;
   if (pump) text += `; pump day ${pump}`;
   if (dip) text += `; dip day ${dip}`;
   return text + '.';
@@ -139,7 +140,7 @@ export function AnalysisSeriesChart<P extends SeriesChartPoint>({
         data-shown={focused ? '' : undefined}
       >
         {focused
-          ? `${focused.date}: $${focused.price.toFixed(2)}. Enter opens the day's news.`
+          ? `${shortDayLabel(focused.date)}: ${money(focused.price)}. Enter opens the day's news.`
           : 'Tap a day, or use the arrow keys and Enter, to read its news.'}
       </p>
     </div>

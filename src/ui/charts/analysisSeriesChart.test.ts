@@ -58,8 +58,8 @@ describe('labels and markers', () => {
 
   it.each`
     text                  | label
-    ${'2025-01-15'}       | ${'01-15'}
-    ${'2025-01-15T08:00'} | ${'01-15'}
+    ${'2025-01-15'}       | ${'Jan 15'}
+    ${'2025-01-15T08:00'} | ${'Jan 15'}
     ${'2025-1-5'}         | ${'2025-1-5'}
     ${''}                 | ${''}
   `('"$text" is labelled "$label"', ({ text, label }) => {
@@ -125,7 +125,7 @@ describe('layoutAnalysisSeries', () => {
       { x: 166, y: 8 },
       { x: 316, y: 134 },
     ]);
-    expect(g.labels.map((l) => l.text)).toEqual(['01-01', '01-02', '01-03']);
+    expect(g.labels.map((l) => l.text)).toEqual(['Jan 1', 'Jan 2', 'Jan 3']);
   });
 
   it('marks the pump first and the dip second, also on the same day', () => {
@@ -185,7 +185,7 @@ describe('paintAnalysisSeries', () => {
     expect(fills.slice(0, 3)).toEqual(['rgba(255, 194, 75, 0.1)', '#FFC24B', '#34D399']);
     expect(fills).toContain('#FB7185');
     const texts = ctx.callsOf('fillText').map((c) => c.args[0]);
-    expect(texts).toEqual(['Pump', 'Dip', '01-01', '01-02', '01-03']);
+    expect(texts).toEqual(['Pump', 'Dip', 'Jan 1', 'Jan 2', 'Jan 3']);
     // The line ends on the last point.
     const line = ctx.calls.findIndex((c) => c.name === 'stroke' && c.strokeStyle === '#FFC24B');
     const lastLineTo = ctx.calls
@@ -212,7 +212,7 @@ describe('plate and label inks', () => {
     const inkOf = (text: string) =>
       ctx.callsOf('fillText').find((c) => c.args[0] === text)?.fillStyle;
     expect([inkOf('Pump'), inkOf('Dip')]).toEqual(plates);
-    expect(inkOf('01-01')).toBe(label);
+    expect(inkOf('Jan 1')).toBe(label);
   });
 });
 

@@ -3,6 +3,7 @@
  * the pump and dip days are marked, up to six date labels sit under the axis, and a tap picks
  * the nearest point by its horizontal position. Painter and tap handling share the thinned list.
  */
+import { formatDayText } from '../../text/dates';
 import { roundedRectPath, type Canvas2D } from './canvas';
 import { rgba } from './themeInk';
 import { inkFor } from '../blocks/SignalInk';
@@ -78,9 +79,9 @@ export function thinSeries<T>(series: readonly T[]): readonly T[] {
   return out;
 }
 
-/** A date text shortened to month-day ("2025-01-15" reads "01-15"); short texts stay whole. */
+/** A date text as its day ("2025-01-15" reads "Jan 15"); short texts stay whole. */
 export function shortDayLabel(text: string): string {
-  return text.length >= 10 ? text.slice(5, 7) + '-' + text.slice(8, 10) : text;
+  return text.length >= 10 ? formatDayText(text) : text;
 }
 
 /** Index of the first point on the given date, or none. */

@@ -95,11 +95,11 @@ describe('paintLivePriceChart', () => {
   it('writes MIN, MAX and the LAST pill in white, the pill ending at the right plot edge', () => {
     const ctx = paint([100, 120, 110]);
     const texts = ctx.callsOf('fillText');
-    expect(texts.map((c) => c.args[0])).toEqual(['MIN 100.00', 'MAX 120.00', 'LAST 110.00']);
+    expect(texts.map((c) => c.args[0])).toEqual(['MIN $100.00', 'MAX $120.00', 'LAST $110.00']);
     expect(texts.every((c) => c.fillStyle === '#FFFFFF')).toBe(true);
     expect(texts[0].args.slice(1)).toEqual([16, H - 10 - chartLabelHeight - 2]);
     expect(texts[1].args.slice(1)).toEqual([166, 12]);
-    const width = 'LAST 110.00'.length * 6; // the recording canvas measures 6 px a character
+    const width = 'LAST $110.00'.length * 6; // the recording canvas measures 6 px a character
     expect(texts[2].args[1]).toBe(W - 10 - width - 12 + 6);
     // no dot at the last point: the four dots are the two markers' dot and halo
     expect(ctx.callsOf('arc')).toHaveLength(4);
@@ -121,6 +121,6 @@ describe('shouldRepaintLivePriceChart', () => {
 
 it('labels the chart with its first and last price', () => {
   expect(livePriceChartLabel([68000, 68123.456])).toBe(
-    'BTC price chart of 2 closes, from 68000.00 to 68123.46',
+    'BTC price chart of 2 closes, from $68,000.00 to $68,123.46',
   );
 });

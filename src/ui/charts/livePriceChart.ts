@@ -2,6 +2,7 @@
  * The live BTC line chart: a pure layout of the close series into plot coordinates and a
  * painter that draws fill, line, grid, the MIN and MAX markers and the LAST pill from it.
  */
+import { money } from '../../text/figures';
 import { SignalPalette } from '../blocks/SignalPalette';
 import { roundedRectPath, type Canvas2D } from './canvas';
 import { rgba } from './themeInk';
@@ -155,11 +156,11 @@ export function paintLivePriceChart(
 
   const halo = rgba(g.colour, 0.18);
   marker(ctx, g.minPoint, lineColour, halo);
-  label(ctx, 'MIN ' + g.min.toFixed(2), g.minPoint.x + 6, g.bottom - chartLabelHeight - 2);
+  label(ctx, 'MIN ' + money(g.min), g.minPoint.x + 6, g.bottom - chartLabelHeight - 2);
   marker(ctx, g.maxPoint, lineColour, halo);
-  label(ctx, 'MAX ' + g.max.toFixed(2), g.maxPoint.x + 6, g.maxPoint.y + 2);
+  label(ctx, 'MAX ' + money(g.max), g.maxPoint.x + 6, g.maxPoint.y + 2);
 
-  const text = 'LAST ' + g.last.toFixed(2);
+  const text = 'LAST ' + money(g.last);
   ctx.font = labelFont;
   const textWidth = ctx.measureText(text).width;
   const pillLeft = width - inset - textWidth - 12;
@@ -184,7 +185,7 @@ export function shouldRepaintLivePriceChart(
 /** What the chart shows, for assistive technology. */
 export function livePriceChartLabel(prices: readonly number[]): string {
   if (prices.length === 0) return 'BTC price chart, no data';
-  const first = prices[0].toFixed(2);
-  const last = prices[prices.length - 1].toFixed(2);
+  const first = money(prices[0]);
+  const last = money(prices[prices.length - 1]);
   return `BTC price chart of ${prices.length} closes, from ${first} to ${last}`;
 }

@@ -8,14 +8,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { knowsNothing, coinPriceReadings, type Mention } from '../../backend/coinFacts';
 import { coinPageFromCopies, loadCoinPage, type CoinPageData } from '../../backend/coinLoad';
 import { openExternal } from '../../platform/openExternal';
-import { normaliseStance } from '../../text/Sentiment';
+import type { Stance } from '../../text/stance';
+import { stanceFills } from '../blocks/stanceLooks';
+import { onFillInk } from '../blocks/SignalInk';
 import { CardFrame } from '../blocks/CardFrame';
 import { openerOf, OpenButton } from '../blocks/OpenButton';
 import { PriceAlertSheet } from '../blocks/PriceAlertSheet';
 import { useApiClient, useWatchlist } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { usePriceReport } from '../blocks/usePriceReport';
-import { onFillInk } from '../blocks/SignalInk';
 import { BellPlusIcon, StarFilledIcon, StarIcon } from '../kit/icons';
 import { NavigationBar } from '../kit/NavigationBar';
 import { Spinner } from '../kit/Spinner';
@@ -27,7 +28,6 @@ import {
   mentionMeta,
   percentText,
   reasonMeta,
-  stanceFill,
   unknownCoinText,
   usdText,
   webLink,
@@ -202,16 +202,18 @@ function Section({ title, id, children }: { title: string; id: string; children:
   );
 }
 
-function StanceChip({ stance }: { stance: string }) {
-  const label = normaliseStance(stance);
-  const colour = stanceFill(label);
+function StanceChip({ stance }: { stance: Stance | undefined }) {
+  if (!stance) return null;
   return (
     <span
       className={styles.stance}
       data-pill=""
-      style={{ background: colour, color: onFillInk(colour) }}
+      style={{
+        background: stanceFills[stance.meaning],
+        color: onFillInk(stanceFills[stance.meaning]),
+      }}
     >
-      {label}
+      {stance.label}
     </span>
   );
 }

@@ -2,7 +2,7 @@
 import type { ChangeWindow, CoinAiView, Figure, Mention } from '../../backend/coinFacts';
 import type { BubbleReason } from '../../models/AiModels';
 import { copyTimeLabel } from '../../backend/freshness';
-import { normaliseStance } from '../../text/Sentiment';
+import { stanceOf, type Stance } from '../../text/stance';
 import { isRealFigure } from '../../text/figures';
 import { percentText, usdText } from '../blocks/coinFigures';
 
@@ -30,8 +30,8 @@ export function figureTimeText(figure: Pick<Figure, 'savedAtMs'>, nowMs: number)
 export interface AiLine {
   /** "Tip", "Pick", "Signal", "Short-term", "Long-term". */
   readonly label: string;
-  /** The stance as the palette names it ("LONG", "SHORT", "NEUTRAL" …). */
-  readonly stance: string;
+  /** The stance in the app's one vocabulary; none where the feed gives no word. */
+  readonly stance: Stance | undefined;
   /** Figures beside it: "Confidence 72%", "Target 7d $156.40" … */
   readonly figures: readonly string[];
   readonly text: string;
@@ -48,7 +48,7 @@ export function aiLines(view: CoinAiView): AiLine[] {
   if (view.tip) {
     lines.push({
       label: 'Tip',
-      stance: normaliseStance(view.tip.advice),
+      stance: stanceOf(view.tip.advice),
       figures: [
         ...confidence(view.tip.confidencePct),
         ...target('Target 7d', view.tip.target7d),
@@ -61,7 +61,7 @@ export function aiLines(view: CoinAiView): AiLine[] {
     const horizon = view.pick.horizon?.trim();
     lines.push({
       label: 'Pick',
-      stance: normaliseStance(view.pick.action),
+      stance: stanceOf(view.pick.action),
       figures: [...(horizon ? [`Horizon ${horizon}`] : []), ...confidence(view.pick.confidence)],
       text: view.pick.reason?.trim() ?? '',
     });
@@ -69,7 +69,7 @@ export function aiLines(view: CoinAiView): AiLine[] {
   if (view.btcTip) {
     lines.push({
       label: 'Short-term',
-      stance: normaliseStance(view.btcTip.advice),
+      stance: stanceOf(view.btcTip.advice),
       figures: [
         ...target('Target 7d', view.btcTip.target7d),
         ...target('Target 30d', view.btcTip.target30d),
@@ -81,7 +81,7 @@ export function aiLines(view: CoinAiView): AiLine[] {
     const s = view.signals;
     lines.push({
       label: 'Signal',
-      stance: normaliseStance(s.recommendation),
+      stance: stanceOf(s.recommendation),
       figures: [
         ...(isRealFigure(s.traderGrade) && s.traderGrade > 0
           ? [`Trader grade ${s.traderGrade}`]
@@ -119,13 +119,6 @@ export function mentionMeta(item: Mention): string {
     );
   }
   return parts.join(' · ');
-}
-
-/** The fill of a stance chip, in the colours the Prices card's stance chips use. */
-export function stanceFill(label: string): string {
-  if (['LONG', 'BULL', 'BUY'].some((w) => label.includes(w))) return '#16A34A';
-  if (['SHORT', 'BEAR', 'SELL'].some((w) => label.includes(w))) return '#DC2626';
-  return '#4F46E5';
 }
 
 /** "+9.84% in 1 h · seen 09:05, Jan 3" (local time): the move and when it was last seen. */

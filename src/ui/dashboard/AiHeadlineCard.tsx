@@ -19,7 +19,7 @@ export function AiHeadlineCard() {
       <CardBody
         state={state}
         isEmpty={(items) => items.length === 0}
-        empty={<p className={styles.none}>No AI headline yet</p>}
+        empty={<p className={styles.none}>No AI headline right now.</p>}
         pendingSpinner={8}
         pendingClassName={styles.pending}
         pendingLabel="Loading AI headline"

@@ -21,6 +21,7 @@ import {
 } from './aiPicksRules';
 import { SourceChip } from './SourceChip';
 import { StancePill } from './StancePill';
+import { stanceColour } from '../blocks/stanceLooks';
 import { toneColour, toneInk } from './tones';
 import styles from './AiPicksCard.module.css';
 
@@ -30,7 +31,7 @@ export function AiPicksCard() {
     <CardFrame className={styles.frame}>
       <CardBody
         state={state}
-        failed={<p className={styles.failed}>Failed to load AI Picks</p>}
+        failed={<p className={styles.noPicks}>No AI picks right now.</p>}
         pendingSpinner={10}
         pendingClassName={styles.pending}
         pendingLabel="Loading AI picks"
@@ -60,7 +61,7 @@ function PicksContent({ report }: { report: AiPicksReport }) {
         )}
       </div>
       {report.picks.length === 0 ? (
-        <p className={styles.noPicks}>No picks at the moment</p>
+        <p className={styles.noPicks}>No AI picks right now.</p>
       ) : (
         <ul className={styles.picks}>
           {report.picks.slice(0, 6).map((pick, i) => (
@@ -129,7 +130,7 @@ function PickRow({ pick, width }: { pick: AiPick; width: number }) {
           {pickReason(pick)}
         </p>
         <div className={styles.right}>
-          <StancePill text={stance.text} colour={toneColour(stance.tone)} />
+          {stance !== undefined && <StancePill text={stance.label} colour={stanceColour(stance)} />}
           <div className={styles.figures}>
             <span style={{ color: toneInk(change.tone) }}>{change.text}</span>
             <span>{pickConfidence(pick.confidence)}</span>

@@ -4,20 +4,18 @@ import type { AltCoinTip } from '../../models/AiModels';
 import { CardFrame } from '../blocks/CardFrame';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { CoinLink } from '../blocks/CoinLink';
-import { isWideScreen } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
-import { useScreenWidth } from '../blocks/useScreenWidth';
 import { advicePill } from './tipsRules';
-import { toneColour, toneInk } from './tones';
+import { stanceColour } from '../blocks/stanceLooks';
+import { signalInk } from '../blocks/SignalInk';
 import styles from './AltTipsCard.module.css';
 
 export function AltTipsCard() {
   const loaded = useCardLoad(loadAltTipsCard);
-  // No tips and a failed load look the same: the header over "No tips right now".
+  // No tips and a failed load look the same: the header over "No altcoin tips right now.".
   const state = loaded.status === 'failed' ? readyState<readonly AltCoinTip[]>([]) : loaded;
-  // On the phone the section above is titled "Altcoin AI Tips" already; the card's own title
-  // stays for assistive technology only, so the page does not read it twice.
-  const titled = isWideScreen(useScreenWidth());
+  // The section above names the card on both arrangements ("Altcoin AI Tips", "Altcoin AI Tips
+  // & Gainers"); its own title stays for assistive technology only, so no screen shows it twice.
   return (
     <CardFrame>
       <CardBody
@@ -33,11 +31,11 @@ export function AltTipsCard() {
         {(tips) => (
           <div className={styles.content}>
             <div className={styles.header}>
-              <span className={titled ? styles.heading : styles.quietHeading}>Altcoin AI Tips</span>
+              <span className={styles.quietHeading}>Altcoin AI Tips</span>
               <span className={styles.muted}>Confidence</span>
             </div>
             {tips.length === 0 ? (
-              <p className={styles.none}>No tips right now</p>
+              <p className={styles.none}>No altcoin tips right now.</p>
             ) : (
               <ul className={styles.rows}>
                 {tips.slice(0, 4).map((tip, i) => (
@@ -65,11 +63,11 @@ function TipRow({ tip }: { tip: AltCoinTip }) {
         className={styles.pill}
         data-pill=""
         style={{
-          ['--pill' as string]: toneColour(pill.tone),
-          ['--pill-ink' as string]: toneInk(pill.tone),
+          ['--pill' as string]: stanceColour(pill),
+          ['--pill-ink' as string]: signalInk(stanceColour(pill)),
         }}
       >
-        {pill.text}
+        {pill.label}
       </span>
       <span className={styles.confidence}>{tip.confidencePct}%</span>
     </li>

@@ -12,7 +12,7 @@ import { inflationRing } from './statsRules';
 import { toneColour } from './tones';
 import styles from './InflationGaugeCard.module.css';
 
-const failedText = 'Failed to load inflation';
+const failedText = 'No inflation figure right now.';
 
 export function InflationGaugeCard() {
   const state = useCardLoad(loadInflationGaugeCard);
@@ -41,10 +41,10 @@ function InflationContent({ headline }: { headline: InflationHeadline }) {
       <SectionTitle text="Inflation" insets={{ left: 0, right: 0, top: 0, bottom: 8 }} />
       <div className={styles.row}>
         <ProgressRing value={ring.progress} label={ring.centre} color={toneColour(ring.tone)} />
-        <span className={styles.value} style={{ fontSize: textScaleFor(24, width) }}>
+        <span className={styles.value} style={{ fontSize: textScaleFor(30, width) }}>
           {headline.value ?? '—'}
         </span>
-        <span className={styles.year} style={{ fontSize: textScaleFor(30, width) }}>
+        <span className={styles.year} style={{ fontSize: textScaleFor(15, width) }}>
           {headline.year ?? ''}
         </span>
       </div>

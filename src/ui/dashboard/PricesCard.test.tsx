@@ -72,7 +72,7 @@ describe('PricesCard and the price alerts', () => {
         <PricesCard />
       </ServicesProvider>,
     );
-    await waitFor(() => expect(view.container.textContent).toContain('$68412'));
+    await waitFor(() => expect(view.container.textContent).toContain('$68,412.35'));
     await waitFor(() => expect(readings).toHaveLength(2));
     expect(Math.abs(readings[0].readAtMs - savedAt)).toBeLessThan(1_000);
     expect(entries).toEqual([]);

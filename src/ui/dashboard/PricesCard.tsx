@@ -7,7 +7,7 @@ import type { PricesCardData } from '../../backend/CardLoads';
 import { loadPricesCard } from '../../backend/CardLoads';
 import { feedPath } from '../../backend/FeedCatalogue';
 import { feedTable } from '../../backend/feeds';
-import { normaliseStance } from '../../text/Sentiment';
+import { stanceOf } from '../../text/stance';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
 import { CoinLink } from '../blocks/CoinLink';
@@ -24,10 +24,10 @@ import {
   longTermStance,
   priceText,
   shortTermStance,
-  stanceColour,
   type StanceSummary,
 } from './pricesRules';
 import { onFillInk } from '../blocks/SignalInk';
+import { stanceFills } from '../blocks/stanceLooks';
 import styles from './PricesCard.module.css';
 
 const coinIcons = {
@@ -172,7 +172,11 @@ function CoinPriceTile({ symbol, icon, priceText, changeText, width }: CoinPrice
           {changeText}
         </span>
       </div>
-      <div className={styles.coinPrice}>{priceText}</div>
+      {/* "Spot" tells this price from the live card's last close and the derivatives mark. */}
+      <div className={styles.coinPrice}>
+        <span className={styles.priceKind}>Spot</span>
+        {priceText}
+      </div>
     </div>
   );
 }
@@ -185,7 +189,8 @@ interface StanceTileProps {
 }
 
 function StanceTile({ label, summary, info, width }: StanceTileProps) {
-  const stance = normaliseStance(summary.advice ?? summary.stance);
+  const stance = stanceOf(summary.advice ?? summary.stance);
+  const fill = stanceFills[stance?.meaning ?? 'neutral'];
   return (
     <div className={styles.stanceTile} data-stance-tile={label}>
       <div className={styles.stanceTop}>
@@ -200,9 +205,9 @@ function StanceTile({ label, summary, info, width }: StanceTileProps) {
       <span
         className={styles.stanceChip}
         data-pill=""
-        style={{ background: stanceColour(stance), color: onFillInk(stanceColour(stance)) }}
+        style={{ background: fill, color: onFillInk(fill) }}
       >
-        {stance}
+        {stance?.label ?? '—'}
       </span>
       <span className={styles.infoChip}>{info(summary)}</span>
     </div>

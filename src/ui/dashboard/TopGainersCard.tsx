@@ -11,7 +11,7 @@ import { gainerChangeText, gainerPriceText } from './statsRules';
 import { toneInk } from './tones';
 import styles from './TopGainersCard.module.css';
 
-const unavailable = 'Top gainers (1h) unavailable';
+const unavailable = 'No 1-hour gainers right now.';
 
 export function TopGainersCard() {
   const state = useCardLoad(loadTopGainersCard);

@@ -1,5 +1,5 @@
 /** Top 24-hour movers beside the fear and greed ring and the TradingView stance pill. */
-import { loadTrendingCard, type TrendingCardData } from '../../backend/CardLoads';
+import { loadTrendingCard } from '../../backend/CardLoads';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
 import { CoinLink } from '../blocks/CoinLink';
@@ -7,13 +7,15 @@ import { ProgressRing } from '../blocks/ProgressRing';
 import { textScaleFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
+import { signalInk } from '../blocks/SignalInk';
+import { stanceColour } from '../blocks/stanceLooks';
 import { toneColour, toneInk } from './tones';
 import {
-  fearGreedFigures,
   fearGreedTone,
   topMoversText,
-  trendingMovers,
-  trendStance,
+  trendingIsEmpty,
+  trendingReadings,
+  type TrendingReadings,
 } from './trendingRules';
 import styles from './TrendingCard.module.css';
 
@@ -21,8 +23,13 @@ export function TrendingCard() {
   const state = useCardLoad(loadTrendingCard);
   return (
     <CardFrame>
-      <CardBody state={state} pending={<TrendingPending />}>
-        {(data) => <TrendingContent data={data} />}
+      <CardBody
+        state={state}
+        pending={<TrendingPending />}
+        isEmpty={(data) => trendingIsEmpty(trendingReadings(data))}
+        empty="No trending coins or sentiment right now."
+      >
+        {(data) => <TrendingContent readings={trendingReadings(data)} />}
       </CardBody>
     </CardFrame>
   );
@@ -44,18 +51,15 @@ function TrendingPending() {
   );
 }
 
-const stanceTone = { LONG: 'green', SHORT: 'red', HOLD: 'accent' } as const;
-
-function TrendingContent({ data }: { data: TrendingCardData }) {
+function TrendingContent({ readings }: { readings: TrendingReadings }) {
   const width = useScreenWidth();
-  const movers = trendingMovers(data.gainers24h);
-  const fearGreed = fearGreedFigures(data.fearGreed);
+  const { movers, fearGreed, stance } = readings;
   const ringColour = toneColour(fearGreedTone(fearGreed));
-  const stance = trendStance(data.tradingViewSignals);
-  const value = fearGreed.value ?? 0;
+  const value = fearGreed.value;
   return (
     <div className={styles.halves}>
-      <ul className={styles.movers} aria-label="Top movers, 24 hours">
+      {movers.length === 0 && <p className={styles.noMovers}>No movers right now.</p>}
+      <ul className={styles.movers} aria-label="Top movers, 24 hours" hidden={movers.length === 0}>
         {movers.map((mover, i) => (
           <li key={i} className={styles.mover} data-coin-row="">
             <span className={styles.symbol}>
@@ -73,25 +77,33 @@ function TrendingContent({ data }: { data: TrendingCardData }) {
         ))}
       </ul>
       <div className={styles.right}>
-        <ProgressRing value={value / 100} label={String(value)} color={ringColour} />
+        <ProgressRing
+          value={(value ?? 0) / 100}
+          label={value === undefined ? '—' : String(value)}
+          color={ringColour}
+        />
         <div className={styles.readings}>
           <span className={styles.caption} style={{ fontSize: textScaleFor(12, width) }}>
             Fear &amp; Greed
           </span>
           <span className={styles.classification}>{fearGreed.classification ?? '—'}</span>
-          <span
-            className={styles.stance}
-            data-pill=""
-            style={{
-              ['--pill' as string]: toneColour(stanceTone[stance]),
-              ['--pill-ink' as string]: toneInk(stanceTone[stance]),
-            }}
-          >
-            {'AI  ' + stance}
-          </span>
-          <span className={styles.caption} style={{ fontSize: textScaleFor(11, width) }}>
-            {topMoversText(movers.length)}
-          </span>
+          {stance !== undefined && (
+            <span
+              className={styles.stance}
+              data-pill=""
+              style={{
+                ['--pill' as string]: stanceColour(stance),
+                ['--pill-ink' as string]: signalInk(stanceColour(stance)),
+              }}
+            >
+              {'AI ' + stance.label}
+            </span>
+          )}
+          {movers.length > 0 && (
+            <span className={styles.caption} style={{ fontSize: textScaleFor(11, width) }}>
+              {topMoversText(movers.length)}
+            </span>
+          )}
         </div>
       </div>
     </div>

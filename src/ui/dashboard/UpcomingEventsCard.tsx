@@ -28,7 +28,7 @@ export function UpcomingEventsCard() {
 
 function EventsView({ analysis, wide }: { analysis: BtcAnalysis30d | undefined; wide: boolean }) {
   const events = pickUpcomingEvents(analysis?.futureOutlook ?? []);
-  if (events.length === 0) return <p className={styles.none}>No scheduled events</p>;
+  if (events.length === 0) return <p className={styles.none}>No events ahead right now.</p>;
   const updated = updatedText(analysis?.updatedAt ?? '');
   return (
     <div>

@@ -1,7 +1,9 @@
 /** Texts and colours of the AI picks card: the pick's stance, its figures and the macro box. */
 import type { AiPick, CriticalBubble, SourceLink } from '../../models/AiModels';
 import type { Instant } from '../../text/Instant';
-import { isRealFigure, noFigure } from '../../text/figures';
+import { formatShortDateTime } from '../../text/dates';
+import { changePercent, isRealFigure, noFigure, percent } from '../../text/figures';
+import { stanceOf, type Stance } from '../../text/stance';
 
 type PickTone = 'green' | 'red' | 'text';
 
@@ -10,27 +12,22 @@ export interface Pill {
   readonly tone: PickTone;
 }
 
-/** Anything but buy or long (including no action at all) reads as a sell. */
-export function pickStance(action: string | undefined): Pill {
-  const word = action?.toLowerCase();
-  return word === 'buy' || word === 'long'
-    ? { text: 'LONG / BUY', tone: 'green' }
-    : { text: 'SHORT / SELL', tone: 'red' };
-}
+/** The pick's action in the shared vocabulary; nothing when the pick names none. */
+export const pickStance = (action: string | undefined): Stance | undefined => stanceOf(action);
 
 export function pickChange(change1hPct: number | undefined): Pill {
   if (change1hPct === undefined) return { text: '--', tone: 'green' };
   if (!isRealFigure(change1hPct)) return { text: noFigure, tone: 'green' };
-  return { text: change1hPct.toFixed(1) + '%', tone: change1hPct >= 0 ? 'green' : 'red' };
+  return { text: changePercent(change1hPct, 1), tone: change1hPct >= 0 ? 'green' : 'red' };
 }
 
 export function pickConfidence(confidence: number | undefined): string {
-  return String(Math.trunc(confidence ?? 0)) + '%';
+  return confidence === undefined ? noFigure : percent(Math.trunc(confidence), { decimals: 0 });
 }
 
 export function pickReason(pick: AiPick): string {
   const reason = pick.reason?.trim() ?? '';
-  return reason === '' ? 'No clear driver mentioned yet — watching order flow/news.' : reason;
+  return reason === '' ? 'No reason given for this pick.' : reason;
 }
 
 export function impactPill(bubble: CriticalBubble): Pill {
@@ -47,11 +44,7 @@ export function chipLabel(link: SourceLink, fallback: string): string {
   return name === '' ? fallback : (link.source as string);
 }
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "MMM dd, HH:mm" in device-local time, e.g. "Sep 06, 14:05". */
-export function generatedAtText(instant: Instant): string {
-  const d = new Date(instant.epochMs);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${months[d.getMonth()]} ${two(d.getDate())}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+/** When the picks were made, in the shared short form ("2:05 PM" today, "Sep 6 • 2:05 PM"). */
+export function generatedAtText(instant: Instant, nowMs: number = Date.now()): string {
+  return formatShortDateTime(instant.epochMs, nowMs);
 }

@@ -4,20 +4,15 @@ import type { OutlookWindow, QaItem } from '../../models/AiModels';
 import { pickChange, pickStance, impactPill, generatedAtText } from './aiPicksRules';
 import { headlineTileWidth } from './headlineRules';
 import { changeText, priceText } from './pricesRules';
-import {
-  fundingTexts,
-  gainerChangeText,
-  gainerPriceText,
-  inflationRing,
-  signedNumber,
-} from './statsRules';
+import { fundingTexts, gainerChangeText, gainerPriceText, inflationRing } from './statsRules';
 import { advicePill, qaConfidenceText, rankQaItems } from './tipsRules';
 import {
-  fallbackMovers,
   fearGreedFigures,
   fearGreedTone,
   topMoversText,
+  trendingIsEmpty,
   trendingMovers,
+  trendingReadings,
   trendStance,
 } from './trendingRules';
 import { eventWindowText, pickUpcomingEvents, updatedText } from './upcomingEvents';
@@ -41,9 +36,17 @@ describe('trending card', () => {
     ]);
   });
 
-  it('shows the fixed list when no mover remains', () => {
-    expect(trendingMovers({ marketDataEntries: [{ symbol: '' }] })).toBe(fallbackMovers);
-    expect(trendingMovers(undefined).map((m) => m.symbol)).toEqual(['SOL', 'ONDO', 'KAS', 'QOD']);
+  it('invents no movers, no ring value and no stance when the feeds give none', () => {
+    expect(trendingMovers({ marketDataEntries: [{ symbol: '' }] })).toEqual([]);
+    expect(trendingMovers(undefined)).toEqual([]);
+    const none = trendingReadings({});
+    expect(none).toEqual({
+      movers: [],
+      fearGreed: { value: undefined, classification: undefined },
+      stance: undefined,
+    });
+    expect(trendingIsEmpty(none)).toBe(true);
+    expect(trendingIsEmpty(trendingReadings({ fearGreed: { data: { value: 40 } } }))).toBe(false);
   });
 
   it.each([
@@ -61,13 +64,14 @@ describe('trending card', () => {
   });
 
   it.each([
-    [{ recommendation: 'Strong Sell' }, 'SHORT'],
-    [{ signal: 'long bias' }, 'LONG'],
+    [{ recommendation: 'Strong Sell' }, 'STRONG SELL'],
+    [{ recommendation: 'STRONG BUY' }, 'STRONG BUY'],
+    [{ signal: 'long bias' }, 'BUY'],
     [{ overall: 'neutral' }, 'HOLD'],
-    [{ recommendation: 'sell', signal: 'buy' }, 'SHORT'],
-    [undefined, 'HOLD'],
+    [{ recommendation: 'sell', signal: 'buy' }, 'SELL'],
+    [undefined, undefined],
   ])('stance of %j is %s', (doc, stance) => {
-    expect(trendStance(doc)).toBe(stance);
+    expect(trendStance(doc)?.label).toBe(stance);
   });
 
   it.each([
@@ -93,10 +97,10 @@ describe('inflation, funding and gainers figures', () => {
   });
 
   it.each([
-    [0.004, '+0.004%', 'grey'],
+    [0.004, '+0.0040%', 'grey'],
     [0.0123, '+0.0123%', 'red'],
-    [-0.02, '-0.02%', 'green'],
-    [0, '+0%', 'grey'],
+    [-0.02, '-0.0200%', 'green'],
+    [0, '0.0000%', 'grey'],
     [0.123456, '+0.1235%', 'red'],
   ])('funding %s shows %s in %s', (fundingPct, text, tone) => {
     expect(fundingTexts({ fundingPct, topAcctLongPct: 63.44 })).toEqual({
@@ -110,10 +114,10 @@ describe('inflation, funding and gainers figures', () => {
   });
 
   it.each([
-    [0.01234, 12.345, '$0.0123', '+12.35%'],
-    [12345.678, 1, '$12,345.68', '+1%'],
-    [1, -0.5, '$1.00', '-0.5%'],
-    [0.00001213, 7.62, '$0.000012', '+7.62%'],
+    [0.01234, 12.345, '$0.01234', '+12.35%'],
+    [12345.678, 1, '$12,345.68', '+1.00%'],
+    [1, -0.5, '$1.00', '-0.50%'],
+    [0.00001213, 7.62, '$0.00001213', '+7.62%'],
   ])('gainer at %s and %s shows %s and %s', (price, change, priceText, changeText) => {
     expect(gainerPriceText(price)).toBe(priceText);
     expect(gainerChangeText(change)).toBe(changeText);
@@ -122,18 +126,23 @@ describe('inflation, funding and gainers figures', () => {
 
 describe('AI picks', () => {
   it.each([
-    ['Long', 'LONG / BUY', 'green'],
-    ['buy', 'LONG / BUY', 'green'],
-    ['hold', 'SHORT / SELL', 'red'],
-    [undefined, 'SHORT / SELL', 'red'],
-  ])('action %s shows %s', (action, text, tone) => {
-    expect(pickStance(action)).toEqual({ text, tone });
+    ['Long', 'BUY', 'bull'],
+    ['buy', 'BUY', 'bull'],
+    ['strong buy', 'STRONG BUY', 'bull'],
+    ['hold', 'HOLD', 'neutral'],
+    ['sell', 'SELL', 'bear'],
+  ])('action %s shows %s', (action, label, meaning) => {
+    expect(pickStance(action)).toEqual({ label, meaning });
+  });
+
+  it('invents no stance for a pick without an action', () => {
+    expect(pickStance(undefined)).toBeUndefined();
   });
 
   it.each([
-    [-0.04, '-0.0%', 'red'],
+    [-0.04, '0.0%', 'red'],
     [0, '0.0%', 'green'],
-    [9.84, '9.8%', 'green'],
+    [9.84, '+9.8%', 'green'],
     [undefined, '--', 'green'],
   ])('one-hour change %s shows %s', (change, text, tone) => {
     expect(pickChange(change)).toEqual({ text, tone });
@@ -148,18 +157,13 @@ describe('AI picks', () => {
     expect(impactPill({ title: 'x', summary: '', impact, sources: [] })).toEqual({ text, tone });
   });
 
-  it('formats the generation time in device-local time as "MMM dd, HH:mm"', () => {
-    // 08:35 UTC in the test zone (never UTC) shows its local wall time, zero-padded.
+  it('writes the generation time in the shared 12-hour short form, in device-local time', () => {
+    inZone('Asia/Kolkata');
+    // 08:35 UTC is 2:05 PM in Kolkata.
     const epochMs = Date.UTC(2025, 8, 6, 8, 35);
-    const local = new Date(epochMs);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    expect(local.getTimezoneOffset()).not.toBe(0);
-    expect(generatedAtText({ epochMs, isUtc: true })).toBe(
-      `Sep ${pad(local.getDate())}, ${pad(local.getHours())}:${pad(local.getMinutes())}`,
-    );
-    expect(generatedAtText({ epochMs: Date.UTC(2025, 0, 2, 0, 0), isUtc: true })).toMatch(
-      /^Jan 0[12], \d\d:\d\d$/,
-    );
+    const now = Date.UTC(2025, 8, 6, 12, 0);
+    expect(generatedAtText({ epochMs, isUtc: true }, now)).toBe('2:05 PM');
+    expect(generatedAtText({ epochMs, isUtc: true }, now + 86_400_000)).toBe('Sep 6 • 2:05 PM');
   });
 });
 
@@ -197,15 +201,15 @@ const qa = (question: string, tags: string[] = [], confidence?: number): QaItem 
 
 describe('tips and questions', () => {
   it.each([
-    ['buy', 'Long / Buy', 'green'],
-    ['LONG', 'Long / Buy', 'green'],
-    ['Short', 'Short / Sell', 'red'],
-    ['sell', 'Short / Sell', 'red'],
-    ['neutral', 'Hold', 'accent'],
-    ['strong buy', 'Hold', 'accent'],
-    ['', 'Hold', 'accent'],
-  ])('advice %s shows %s', (advice, text, tone) => {
-    expect(advicePill(advice)).toEqual({ text, tone });
+    ['buy', 'BUY', 'bull'],
+    ['LONG', 'BUY', 'bull'],
+    ['Short', 'SELL', 'bear'],
+    ['sell', 'SELL', 'bear'],
+    ['neutral', 'HOLD', 'neutral'],
+    ['strong buy', 'STRONG BUY', 'bull'],
+    ['', 'HOLD', 'neutral'],
+  ])('advice %s shows %s', (advice, label, meaning) => {
+    expect(advicePill(advice)).toEqual({ label, meaning });
   });
 
   it('ranks relevant questions first, keeps feed order within groups and drops repeats', () => {
@@ -289,15 +293,15 @@ describe('pickUpcomingEvents', () => {
   });
 
   it.each([
-    [{ from: '2025-09-08', to: '2025-09-09' }, 'SEP 8 → SEP 9'],
-    [{ from: '2025-09-08', to: '' }, 'SEP 8'],
-    [{ from: '', to: '2025-10-01' }, 'OCT 1'],
+    [{ from: '2025-09-08', to: '2025-09-09' }, 'Sep 8 → Sep 9'],
+    [{ from: '2025-09-08', to: '' }, 'from Sep 8'],
+    [{ from: '', to: '2025-10-01' }, 'until Oct 1'],
     [{ from: '', to: '' }, ''],
   ])('window %j reads %s', (window, text) => expect(eventWindowText(window)).toBe(text));
 
   describe.each([
-    ['Asia/Kolkata', 'updated Sep 6, 2025 • 5:30 PM', 'JAN 1'],
-    ['America/New_York', 'updated Sep 6, 2025 • 8:00 AM', 'DEC 31'],
+    ['Asia/Kolkata', 'updated Sep 6, 2025 • 5:30 PM', 'from Jan 1'],
+    ['America/New_York', 'updated Sep 6, 2025 • 8:00 AM', 'from Dec 31'],
   ])('in %s', (zone, noonUtc, newYearDay) => {
     inZone(zone);
     it.each([
@@ -319,7 +323,6 @@ describe('figures that cannot be real', () => {
     expect(changeText(n)).toBe('—');
     expect(gainerPriceText(n)).toBe('—');
     expect(pickChange(n).text).toBe('—');
-    expect(signedNumber(n, 4)).toBe('—');
     const texts = fundingTexts({ fundingPct: n, topAcctLongPct: n } as Parameters<
       typeof fundingTexts
     >[0]);

@@ -9,34 +9,34 @@ import {
   readChange24h,
   readPriceUsd,
   shortTermStance,
-  stanceColour,
 } from './pricesRules';
-import { normaliseStance } from '../../text/Sentiment';
+import { stanceOf } from '../../text/stance';
+import { stanceFills } from '../blocks/stanceLooks';
 
 describe('price and change texts', () => {
   it.each([
     [undefined, '—'],
-    [12345.6, '$12346'],
-    [1000, '$1000'],
-    [999.995, '$1000.00'],
+    [12345.6, '$12,345.60'],
+    [1000, '$1,000.00'],
+    [999.995, '$1,000.00'],
     [999.5, '$999.50'],
     [1, '$1.00'],
-    [0.9999, '$1.000'],
-    [0.5, '$0.500'],
-    [0.01, '$0.010'],
+    [0.9999, '$0.9999'],
+    [0.5, '$0.50'],
+    [0.01, '$0.01'],
     [0.009999, '$0.009999'],
     [0.004512, '$0.004512'],
-    [-5, '$-5.000000'],
+    [-5, '-$5.00'],
   ])('price %s reads %s', (value, text) => {
     expect(priceText(value)).toBe(text);
   });
 
   it.each([
     [undefined, '—'],
-    [0, '+0.00%'],
+    [0, '0.00%'],
     [2.414, '+2.41%'],
     [-1.234, '-1.23%'],
-    [-0.001, '-0.00%'],
+    [-0.001, '0.00%'],
   ])('change %s reads %s', (value, text) => {
     expect(changeText(value)).toBe(text);
   });
@@ -90,10 +90,10 @@ describe('findCoinMap', () => {
     expect(findCoinMap([byName, bySymbol], ['btc', 'bitcoin'])).toBe(bySymbol);
   });
 
-  it('reads BTC and ETH from the mixed featured shape (prices of 1000 and more are whole)', () => {
+  it('reads BTC and ETH from the mixed featured shape', () => {
     const featured = { data: [eth, btc] };
-    expect(coinFigures(featured, undefined, 'BTC').priceText).toBe('$64000');
-    expect(coinFigures(featured, undefined, 'ETH').priceText).toBe('$3513');
+    expect(coinFigures(featured, undefined, 'BTC').priceText).toBe('$64,000.00');
+    expect(coinFigures(featured, undefined, 'ETH').priceText).toBe('$3,512.50');
   });
 });
 
@@ -169,14 +169,14 @@ describe('stances', () => {
   });
 
   it.each([
-    ['strong buy', 'BUY', '#16A34A'],
-    ['neutral', 'NEUTRAL', '#4F46E5'],
-    ['Bearish', 'BEARISH', '#DC2626'],
+    ['strong buy', 'STRONG BUY', '#16A34A'],
+    ['neutral', 'HOLD', '#4F46E5'],
+    ['Bearish', 'SELL', '#DC2626'],
     [undefined, '—', '#4F46E5'],
   ])('%s shows %s in %s', (word, label, colour) => {
-    const shown = normaliseStance(word);
-    expect(shown).toBe(label);
-    expect(stanceColour(shown)).toBe(colour);
+    const stance = stanceOf(word);
+    expect(stance?.label ?? '—').toBe(label);
+    expect(stanceFills[stance?.meaning ?? 'neutral']).toBe(colour);
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import { isJsonMap, maxJsonDepth, type JsonMap, type JsonValue } from '../../models/Json';
 import { parseDecimal, parseInteger, presentValue, textFormOf } from '../../models/JsonFieldReader';
-import { isRealFigure, noFigure } from '../../text/figures';
+import { changePercent, money } from '../../text/figures';
 
 /** A JSON number unchanged; a text without its "," as a decimal; anything else nothing. */
 export function numberFrom(value: JsonValue | undefined): number | undefined {
@@ -181,16 +181,9 @@ function gainersChange(gainers: JsonMap | undefined, symbol: string): number | u
   return entry ? numberFrom(presentValue(entry, 'changePercent')) : undefined;
 }
 
-export function priceText(v: number | undefined): string {
-  if (!isRealFigure(v)) return noFigure;
-  const decimals = v >= 1000 ? 0 : v >= 1 ? 2 : v >= 0.01 ? 3 : 6;
-  return '$' + v.toFixed(decimals);
-}
+export const priceText = (v: number | undefined): string => money(v);
 
-export function changeText(c: number | undefined): string {
-  if (!isRealFigure(c)) return noFigure;
-  return (c >= 0 ? '+' : '') + c.toFixed(2) + '%';
-}
+export const changeText = (c: number | undefined): string => changePercent(c);
 
 export interface CoinFigures {
   readonly priceText: string;
@@ -280,13 +273,4 @@ export function longTermStance(signals: JsonMap | undefined): StanceSummary {
       'grade_letter',
     ]),
   };
-}
-
-const stanceColours = { long: '#16A34A', short: '#DC2626', other: '#4F46E5' } as const;
-
-/** The chip colour of a normalised stance label. */
-export function stanceColour(label: string): string {
-  if (['LONG', 'BULL', 'BUY'].some((w) => label.includes(w))) return stanceColours.long;
-  if (['SHORT', 'BEAR', 'SELL'].some((w) => label.includes(w))) return stanceColours.short;
-  return stanceColours.other;
 }

@@ -2,7 +2,7 @@
 import type { FundingSummary } from '../../models/DerivativesModels';
 import type { InflationHeadline } from '../../models/MarketModels';
 import { parseDecimal } from '../../models/JsonFieldReader';
-import { figureText, isRealFigure, noFigure } from '../../text/figures';
+import { changePercent, money, percent } from '../../text/figures';
 
 type StatTone = 'green' | 'red' | 'amber' | 'grey' | 'text';
 
@@ -24,17 +24,6 @@ export function inflationRing(headline: InflationHeadline): InflationRing {
   };
 }
 
-/** "+#0.####;-#0.####": at most the decimals needed, up to `max`, and always a sign. */
-export function signedNumber(n: number, max: number): string {
-  if (!isRealFigure(n)) return noFigure;
-  const text = Math.abs(n).toLocaleString('en-US', {
-    maximumFractionDigits: max,
-    useGrouping: false,
-  });
-  // A value that rounds to zero keeps the sign of the value, as the pattern's two halves do.
-  return (n < 0 ? '-' : '+') + text;
-}
-
 export interface StatText {
   readonly text: string;
   readonly tone: StatTone;
@@ -49,25 +38,14 @@ export function fundingTexts(summary: FundingSummary | undefined): {
   const f = summary.fundingPct;
   const tone: StatTone = f === 0 || Math.abs(f) < 0.005 ? 'grey' : f > 0 ? 'red' : 'green';
   return {
-    funding: { text: figureText(f, (n) => signedNumber(n, 4) + '%'), tone },
+    funding: { text: changePercent(f, 4), tone },
     topAccount: {
-      text: figureText(summary.topAcctLongPct, (n) => n.toFixed(1) + '%'),
+      text: percent(summary.topAcctLongPct, { decimals: 1 }),
       tone: 'text',
     },
   };
 }
 
-export function gainerPriceText(price: number): string {
-  if (!isRealFigure(price)) return noFigure;
-  const digits = price >= 1 ? 2 : price >= 0.01 ? 4 : 6;
-  return price.toLocaleString('en-US', {
-    style: 'currency',
-    currency: 'USD',
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-  });
-}
+export const gainerPriceText = (price: number): string => money(price);
 
-export function gainerChangeText(change: number): string {
-  return signedNumber(change, 2) + '%';
-}
+export const gainerChangeText = (change: number): string => changePercent(change);

@@ -1,14 +1,11 @@
 /** The dashboard's altcoin tip rows and the order of the AI headline questions. */
 import type { QaItem } from '../../models/AiModels';
+import { percent } from '../../text/figures';
+import { foldedText } from '../../text/plainText';
+import { stanceOrHold, type Stance } from '../../text/stance';
 
-export type AdviceTone = 'green' | 'red' | 'accent';
-
-export function advicePill(advice: string): { text: string; tone: AdviceTone } {
-  const word = advice.toUpperCase();
-  if (word === 'LONG' || word === 'BUY') return { text: 'Long / Buy', tone: 'green' };
-  if (word === 'SHORT' || word === 'SELL') return { text: 'Short / Sell', tone: 'red' };
-  return { text: 'Hold', tone: 'accent' };
-}
+/** A tip's advice in the shared vocabulary: the same word as on the Trading View tiles. */
+export const advicePill = (advice: string): Stance => stanceOrHold(advice);
 
 const relevantWords = ['btc', 'bitcoin', 'eth', 'ethereum', 'fomc', 'buy', 'sell', 'signal'];
 
@@ -26,7 +23,7 @@ export function rankQaItems(items: readonly QaItem[]): readonly QaItem[] {
   const seen = new Set<string>();
   const kept: QaItem[] = [];
   for (const item of ordered) {
-    const question = item.question.trim();
+    const question = foldedText(item.question);
     if (question === '' || seen.has(question)) continue;
     seen.add(question);
     kept.push(item);
@@ -36,5 +33,7 @@ export function rankQaItems(items: readonly QaItem[]): readonly QaItem[] {
 
 /** "80% confidence"; nothing when the confidence is absent. */
 export function qaConfidenceText(confidence: number | undefined): string | undefined {
-  return confidence === undefined ? undefined : `${(confidence * 100).toFixed(0)}% confidence`;
+  return confidence === undefined
+    ? undefined
+    : `${percent(confidence * 100, { decimals: 0 })} confidence`;
 }

@@ -2,18 +2,13 @@
 import { isJsonMap, type JsonMap } from '../../models/Json';
 import { parseInteger, presentValue, textFormOf } from '../../models/JsonFieldReader';
 import { numberFrom } from './pricesRules';
-import { isRealFigure, noFigure } from '../../text/figures';
+import { changePercent } from '../../text/figures';
+import { stanceOf, type Stance } from '../../text/stance';
 
 export interface Mover {
   readonly symbol: string;
   readonly changeText: string;
 }
-
-/** Shown when the gainers feed gives no usable mover, so the card never stands empty. */
-export const fallbackMovers: readonly Mover[] = ['SOL', 'ONDO', 'KAS', 'QOD'].map((symbol) => ({
-  symbol,
-  changeText: '+0.00%',
-}));
 
 export function trendingMovers(gainers24h: JsonMap | undefined): readonly Mover[] {
   const list = gainers24h ? presentValue(gainers24h, 'marketDataEntries') : undefined;
@@ -24,12 +19,10 @@ export function trendingMovers(gainers24h: JsonMap | undefined): readonly Mover[
     const symbol = (symbolValue === undefined ? '' : textFormOf(symbolValue)).toUpperCase();
     if (symbol === '') continue;
     const change = numberFrom(presentValue(element, 'changePercent'));
-    const changeText = !isRealFigure(change)
-      ? noFigure
-      : (change >= 0 ? '+' : '') + change.toFixed(2) + '%';
-    movers.push({ symbol, changeText });
+    movers.push({ symbol, changeText: changePercent(change) });
   }
-  return movers.length > 0 ? movers : fallbackMovers;
+  // No usable mover is no mover: the card says so rather than show a made-up list.
+  return movers;
 }
 
 export interface FearGreedFigures {
@@ -65,21 +58,36 @@ export function fearGreedTone({ value, classification }: FearGreedFigures): Tone
   return 'accent';
 }
 
-export type TrendStance = 'LONG' | 'SHORT' | 'HOLD';
-
-export function trendStance(signals: JsonMap | undefined): TrendStance {
-  let word = '';
+/** The TradingView stance in the shared vocabulary; nothing when the feed gives none. */
+export function trendStance(signals: JsonMap | undefined): Stance | undefined {
   for (const key of ['recommendation', 'signal', 'overall']) {
     const value = signals ? presentValue(signals, key) : undefined;
-    if (value !== undefined) {
-      word = textFormOf(value).toLowerCase();
-      break;
-    }
+    if (value !== undefined) return stanceOf(textFormOf(value));
   }
-  if (word.includes('buy') || word.includes('long')) return 'LONG';
-  if (!word.includes('sell') && !word.includes('short')) return 'HOLD';
-  return 'SHORT';
+  return undefined;
 }
+
+export interface TrendingReadings {
+  readonly movers: readonly Mover[];
+  readonly fearGreed: FearGreedFigures;
+  readonly stance: Stance | undefined;
+}
+
+export function trendingReadings(data: {
+  readonly gainers24h?: JsonMap;
+  readonly fearGreed?: JsonMap;
+  readonly tradingViewSignals?: JsonMap;
+}): TrendingReadings {
+  return {
+    movers: trendingMovers(data.gainers24h),
+    fearGreed: fearGreedFigures(data.fearGreed),
+    stance: trendStance(data.tradingViewSignals),
+  };
+}
+
+/** Nothing at all to show: no mover, no fear-and-greed value, no stance. */
+export const trendingIsEmpty = (r: TrendingReadings): boolean =>
+  r.movers.length === 0 && r.fearGreed.value === undefined && r.stance === undefined;
 
 export function topMoversText(count: number): string {
   return `Top ${Math.min(4, Math.max(0, count))} movers`;

@@ -1,6 +1,6 @@
 /** Which outlook windows the upcoming-events card shows, and their texts. */
 import type { OutlookWindow } from '../../models/AiModels';
-import { formatMonthDay, formatStampText } from '../../text/dates';
+import { formatDateRange, formatStampText } from '../../text/dates';
 
 const byConfidence = (a: OutlookWindow, b: OutlookWindow) => b.confidence - a.confidence;
 
@@ -27,13 +27,9 @@ export function pickUpcomingEvents(events: readonly OutlookWindow[]): readonly O
   return result.slice(0, 2);
 }
 
-/** "SEP 8 → SEP 9", one side alone when the other is empty, "" when both are. */
-export function eventWindowText({ from, to }: { from: string; to: string }): string {
-  if (from !== '' && to !== '') return `${formatMonthDay(from)} → ${formatMonthDay(to)}`;
-  if (from !== '') return formatMonthDay(from);
-  if (to !== '') return formatMonthDay(to);
-  return '';
-}
+/** "Sep 8 → Sep 9", "from Sep 8" without an end, "" without either (the shared range form). */
+export const eventWindowText = ({ from, to }: { from: string; to: string }): string =>
+  formatDateRange(from, to);
 
 /**
  * "updated Sep 6, 2025 • 5:30 PM" from an ISO text (local time), the trimmed text when it is no

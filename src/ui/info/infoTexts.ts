@@ -15,14 +15,14 @@ const body = (lines: readonly string[]): string => lines.map((line) => line + '\
 
 export function aboutBody(website: string): string {
   return body([
-    'This app aggregates crypto market data and news.',
+    'Tidewatch gathers crypto market data and news in one place.',
     '',
-    'Example sources:',
-    '- Market prices/coins: CoinGecko (or your backend cache)',
-    '- News/RSS: Your curated feeds',
-    '- Tweets: Public profiles',
-    '- Videos: Public channels',
-    '- AI Tips: Your backend cache (no personal data)',
+    'Where it comes from:',
+    '- Prices and coins: public market data, gathered by the Tidewatch service',
+    '- News: the publishers’ own feeds',
+    '- Tweets: public profiles',
+    '- Videos: public channels',
+    '- AI tips: written by the Tidewatch service (no personal data)',
     '',
     'Attribution:',
     '- Trademarks and logos belong to their owners.',

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CriticalAlertService } from '../../alerts/CriticalAlertService';
 import { demoBackend } from '../../backend/testing/demoBackend';
+import { devLogLines } from '../../platform/devLog';
 import { ServicesProvider } from '../blocks/services';
 import { LiveBtcCard } from './LiveBtcCard';
 import { DropGate } from './liveBtcRules';
@@ -72,7 +73,7 @@ describe('LiveBtcCard', () => {
     expect(alerts.entries).toHaveLength(1);
     expect(alerts.entries[0]).toMatchObject({
       title: 'BTC down 2.00%',
-      body: 'Price 100.00 → 98.00',
+      body: 'Price $100.00 → $98.00',
       type: 'alertDown',
     });
     expect(screen.getAllByText('Last:')).toHaveLength(2);
@@ -100,13 +101,13 @@ describe('LiveBtcCard', () => {
   it('shows the error with Retry when the feed fails and keeps the figures of the last series', async () => {
     const { backend, liveRequests, settle } = setup(klines([100, 101]));
     await settle();
-    expect(screen.getByRole('img', { name: /from 100.00 to 101.00/ })).toBeTruthy();
+    expect(screen.getByRole('img', { name: /from \$100.00 to \$101.00/ })).toBeTruthy();
 
     backend.failing.add(livePath);
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     await settle();
     const alert = screen.getByRole('alert');
-    expect(alert.textContent).toContain('Failed to load live data');
+    expect(alert.textContent).toContain('Live price unavailable — retrying');
     expect(screen.queryByRole('img')).toBeNull();
     expect(screen.getByText('Last:')).toBeTruthy();
 
@@ -120,7 +121,11 @@ describe('LiveBtcCard', () => {
   it('fails the load on a kline whose open time is text, and shows "No data (yet)" without klines', async () => {
     const { backend, settle } = setup({ klines: [['soon', '1', '1', '1', '5']] });
     await settle();
-    expect(screen.getByRole('alert').textContent).toContain('Failed to load live data');
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('Live price unavailable — retrying');
+    // The parser's own message goes to the development log, never onto the card.
+    expect(alert.textContent).not.toMatch(/expected|got|klines/i);
+    expect(devLogLines().some((line) => line.startsWith('Live BTC card: load failed'))).toBe(true);
 
     backend.overrides.set(livePath, { other: 1 });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

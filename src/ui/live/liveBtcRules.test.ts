@@ -7,7 +7,7 @@ const t0 = Date.UTC(2024, 2, 5, 14, 30);
 const minute = 60_000;
 
 describe('drop check', () => {
-  it('100 → 98.00 fires "BTC down 2.00%" with "Price 100.00 → 98.00"; 98.01 does not', () => {
+  it('100 → 98.00 fires "BTC down 2.00%" with the prices in dollars; 98.01 does not', () => {
     const alerts = new CriticalAlertService();
     const onDrop = dipAlertFor(alerts);
     const fire = (closes: number[]) => {
@@ -20,18 +20,18 @@ describe('drop check', () => {
     expect(alerts.entries).toHaveLength(1);
     expect(alerts.entries[0]).toMatchObject({
       title: 'BTC down 2.00%',
-      body: 'Price 100.00 → 98.00',
+      body: 'Price $100.00 → $98.00',
       type: 'alertDown',
     });
     expect(alerts.entries[0].id).toMatch(/^manual-dn-\d+$/);
   });
 
-  it('rounds the title to two decimals and writes no thousands separators', () => {
+  it('rounds the title to two decimals and writes the prices as every price is written', () => {
     const alerts = new CriticalAlertService();
     dipAlertFor(alerts)(68412.35, 66807.68, -2.3456);
     expect(alerts.entries[0]).toMatchObject({
       title: 'BTC down 2.35%',
-      body: 'Price 68412.35 → 66807.68',
+      body: 'Price $68,412.35 → $66,807.68',
     });
   });
 
@@ -72,10 +72,10 @@ describe('drop check', () => {
 
 describe('priceStats', () => {
   it.each([
-    [[850, 900, 858.5], '▲ +8.50  (1.00%)', 850, 900],
-    [[42], '▲ +0.00  (0.00%)', 42, 42],
-    [[0, 5], '▲ +5.00  (0.00%)', 0, 5],
-    [[100, 120, 90, 95], '▼ -5.00  (-5.00%)', 90, 120],
+    [[850, 900, 858.5], '▲ +$8.50 (1.00%)', 850, 900],
+    [[42], '▲ +$0.00 (0.00%)', 42, 42],
+    [[0, 5], '▲ +$5.00 (0.00%)', 0, 5],
+    [[100, 120, 90, 95], '▼ -$5.00 (-5.00%)', 90, 120],
   ])('%j gives %s', (prices, pill, min, max) => {
     const stats = priceStats(prices)!;
     expect(changePillText(stats)).toBe(pill);

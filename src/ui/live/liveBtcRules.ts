@@ -3,6 +3,7 @@
  * shares one drop gate: the wide Dashboard shows a second live card, and two per-card gates
  * would put the same fall into the inbox twice.
  */
+import { money, percent } from '../../text/figures';
 
 /** How often a live card reloads its series, on every tab that shows one. */
 export const liveRefreshPeriodMs = 2 * 60_000;
@@ -62,11 +63,10 @@ export function checkDrop(
   return change;
 }
 
-const dropAlertTitle = (percent: number): string =>
-  'BTC down ' + Math.abs(percent).toFixed(2) + '%';
+const dropAlertTitle = (fall: number): string => 'BTC down ' + percent(Math.abs(fall));
 
 const dropAlertBody = (first: number, last: number): string =>
-  'Price ' + first.toFixed(2) + ' → ' + last.toFixed(2);
+  'Price ' + money(first) + ' → ' + money(last);
 
 /** What the screens pass as a live card's onDrop: one dip entry in the alert list. */
 export function dipAlertFor(alerts: {

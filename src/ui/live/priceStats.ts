@@ -1,5 +1,5 @@
 /** The figures under the live chart: last, min, max and the change from the first close. */
-import { figureText } from '../../text/figures';
+import { isRealFigure, money, percent } from '../../text/figures';
 
 export interface PriceStats {
   readonly last: number;
@@ -27,17 +27,17 @@ export function priceStats(prices: readonly number[]): PriceStats | undefined {
   return { last, min, max, change, percent, rising: change >= 0 };
 }
 
-export const dollars = (n: number): string => figureText(n, (v) => '$' + v.toFixed(2));
+export const dollars = (n: number): string => money(n);
 
-/** "▲ +8.50  (1.00%)" for a rise of 8.5 from 850. */
+/** "▲ +$8.50 (1.00%)" for a rise of 8.5 from 850. */
 export function changePillText(stats: PriceStats): string {
-  const sign = stats.rising ? '+' : '';
   return (
     (stats.rising ? '▲' : '▼') +
     ' ' +
-    figureText(stats.change, (n) => sign + n.toFixed(2)) +
-    '  (' +
-    figureText(stats.percent, (n) => n.toFixed(2) + '%') +
+    (stats.rising && isRealFigure(stats.change) ? '+' : '') +
+    money(stats.change) +
+    ' (' +
+    percent(stats.percent) +
     ')'
   );
 }

@@ -3,14 +3,14 @@ import type { BtcTip } from '../../models/AiModels';
 import { CardBody } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
 import { onFillInk } from '../blocks/SignalInk';
-import { btcPillColor, btcPriceText, btcTipDirection, foldBtcAdvice } from './tipRules';
+import { btcPillColor, tipPriceTexts, tipStance } from './tipRules';
 import shared from './marketCard.module.css';
 import styles from './navyCard.module.css';
 
 export function BtcTipCard({ tip }: { tip: BtcTip | undefined }) {
   return (
     <MarketCardFrame label="BTC Tip" tone="navy">
-      <CardBody snapshot={tip} empty={<p className={shared.empty}>No BTC tip available.</p>}>
+      <CardBody snapshot={tip} empty={<p className={shared.empty}>No BTC tip right now.</p>}>
         {(t) => <BtcTipContent tip={t} />}
       </CardBody>
     </MarketCardFrame>
@@ -18,8 +18,9 @@ export function BtcTipCard({ tip }: { tip: BtcTip | undefined }) {
 }
 
 function BtcTipContent({ tip }: { tip: BtcTip }) {
-  const advice = foldBtcAdvice(tip.advice);
-  const direction = btcTipDirection(tip.advice);
+  const stance = tipStance(tip.advice);
+  const direction = stance.meaning;
+  const [now, target7d, target30d] = tipPriceTexts([tip.currentPrice, tip.target7d, tip.target30d]);
   return (
     <div className={styles.stack}>
       <div className={styles.chips}>
@@ -32,24 +33,24 @@ function BtcTipContent({ tip }: { tip: BtcTip }) {
           style={{ background: btcPillColor[direction], color: onFillInk(btcPillColor[direction]) }}
           data-direction={direction}
         >
-          {advice === '' ? 'N/A' : advice}
+          {stance.label}
         </span>
       </div>
       <div className={styles.tiles}>
-        <PriceTile label="Current Price" price={tip.currentPrice} />
-        <PriceTile label="Target (7d)" price={tip.target7d} />
-        <PriceTile label="Target (30d)" price={tip.target30d} />
+        <PriceTile label="Current Price" text={now} />
+        <PriceTile label="Target (7d)" text={target7d} />
+        <PriceTile label="Target (30d)" text={target30d} />
       </div>
       {tip.reason !== '' && <p className={styles.reason}>{tip.reason}</p>}
     </div>
   );
 }
 
-function PriceTile({ label, price }: { label: string; price: number }) {
+function PriceTile({ label, text }: { label: string; text: string }) {
   return (
     <div className={styles.tile}>
       <span className={styles.tileLabel}>{label}</span>
-      <span className={styles.tileValue}>{btcPriceText(price)}</span>
+      <span className={styles.tileValue}>{text}</span>
     </div>
   );
 }

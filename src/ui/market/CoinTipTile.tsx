@@ -1,13 +1,15 @@
 /** One altcoin tip: symbol, advice chip, confidence, current price and targets, the reason. */
 import type { CSSProperties } from 'react';
 import type { AltCoinTip } from '../../models/AiModels';
-import { coinChipColor, coinPriceText, coinTipDirection, foldCoinAdvice } from './tipRules';
+import { coinChipColor, tipPriceTexts, tipStance } from './tipRules';
 import { signalInk } from '../blocks/SignalInk';
 import { CoinLink } from '../blocks/CoinLink';
 import styles from './CoinTipTile.module.css';
 
 export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
-  const direction = coinTipDirection(tip.advice);
+  const stance = tipStance(tip.advice);
+  const direction = stance.meaning;
+  const [now, target7d, target30d] = tipPriceTexts([tip.currentPrice, tip.target7d, tip.target30d]);
   return (
     <div className={styles.tile} data-coin-row="">
       <div className={styles.header}>
@@ -27,7 +29,7 @@ export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
           }
           data-direction={direction}
         >
-          {foldCoinAdvice(tip.advice)}
+          {stance.label}
         </span>
         <span className={styles.grow} />
         <span className={styles.confidence}>
@@ -35,20 +37,20 @@ export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
         </span>
       </div>
       <div className={styles.prices}>
-        <Price label="Now" price={tip.currentPrice} />
-        <Price label="Target 7d" price={tip.target7d} />
-        <Price label="Target 30d" price={tip.target30d} />
+        <Price label="Now" text={now} />
+        <Price label="Target 7d" text={target7d} />
+        <Price label="Target 30d" text={target30d} />
       </div>
       {tip.reason !== '' && <p className={styles.reason}>{tip.reason}</p>}
     </div>
   );
 }
 
-function Price({ label, price }: { label: string; price: number }) {
+function Price({ label, text }: { label: string; text: string }) {
   return (
     <div className={styles.price}>
       <span className={styles.priceLabel}>{label}</span>
-      <span className={styles.priceValue}>{coinPriceText(price)}</span>
+      <span className={styles.priceValue}>{text}</span>
     </div>
   );
 }

@@ -4,6 +4,7 @@
  * news when the sheet opens, so the sheet keeps showing what was there at that moment.
  */
 import type { SeriesPoint } from '../../models/AiModels';
+import { formatDayText } from '../../text/dates';
 import { BottomSheet } from '../kit/BottomSheet';
 import { ArticleTile } from './ArticleTile';
 import {
@@ -24,10 +25,10 @@ export interface DaySheetProps {
 
 export function DaySheet({ open, point, news, onClose }: DaySheetProps) {
   return (
-    <BottomSheet open={open} label={`News of ${point.date}`} onClose={onClose}>
+    <BottomSheet open={open} label={`News of ${formatDayText(point.date)}`} onClose={onClose}>
       <div className={styles.content}>
         <div className={styles.header}>
-          <h2 className={styles.date}>{point.date}</h2>
+          <h2 className={styles.date}>{formatDayText(point.date)}</h2>
           <span className={styles.grow} />
           <span className={styles.price}>{dollars(point.price)}</span>
         </div>

@@ -25,7 +25,7 @@ import {
 import shared from './marketCard.module.css';
 import { signalInk } from '../blocks/SignalInk';
 import styles from './DerivativesCard.module.css';
-import { figureText } from '../../text/figures';
+import { percent, plainNumber } from '../../text/figures';
 
 const { positive, negative, caution } = SignalPalette.market;
 const gaugeStops: readonly number[] = [0.15, 0.55];
@@ -37,7 +37,7 @@ export function DerivativesCard({ derivatives }: { derivatives: DerivativesSnaps
       <CardBody
         state={readyState(derivatives)}
         isEmpty={(d) => d === undefined}
-        empty={<p className={shared.empty}>No derivatives sentiment</p>}
+        empty={<p className={shared.empty}>No derivatives reading right now.</p>}
       >
         {(d) => <DerivativesContent snapshot={d!} />}
       </CardBody>
@@ -90,12 +90,12 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
         <div className={styles.ratio}>
           <div className={styles.ratioHeader}>
             <span className={styles.ratioLabel}>Long/Short Ratio (Top Accounts)</span>
-            <span className={styles.ratioValue}>{figureText(lastRatio, (n) => n.toFixed(2))}</span>
+            <span className={styles.ratioValue}>{plainNumber(lastRatio, 2)}</span>
           </div>
           <RatioSparkline
             values={ratios}
             height={72}
-            label={`Long/short ratio of top accounts, last ${ratios.length} readings, from ${ratios[0].toFixed(2)} to ${ratios[ratios.length - 1].toFixed(2)}`}
+            label={`Long/short ratio of top accounts, last ${ratios.length} readings, from ${plainNumber(ratios[0], 2)} to ${plainNumber(ratios[ratios.length - 1], 2)}`}
           />
         </div>
       )}
@@ -103,12 +103,13 @@ function DerivativesContent({ snapshot }: { snapshot: DerivativesSnapshot }) {
         <h4 className={styles.boxTitleSmall}>Long/Short</h4>
         <div className={styles.halves}>
           <span style={{ color: signalInk(positive) }}>
-            Top Accounts:{' '}
-            <span className={styles.figure}>{figureText(t, (n) => n.toFixed(1) + '%')}</span>
+            {/* The figure never leaves its label on the line above. */}
+            Top Accounts:{'\u00a0'}
+            <span className={styles.figure}>{percent(t, { decimals: 1 })}</span>
           </span>
           <span style={{ color: signalInk(caution) }}>
-            Retail:{' '}
-            <span className={styles.figure}>{figureText(r, (n) => n.toFixed(1) + '%')}</span>
+            Retail:{'\u00a0'}
+            <span className={styles.figure}>{percent(r, { decimals: 1 })}</span>
           </span>
         </div>
       </div>

@@ -24,7 +24,7 @@ export function FearGreedCard({ reading }: { reading: FearGreedReading | undefin
       <CardBody
         state={readyState(reading)}
         isEmpty={(r) => r === undefined}
-        empty={<p className={shared.empty}>No Fear & Greed data</p>}
+        empty={<p className={shared.empty}>No fear and greed reading right now.</p>}
       >
         {(r) => <FearGreedContent reading={r!} />}
       </CardBody>

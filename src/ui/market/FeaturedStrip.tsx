@@ -1,6 +1,6 @@
 /**
  * The featured-coins strip: the entries twice in a row, 12 px apart, travelling left on their
- * own and jumping back to the start at the furthest offset. The offset comes from the frame
+ * own; after one set's width it starts over, which shows the same picture. The offset comes from the frame
  * timestamp and is written straight to a transform (no React state per frame). The strip
  * stands still before layout, while its tab or the page is hidden (resuming where it stood),
  * and for users who ask for reduced motion (who can scroll it by hand instead).
@@ -48,8 +48,13 @@ export function FeaturedStrip({ entries }: FeaturedStripProps) {
     const box = viewport.current;
     const content = row.current;
     if (!box || !content) return;
+    // The row holds the chips twice: travelling the width of one set and starting over shows
+    // the same picture, so the loop never jumps.
     const measure = () => {
-      maxOffset.current = Math.max(0, content.scrollWidth - box.clientWidth);
+      const first = content.children[0] as HTMLElement | undefined;
+      const second = content.children[entries.length] as HTMLElement | undefined;
+      const set = first && second ? second.offsetLeft - first.offsetLeft : 0;
+      maxOffset.current = content.scrollWidth > box.clientWidth ? Math.max(0, set) : 0;
     };
     const observer = new ResizeObserver(measure);
     observer.observe(box);

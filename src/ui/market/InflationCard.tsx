@@ -11,7 +11,7 @@ export function InflationCard({ inflation }: { inflation: InflationReading | und
       <CardBody
         state={readyState(inflation)}
         isEmpty={(r) => r === undefined}
-        empty={<p className={shared.empty}>No CPI data</p>}
+        empty={<p className={shared.empty}>No CPI figure right now.</p>}
       >
         {(r) => (
           <div className={styles.stack}>

@@ -3,7 +3,7 @@
  * movers carousel and two groups of market cards around the live BTC card. The snapshot stays
  * on screen while a reload runs; the load and reload rules live in its screen model.
  */
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   DashboardLoader,
   emptyDashboardSnapshot,
@@ -11,6 +11,7 @@ import {
 } from '../../backend/DashboardLoader';
 import { followedFirst } from '../../backend/watchlist';
 import type { MarketEntry } from '../../models/MarketModels';
+import { devLog } from '../../platform/devLog';
 import { BusyBadge } from '../blocks/BusyBadge';
 import { SearchButton } from '../blocks/SearchButton';
 import { isWideScreen } from '../blocks/screen';
@@ -80,6 +81,10 @@ export function MarketOverviewScreen() {
   const stripEntries = useFollowedFirst(
     view.kind === 'snapshot' ? view.snapshot : emptyDashboardSnapshot,
   );
+  const failure = view.kind === 'failure' ? view.detail : undefined;
+  useEffect(() => {
+    if (failure !== undefined) devLog(`Trading View: load failed: ${failure}`);
+  }, [failure]);
 
   return (
     <div className={styles.screen} data-snapshot-loads={loadsStarted}>

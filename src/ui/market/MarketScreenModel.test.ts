@@ -81,7 +81,8 @@ describe('MarketScreenModel', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(view()).toEqual({
       kind: 'failure',
-      text: 'Failed to load. Pull to refresh.\nError: boom',
+      text: 'Could not load this tab. Pull to refresh.',
+      detail: 'Error: boom',
     });
 
     void model.pull();

@@ -42,8 +42,8 @@ describe('MoversCard', () => {
     const rows = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([
       'WIF▲ 9.84%$2.50',
-      'ZZZ▲ 3.10%$0.50000000',
-      'LOW▲ 1.50%$1200',
+      'ZZZ▲ 3.10%$0.50',
+      'LOW▲ 1.50%$1,200.00',
     ]);
     expect(alerts.entries.map((e) => e.title)).toEqual(['WIF +9.84% (1h)']);
     rebuild();

@@ -41,13 +41,18 @@ export function MoversCard({ title, direction, list, emptyText, raisesAlerts }: 
   });
 
   const look = looks[direction];
+  // An empty card keeps its colour as a tint: a wall of solid colour would say more than it has.
+  const paint =
+    entries.length > 0
+      ? { background: look.colour, ...onFillVariables(look.colour) }
+      : {
+          background: `color-mix(in srgb, ${look.colour} 16%, var(--tw-card-bg))`,
+          border: `1px solid color-mix(in srgb, ${look.colour} 45%, transparent)`,
+          '--on-fill': 'var(--tw-text)',
+          '--on-fill-tint': look.colour,
+        };
   return (
-    <section
-      className={styles.card}
-      style={{ background: look.colour, ...onFillVariables(look.colour) }}
-      aria-label={title}
-      data-movers={direction}
-    >
+    <section className={styles.card} style={paint} aria-label={title} data-movers={direction}>
       <div className={styles.header}>
         <span className={styles.badge} data-pill="">
           {look.badge}

@@ -48,7 +48,7 @@ export function MoversCarousel({ snapshot, wide, index, onIndexChange }: MoversC
       title="Top Gainers (1h)"
       direction="bull"
       list={snapshot.gainers1h}
-      emptyText="No 1h gainers."
+      emptyText="No coin rose enough in the last hour to list."
       raisesAlerts
     />,
     <MoversCard
@@ -56,7 +56,7 @@ export function MoversCarousel({ snapshot, wide, index, onIndexChange }: MoversC
       title="Top Losers (1h)"
       direction="bear"
       list={snapshot.losers1h}
-      emptyText="No 1h losers."
+      emptyText="No coin fell enough in the last hour to list."
       raisesAlerts
     />,
     <MoversCard
@@ -64,10 +64,14 @@ export function MoversCarousel({ snapshot, wide, index, onIndexChange }: MoversC
       title="Top Gainers (24h)"
       direction="bull"
       list={snapshot.gainers24h}
-      emptyText="No 24h gainers."
+      emptyText="No 24-hour gainers right now."
       raisesAlerts={false}
     />,
   ];
+  // With no mover anywhere the cards are one line each: the pager is sized to that.
+  const allEmpty = [snapshot.gainers1h, snapshot.losers1h, snapshot.gainers24h].every(
+    (list) => list === undefined || list.entries.length === 0,
+  );
   const pageContents = wide ? [cards.slice(0, 2), cards.slice(2)] : cards.map((c) => [c]);
 
   return (
@@ -96,7 +100,9 @@ export function MoversCarousel({ snapshot, wide, index, onIndexChange }: MoversC
         ref={pager}
         label="Top movers"
         onPageChange={onIndexChange}
-        className={wide ? `${styles.pager} ${styles.wide}` : styles.pager}
+        className={[styles.pager, wide ? styles.wide : '', allEmpty ? styles.empty : '']
+          .filter(Boolean)
+          .join(' ')}
       >
         {pageContents.map((content, i) => (
           <div

@@ -3,10 +3,10 @@ import styles from './PumpDump.module.css';
 
 export function PumpDumpPlaceholder() {
   return (
-    <section className={styles.card} aria-label="Pump/Dump (1h)" data-pump-dump="placeholder">
-      <h3 className={styles.title}>Pump/Dump (1h)</h3>
+    <section className={styles.card} aria-label="Pump or Dump (1h)" data-pump-dump="placeholder">
+      <h3 className={styles.title}>Pump or Dump (1h)</h3>
       <p className={styles.placeholderText}>
-        No AI reasons yet. We’ll surface any ≥ threshold moves automatically.
+        No big one-hour moves right now. Coins that jump or drop sharply show here.
       </p>
     </section>
   );

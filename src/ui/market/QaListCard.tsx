@@ -1,5 +1,6 @@
-/** Every question of the snapshot as an expandable item, in feed order. */
+/** Every question of the snapshot as an expandable item, in feed order, each question once. */
 import type { QaItem } from '../../models/AiModels';
+import { onceEachText } from '../../text/plainText';
 import { CardBody } from '../blocks/CardBody';
 import { MarketCardFrame } from './MarketCardFrame';
 import { QaDetailItem } from './QaDetailItem';
@@ -9,7 +10,10 @@ import styles from './listCard.module.css';
 export function QaListCard({ items }: { items: readonly QaItem[] }) {
   return (
     <MarketCardFrame label="AI Q & A" radius={16}>
-      <CardBody snapshot={items} empty={<p className={shared.empty}>No Q&A available</p>}>
+      <CardBody
+        snapshot={onceEachText(items, (item) => item.question)}
+        empty={<p className={shared.empty}>No Q&amp;A right now.</p>}
+      >
         {(list) => (
           <>
             <div className={shared.header}>

@@ -11,7 +11,7 @@ export function SignalsCard({ tokenMetrics }: { tokenMetrics: TokenMetrics | und
     <MarketCardFrame label="BTC signals" tone="navy">
       <CardBody
         snapshot={tokenMetrics}
-        empty={<p className={shared.empty}>No signals available.</p>}
+        empty={<p className={shared.empty}>No signals right now.</p>}
       >
         {(m) => <SignalsContent metrics={m} />}
       </CardBody>

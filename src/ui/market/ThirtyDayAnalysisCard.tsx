@@ -6,6 +6,7 @@
 import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { AnalysisMarker, BtcAnalysis30d, SeriesPoint } from '../../models/AiModels';
 import type { JsonMap } from '../../models/Json';
+import { formatDayText } from '../../text/dates';
 import { formatStampText } from '../../text/dates';
 import { CardBody, readyState } from '../blocks/CardBody';
 import { SignalPalette } from '../blocks/SignalPalette';
@@ -51,7 +52,7 @@ export function ThirtyDayAnalysisCard({
       <CardBody
         state={readyState(analysis)}
         isEmpty={(a) => a === undefined}
-        empty={<p className={shared.empty}>No 30-day analysis</p>}
+        empty={<p className={shared.empty}>No 30-day analysis right now.</p>}
       >
         {(a) => (
           <ThirtyDayContent analysis={a!} investing={investingItems} allNews={allNewsItems} />
@@ -134,6 +135,7 @@ function ThirtyDayContent({
                 accent={dayAccent(point.date, pump, dip)}
                 investing={investing}
                 allNews={allNews}
+                onOpen={openDay}
               />
             ))}
           </ul>
@@ -172,7 +174,7 @@ function PumpDipTile({
         <span className={styles.markerBadge} data-pill="">
           {name}
         </span>
-        <span className={styles.markerDate}>{marker.date}</span>
+        <span className={styles.markerDate}>{formatDayText(marker.date)}</span>
         <span className={shared.grow} />
         <span className={styles.markerPrice}>{dollars(marker.price)}</span>
       </div>
@@ -187,18 +189,35 @@ const accentColor: Readonly<Record<DayAccent, string>> = {
   plain: 'var(--tw-border)',
 };
 
+/** A day of the phone's list; a day with news opens its sheet, as a tap on the chart does. */
 function DayTile({
   point,
   accent,
   investing,
   allNews,
+  onOpen,
 }: {
   point: SeriesPoint;
   accent: DayAccent;
   investing: readonly JsonMap[];
   allNews: readonly JsonMap[];
+  onOpen: (point: SeriesPoint) => void;
 }) {
   const news = dayTileNews(point.date, investing, allNews);
+  const body = (
+    <>
+      <div className={styles.dayRow}>
+        {accent !== 'plain' && <span className={styles.dayBar} aria-hidden="true" />}
+        <span className={styles.dayLabel}>{shortDayLabel(point.date)}</span>
+        <span className={styles.dayPrice}>{dollars(point.price)}</span>
+      </div>
+      {news.article ? (
+        <p className={styles.dayArticle}>{news.article.title}</p>
+      ) : (
+        <p className={styles.dayNone}>{noTileArticlesText(news.window)}</p>
+      )}
+    </>
+  );
   return (
     <li
       className={styles.day}
@@ -210,15 +229,12 @@ function DayTile({
       }
       data-accent={accent}
     >
-      <div className={styles.dayRow}>
-        <span className={styles.dayBar} aria-hidden="true" />
-        <span className={styles.dayLabel}>{shortDayLabel(point.date)}</span>
-        <span className={styles.dayPrice}>{dollars(point.price)}</span>
-      </div>
       {news.article ? (
-        <p className={styles.dayArticle}>{news.article.title}</p>
+        <button type="button" className={styles.dayButton} onClick={() => onOpen(point)}>
+          {body}
+        </button>
       ) : (
-        <p className={styles.dayNone}>{noTileArticlesText(news.window)}</p>
+        body
       )}
     </li>
   );

@@ -29,10 +29,7 @@ export function TipsListCard({ tips }: { tips: readonly AltCoinTip[] }) {
   const updated = useUpdatedText();
   return (
     <MarketCardFrame label="Altcoins — AI Tips (short term)" radius={16}>
-      <CardBody
-        snapshot={tips}
-        empty={<p className={shared.empty}>No AI altcoin tips available</p>}
-      >
+      <CardBody snapshot={tips} empty={<p className={shared.empty}>No altcoin tips right now.</p>}>
         {(list) => (
           <>
             <div className={shared.header}>

@@ -21,7 +21,7 @@ export function WhatsAheadCard({ analysis }: { analysis: BtcAnalysis30d | undefi
       </div>
       <CardBody
         snapshot={events}
-        empty={<p className={shared.empty}>No scheduled events</p>}
+        empty={<p className={shared.empty}>No events ahead right now.</p>}
         className={styles.body}
       >
         {(list) => (

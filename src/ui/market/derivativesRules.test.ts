@@ -86,7 +86,7 @@ describe('derivatives numbers', () => {
     expect(formatBasis(0.042)).toBe('0.04%');
     expect(formatFunding(0.000087)).toBe('0.000087');
     expect(formatFunding(0)).toBe('0.000000');
-    expect(formatMark(68418.9)).toBe('$68418.90');
+    expect(formatMark(68418.9)).toBe('$68,418.90');
   });
 
   it('feeds the sparkline the last 36 ratios', () => {

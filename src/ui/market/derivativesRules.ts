@@ -4,7 +4,7 @@
  * reading on the card follows from numbers the card also shows), plus its number formats.
  */
 import { SignalPalette } from '../blocks/SignalPalette';
-import { figureText } from '../../text/figures';
+import { money, noFigure, percent, plainNumber } from '../../text/figures';
 
 const { positive, negative, caution } = SignalPalette.market;
 
@@ -64,7 +64,8 @@ export function sparklineRatios(ratios: readonly number[]): readonly number[] {
   return ratios.length <= sparklineRatioCount ? ratios : ratios.slice(-sparklineRatioCount);
 }
 
-export const formatBasis = (basisPct: number) => figureText(basisPct, (n) => n.toFixed(2) + '%');
-export const formatFunding = (funding: number) => figureText(funding, (n) => n.toFixed(6));
-export const formatMark = (mark: number) => figureText(mark, (n) => '$' + n.toFixed(2));
+export const formatBasis = (basisPct: number) => percent(basisPct);
+export const formatFunding = (funding: number) => plainNumber(funding, 6);
+/** No market trades at $0: a mark of 0 is a missing one. */
+export const formatMark = (mark: number) => (mark > 0 ? money(mark) : noFigure);
 export const formatScore = (score: number) => String(Math.round(score));

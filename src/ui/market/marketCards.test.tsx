@@ -90,15 +90,15 @@ describe('market cards', () => {
     } as unknown as DashboardSnapshot;
     const { container } = render(allCards(empty));
     for (const text of [
-      'No signals available.',
-      'No BTC tip available.',
-      'No scheduled events',
-      'No CPI data',
-      'No 30-day analysis',
-      'No Fear & Greed data',
-      'No derivatives sentiment',
-      'No AI altcoin tips available',
-      'No Q&A available',
+      'No signals right now.',
+      'No BTC tip right now.',
+      'No events ahead right now.',
+      'No CPI figure right now.',
+      'No 30-day analysis right now.',
+      'No fear and greed reading right now.',
+      'No derivatives reading right now.',
+      'No altcoin tips right now.',
+      'No Q&A right now.',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
@@ -143,10 +143,11 @@ describe('market cards', () => {
         <FearGreedCard reading={{ value: 0, classification: '' }} />
       </>,
     );
-    expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('→ Sideways')).toBeTruthy();
     expect(screen.getByText('N/A')).toBeTruthy();
-    expect(screen.getAllByText('$0.00000000')).toHaveLength(3);
+    // A tip's missing prices arrive as 0: no coin trades at $0, so they show as dashes.
+    expect(screen.queryByText('$0.00')).toBeNull();
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(4);
     expect(screen.getByText('Pump: N/A')).toBeTruthy();
     expect(screen.getByText('Dip: N/A')).toBeTruthy();
     expect(screen.getByText('Short-Crowded')).toBeTruthy();

@@ -40,9 +40,10 @@ export function marketScreenModel(
 
 export type MarketView =
   | { readonly kind: 'snapshot'; readonly snapshot: DashboardSnapshot }
-  | { readonly kind: 'failure'; readonly text: string };
+  | { readonly kind: 'failure'; readonly text: string; readonly detail: string };
 
-const failurePrefix = 'Failed to load. Pull to refresh.\n';
+/** What the tab says when its load failed; the error itself goes to the development log. */
+const failureText = 'Could not load this tab. Pull to refresh.';
 
 function errorText(error: unknown): string {
   return String(error);
@@ -63,7 +64,7 @@ export function selectMarketView(
     case 'failed':
       return lastSnapshot
         ? { kind: 'snapshot', snapshot: emptyDashboardSnapshot }
-        : { kind: 'failure', text: failurePrefix + errorText(load.error) };
+        : { kind: 'failure', text: failureText, detail: errorText(load.error) };
     case 'pending':
       return {
         kind: 'snapshot',

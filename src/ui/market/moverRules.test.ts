@@ -39,7 +39,7 @@ describe('raiseMoverAlert', () => {
     ]);
     const a = alerts.entries[1];
     expect(a).toMatchObject({
-      body: 'Price $64250 • Gainer 1h',
+      body: 'Price $64,250.40 • Gainer 1h',
       type: 'alertUp',
       read: false,
       time: { epochMs: t0, isUtc: false },
@@ -60,7 +60,7 @@ describe('raiseMoverAlert', () => {
     const alert = raise([entry('flk', -4, 0.0002121)], 'neutral', t0);
     expect(alert).toMatchObject({
       id: 'mkt-FLK-20240305-14-down',
-      body: 'Price $0.00021210 • Loser 1h',
+      body: 'Price $0.0002121 • Loser 1h',
       type: 'alertDown',
     });
   });
@@ -138,11 +138,11 @@ describe('movers order and texts', () => {
   });
 
   it.each([
-    [64250.4, '$64250'],
-    [-1000, '$-1000'],
-    [999.999, '$1000.00'],
+    [64250.4, '$64,250.40'],
+    [-1000, '-$1,000.00'],
+    [999.999, '$1,000.00'],
     [1, '$1.00'],
-    [0.98765, '$0.98765000'],
+    [0.98765, '$0.9877'],
     [0.00001213, '$0.00001213'],
   ])('price %d reads %s', (price, text) => {
     expect(moverPriceText(price)).toBe(text);

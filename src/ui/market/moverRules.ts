@@ -5,7 +5,7 @@
 import type { AppNotification } from '../../alerts/AppNotification';
 import type { MarketEntry } from '../../models/MarketModels';
 import type { UiSentiment } from '../../text/Sentiment';
-import { figureText, isRealFigure, noFigure } from '../../text/figures';
+import { changePercent, money, percent } from '../../text/figures';
 
 /** How many movers a card lists: the top of the document, however long it is. */
 export const moverCardLimit = 25;
@@ -34,19 +34,12 @@ export function sortMoverEntries(
   return top;
 }
 
-/** The price number of a row: 0, 2 or 8 decimals by the size of the price. */
-function moverPriceNumber(price: number): string {
-  if (!isRealFigure(price)) return noFigure;
-  const size = Math.abs(price);
-  return price.toFixed(size >= 1000 ? 0 : size >= 1 ? 2 : 8);
-}
-
-export const moverPriceText = (price: number): string =>
-  figureText(price, (n) => '$' + moverPriceNumber(n));
+/** The price of a row, as every price is written. */
+export const moverPriceText = (price: number): string => money(price);
 
 /** The row's pill: arrow by the card's direction, never by the sign, and no "+". */
 export function moverChangeText(change: number, direction: UiSentiment): string {
-  return (direction === 'bull' ? '▲' : '▼') + ' ' + figureText(change, (n) => n.toFixed(2) + '%');
+  return (direction === 'bull' ? '▲' : '▼') + ' ' + percent(change);
 }
 
 /** Times of the last alert per "SYMBOL:up" / "SYMBOL:down" key. */
@@ -112,9 +105,8 @@ export function raiseMoverAlert(
     gate.record(key, now);
     const notification: AppNotification = {
       id: 'mkt-' + symbol + '-' + utcStamp(now) + '-' + side,
-      title: symbol + ' ' + (rising ? '+' : '') + change.toFixed(2) + '% (1h)',
-      body:
-        'Price $' + moverPriceNumber(entry.price) + ' • ' + (rising ? 'Gainer' : 'Loser') + ' 1h',
+      title: symbol + ' ' + changePercent(change) + ' (1h)',
+      body: 'Price ' + money(entry.price) + ' • ' + (rising ? 'Gainer' : 'Loser') + ' 1h',
       type: rising ? 'alertUp' : 'alertDown',
       time: { epochMs: now, isUtc: false },
       read: false,

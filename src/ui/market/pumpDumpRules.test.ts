@@ -49,32 +49,36 @@ describe('reason texts', () => {
 
   it.each([
     [5.1, '+5.10%'],
-    [0, '+0.00%'],
+    [0, '0.00%'],
     [-7.234, '-7.23%'],
   ])('change %d reads %s', (change, text) => {
     expect(reasonChangeText(change)).toBe(text);
   });
 
   describe.each([
-    ['Asia/Kolkata', '05:29 · 25 Dec'],
-    ['America/New_York', '18:59 · 24 Dec'],
+    ['Asia/Kolkata', 'Dec 25 • 5:29 AM'],
+    ['America/New_York', 'Dec 24 • 6:59 PM'],
   ])('in %s', (zone, lastUtc) => {
     inZone(zone);
-    it('writes local time, preferring the last sighting', () => {
+    it('writes local time in 12 hours, preferring the last sighting', () => {
       const local = new Date(2025, 0, 3, 9, 5).getTime();
       const utc = Date.UTC(2025, 11, 24, 23, 59);
+      const now = new Date(2025, 11, 28, 12, 0).getTime();
       expect(
-        reasonTimeText({ lastSeen: { epochMs: local, isUtc: false }, firstSeen: undefined }),
-      ).toBe('09:05 · 03 Jan');
+        reasonTimeText({ lastSeen: { epochMs: local, isUtc: false }, firstSeen: undefined }, now),
+      ).toBe('Jan 3 • 9:05 AM');
       expect(
-        reasonTimeText({
-          firstSeen: { epochMs: local, isUtc: false },
-          lastSeen: { epochMs: utc, isUtc: true },
-        }),
+        reasonTimeText(
+          { firstSeen: { epochMs: local, isUtc: false }, lastSeen: { epochMs: utc, isUtc: true } },
+          now,
+        ),
       ).toBe(lastUtc);
       expect(
-        reasonTimeText({ firstSeen: { epochMs: utc, isUtc: true }, lastSeen: undefined }),
+        reasonTimeText({ firstSeen: { epochMs: utc, isUtc: true }, lastSeen: undefined }, now),
       ).toBe(lastUtc);
+      expect(
+        reasonTimeText({ lastSeen: { epochMs: local, isUtc: false }, firstSeen: undefined }, local),
+      ).toBe('9:05 AM');
       expect(reasonTimeText({ firstSeen: undefined, lastSeen: undefined })).toBe('');
     });
   });

@@ -1,7 +1,8 @@
 /** The pump-or-dump card's rules: which reasons show, in which order, and their texts. */
 import type { BubbleReason, ReasonSource } from '../../models/AiModels';
 import type { Instant } from '../../text/Instant';
-import { figureText } from '../../text/figures';
+import { formatShortDateTime } from '../../text/dates';
+import { changePercent } from '../../text/figures';
 
 const pumpDumpRowLimit = 6;
 const pumpDumpSourceLimit = 4;
@@ -18,18 +19,16 @@ export function shownReasons(reasons: readonly BubbleReason[]): BubbleReason[] {
 }
 
 /** "+5.10%", "-7.20%". */
-export const reasonChangeText = (change: number): string =>
-  figureText(change, (n) => (n >= 0 ? '+' : '') + n.toFixed(2) + '%');
+export const reasonChangeText = (change: number): string => changePercent(change);
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "09:05 · 03 Jan" in device-local time; from the last sighting, else the first. */
-export function reasonTimeText(reason: Pick<BubbleReason, 'firstSeen' | 'lastSeen'>): string {
+/** When the reason was last seen (else first), in the shared short form: "9:05 AM", "Jan 3 • 9:05 AM". */
+export function reasonTimeText(
+  reason: Pick<BubbleReason, 'firstSeen' | 'lastSeen'>,
+  nowMs: number = Date.now(),
+): string {
   const seen: Instant | undefined = reason.lastSeen ?? reason.firstSeen;
   if (!seen || !Number.isFinite(seen.epochMs)) return '';
-  const d = new Date(seen.epochMs);
-  return `${two(d.getHours())}:${two(d.getMinutes())} · ${two(d.getDate())} ${months[d.getMonth()]}`;
+  return formatShortDateTime(seen.epochMs, nowMs);
 }
 
 export const shownSources = (sources: readonly ReasonSource[]): readonly ReasonSource[] =>

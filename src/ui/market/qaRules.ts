@@ -1,10 +1,9 @@
 /** Texts of an expanded question: its chips and its source lines. */
 import type { QaItem, QaSource } from '../../models/AiModels';
+import { noFigure, percent } from '../../text/figures';
 
 function percentText(confidence: number | undefined): string {
-  return confidence === undefined || !Number.isFinite(confidence)
-    ? '—'
-    : (confidence * 100).toFixed(0) + '%';
+  return confidence === undefined ? noFigure : percent(confidence * 100, { decimals: 0 });
 }
 
 /** The chips under an open answer, in order. */

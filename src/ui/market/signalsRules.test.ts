@@ -19,6 +19,7 @@ describe('signal words', () => {
 
   it('writes an empty recommendation as a dash', () => {
     expect(recommendationText('')).toBe('—');
-    expect(recommendationText('Buy')).toBe('Buy');
+    expect(recommendationText('Buy')).toBe('BUY');
+    expect(recommendationText('Strong sell')).toBe('STRONG SELL');
   });
 });

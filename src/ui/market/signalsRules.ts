@@ -1,4 +1,5 @@
 /** Words of the signals card: the trading signal and the token trend by exact feed text. */
+import { stanceOf } from '../../text/stance';
 
 export function tradingSignalWord(signal: string): string {
   if (signal === '1') return 'Bullish';
@@ -12,6 +13,6 @@ export function tokenTrendWord(trend: string): string {
   return '→ Sideways';
 }
 
-/** A missing recommendation is written as an em dash. */
+/** The recommendation in the shared stance words ("Buy" reads BUY); a missing one is a dash. */
 export const recommendationText = (recommendation: string) =>
-  recommendation === '' ? '—' : recommendation;
+  stanceOf(recommendation)?.label ?? '—';

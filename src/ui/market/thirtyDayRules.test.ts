@@ -8,6 +8,7 @@ import {
   daySeries,
   daySheetNews,
   dayTileNews,
+  allNewsHeader,
   noSheetArticlesText,
   noTileArticlesText,
   sameDayInvesting,
@@ -156,8 +157,9 @@ describe('day tile and sheet news', () => {
   it('says so when nothing is found', () => {
     expect(dayTileNews('2025-01-15', [], [])).toEqual({ article: undefined, window: 2 });
     expect(daySheetNews('2025-01-15', [], [])).toEqual({ kind: 'none', window: 2 });
-    expect(noTileArticlesText(2)).toBe('No articles (Investing & All News ±2d)');
-    expect(noSheetArticlesText(2)).toBe('No same-day items. Also no articles in All News (±2d).');
+    expect(noTileArticlesText(2)).toBe('No news within 2 days of this day');
+    expect(noSheetArticlesText(2)).toBe('No news on this day or within 2 days of it.');
+    expect(allNewsHeader(1)).toBe('Nothing that day; news within 1 day');
   });
 });
 

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../models/Json';
 import { readText } from '../../models/JsonFieldReader';
 import type { Instant } from '../../text/Instant';
 import { parseArticleDate, parseIsoDateTime } from '../../text/dates';
-import { figureText } from '../../text/figures';
+import { money } from '../../text/figures';
 
 export interface DayArticle {
   readonly title: string;
@@ -135,7 +135,9 @@ export function dayTileNews(
 }
 
 export const noTileArticlesText = (window: number) =>
-  `No articles (Investing & All News ±${window}d)`;
+  `No news within ${daysText(window)} of this day`;
+
+const daysText = (window: number) => (window === 1 ? '1 day' : `${window} days`);
 
 export type DaySheetNews =
   | { readonly kind: 'investing'; readonly articles: readonly DayArticle[] }
@@ -158,9 +160,10 @@ export function daySheetNews(
   return { kind: 'none', window: 2 };
 }
 
-export const allNewsHeader = (window: number) => `From All News (±${window}d)`;
+export const allNewsHeader = (window: number) =>
+  `Nothing that day; news within ${daysText(window)}`;
 export const noSheetArticlesText = (window: number) =>
-  `No same-day items. Also no articles in All News (±${window}d).`;
+  `No news on this day or within ${daysText(window)} of it.`;
 
 /** "$" and the price with two decimals. */
-export const dollars = (price: number) => figureText(price, (n) => '$' + n.toFixed(2));
+export const dollars = (price: number) => money(price);

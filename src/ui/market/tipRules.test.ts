@@ -1,55 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import {
-  btcPriceText,
-  btcTipDirection,
-  coinPriceText,
-  coinTipDirection,
-  foldBtcAdvice,
-  foldCoinAdvice,
-} from './tipRules';
+import { tipPriceTexts, tipStance } from './tipRules';
 
-describe('tip direction', () => {
+describe('tip stance', () => {
   it.each`
-    advice          | btc          | coin
-    ${'Long'}       | ${'bull'}    | ${'bull'}
-    ${'buy'}        | ${'bull'}    | ${'bull'}
-    ${' buy '}      | ${'bull'}    | ${'neutral'}
-    ${'SHORT'}      | ${'bear'}    | ${'bear'}
-    ${'sell\n'}     | ${'bear'}    | ${'neutral'}
-    ${'LONG 🚀'}    | ${'neutral'} | ${'neutral'}
-    ${'LONG TERM'}  | ${'neutral'} | ${'neutral'}
-    ${'strong buy'} | ${'neutral'} | ${'neutral'}
-    ${''}           | ${'neutral'} | ${'neutral'}
-    ${'hold'}       | ${'neutral'} | ${'neutral'}
-  `('"$advice": BTC $btc, coin $coin', ({ advice, btc, coin }) => {
-    expect(btcTipDirection(advice)).toBe(btc);
-    expect(coinTipDirection(advice)).toBe(coin);
-  });
-
-  it('shows the BTC advice trimmed and the coin advice with its spaces', () => {
-    expect(foldBtcAdvice(' buy ')).toBe('BUY');
-    expect(foldCoinAdvice(' buy ')).toBe(' BUY ');
+    advice          | label           | meaning
+    ${'Long'}       | ${'BUY'}        | ${'bull'}
+    ${' buy '}      | ${'BUY'}        | ${'bull'}
+    ${'strong buy'} | ${'STRONG BUY'} | ${'bull'}
+    ${'SHORT'}      | ${'SELL'}       | ${'bear'}
+    ${'sell\n'}     | ${'SELL'}       | ${'bear'}
+    ${'LONG 🚀'}    | ${'BUY'}        | ${'bull'}
+    ${'hold'}       | ${'HOLD'}       | ${'neutral'}
+    ${''}           | ${'N/A'}        | ${'neutral'}
+  `('"$advice" reads $label ($meaning)', ({ advice, label, meaning }) => {
+    expect(tipStance(advice)).toEqual({ label, meaning });
   });
 });
 
-describe('price texts', () => {
-  it.each`
-    price       | text
-    ${1000}     | ${'$1000'}
-    ${68412.35} | ${'$68412'}
-    ${999.994}  | ${'$999.99'}
-    ${1}        | ${'$1.00'}
-    ${0.123}    | ${'$0.12300000'}
-    ${0}        | ${'$0.00000000'}
-    ${-1000}    | ${'$-1000'}
-    ${-25.5}    | ${'$-25.50'}
-  `('BTC price $price reads $text', ({ price, text }) => {
-    expect(btcPriceText(price)).toBe(text);
-  });
-
-  it('writes coin prices with four decimals', () => {
-    expect(coinPriceText(0.0002121)).toBe('$0.0002');
-    expect(coinPriceText(3521.18)).toBe('$3521.1800');
-    expect(coinPriceText(0)).toBe('$0.0000');
+describe('tip prices', () => {
+  it("tells a tiny coin's now and targets apart and writes a missing price as a dash", () => {
+    expect(tipPriceTexts([0.00021345, 0.0002201, 0])).toEqual(['$0.0002135', '$0.0002201', '—']);
+    expect(tipPriceTexts([68412.35, 70000, 72500.5])).toEqual([
+      '$68,412.35',
+      '$70,000.00',
+      '$72,500.50',
+    ]);
+    expect(tipPriceTexts([3521.18, 0.98765, -5])).toEqual(['$3,521.18', '$0.9877', '—']);
   });
 });

@@ -5,7 +5,7 @@ import { moverChangeText, moverPriceText } from './moverRules';
 import { changePillText, dollars } from '../live/priceStats';
 import { reasonChangeText } from './pumpDumpRules';
 import { dollars as dayDollars } from './thirtyDayRules';
-import { btcPriceText, coinPriceText } from './tipRules';
+import { tipPriceTexts } from './tipRules';
 
 const formatters: [string, (n: number) => string][] = [
   ['coinChipPrice', coinChipPrice],
@@ -17,8 +17,7 @@ const formatters: [string, (n: number) => string][] = [
   ['dollars', dollars],
   ['reasonChangeText', reasonChangeText],
   ['30-day dollars', dayDollars],
-  ['btcPriceText', btcPriceText],
-  ['coinPriceText', coinPriceText],
+  ['tipPriceTexts', (n) => tipPriceTexts([n])[0]],
 ];
 
 describe.each(formatters)('%s', (_, format) => {
@@ -35,5 +34,5 @@ describe.each(formatters)('%s', (_, format) => {
 
 it('a price change pill with an unreal percentage dashes only that figure', () => {
   const stats = { last: 1, min: 1, max: 1, change: 5, percent: Infinity, rising: true };
-  expect(changePillText(stats)).toBe('▲ +5.00  (—)');
+  expect(changePillText(stats)).toBe('▲ +$5.00 (—)');
 });

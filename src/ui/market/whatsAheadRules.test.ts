@@ -45,8 +45,9 @@ describe('events ahead', () => {
     expect(confidenceFraction(confidence)).toBe(fraction);
   });
 
-  it('writes the window even when both ends are empty', () => {
-    expect(windowText('2025-01-17', '2025-01-18')).toBe('2025-01-17 → 2025-01-18');
-    expect(windowText('', '')).toBe(' → ');
+  it('writes the window in the shared range form', () => {
+    expect(windowText('2025-01-17', '2025-01-18')).toBe('Jan 17 → Jan 18');
+    expect(windowText('2025-01-17', '')).toBe('from Jan 17');
+    expect(windowText('', '')).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 /** Rules of the events-ahead card: the event colour by bias, the "updated" date and the bar. */
-import { formatStampText } from '../../text/dates';
+import { formatDateRange, formatStampText } from '../../text/dates';
 import { SignalPalette } from '../blocks/SignalPalette';
 
 export function outlookColor(bias: string): string {
@@ -24,4 +24,5 @@ export function confidenceFraction(confidence: number): number {
   return Math.min(1, Math.max(0, confidence));
 }
 
-export const windowText = (from: string, to: string) => from + ' → ' + to;
+/** "Jan 5 → Jan 6", "from Jan 17" without an end (the shared range form). */
+export const windowText = (from: string, to: string) => formatDateRange(from, to);

@@ -8,7 +8,6 @@ import { OpenButton } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
 import { ImageIcon } from '../kit/icons';
 import { openExternal } from '../../platform/openExternal';
-import { useFittingLines } from './useFittingLines';
 import styles from './HeadlineTile.module.css';
 
 export interface HeadlineTileProps {
@@ -32,7 +31,6 @@ export function HeadlineTile({
   foreground,
 }: HeadlineTileProps) {
   const shownTitle = title.trim() || '(untitled)';
-  const { ref: fittingRef, lines: fittingLines } = useFittingLines<HTMLHeadingElement>(4);
   return (
     <article
       className={styles.tile}
@@ -55,9 +53,7 @@ export function HeadlineTile({
         <span className={styles.pill} data-pill="">
           {label}
         </span>
-        <h3 ref={fittingRef} className={styles.title} style={{ WebkitLineClamp: fittingLines }}>
-          {shownTitle}
-        </h3>
+        <h3 className={styles.title}>{shownTitle}</h3>
         {dateLabel ? <p className={styles.date}>{dateLabel}</p> : null}
         {link.trim() !== '' && (
           <div className={styles.action}>

@@ -21,14 +21,14 @@ import styles from './NewsCarousel.module.css';
 export interface NewsCarouselProps {
   count: number;
   renderItem: (index: number) => ReactNode;
-  /** 170 or 200. */
+  /** The most a tile may take (170 or 200); below it the tallest tile sets the height. */
   height: number;
   /** Accessible name of the carousel. */
   label: string;
 }
 
-/** Space under the tiles for their shadow (matches the page's bottom padding). */
-const shadowRoom = 12;
+/** Space around the tiles for their shadow (matches the page's top and bottom padding). */
+const shadowRoom = 6 + 16;
 
 interface Arrows {
   left: boolean;
@@ -72,7 +72,7 @@ export function NewsCarousel({ count, renderItem, height, label }: NewsCarouselP
   };
 
   return (
-    <div className={styles.carousel} style={{ height: height + shadowRoom }}>
+    <div className={styles.carousel} style={{ maxHeight: height + shadowRoom }}>
       <PagedView
         ref={pager}
         className={styles.scroller}

@@ -3,8 +3,9 @@
  * section of the selected segment, keyed by the reload generation so every finished reload
  * builds it afresh. The load and reload rules live in its screen model.
  */
-import { memo, useDeferredValue, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { loadNewsTab, type NewsTabData } from '../../backend/NewsTabLoader';
+import { devLog } from '../../platform/devLog';
 import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
 import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
@@ -68,6 +69,10 @@ export function NewsScreen() {
   useFillPending(currentLoad.status === 'pending');
   const onPull = usePullRefresh(model.pull);
   const view = selectNewsView(currentLoad, lastData);
+  const failure = view.kind === 'failure' ? view.detail : undefined;
+  useEffect(() => {
+    if (failure !== undefined) devLog(`News: load failed: ${failure}`);
+  }, [failure]);
   const data = view.kind === 'sections' ? view.data : undefined;
   // The sections not on screen follow a reload a step behind, in a render of their own, so
   // the reload's own render rebuilds only the section shown.

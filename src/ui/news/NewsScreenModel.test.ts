@@ -109,7 +109,8 @@ describe('NewsScreenModel', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(selectNewsView(model.getSnapshot().currentLoad, model.getSnapshot().last)).toEqual({
       kind: 'failure',
-      text: 'Failed to load. Pull to refresh.\nstore unavailable',
+      text: 'Could not load this tab. Pull to refresh.',
+      detail: 'store unavailable',
     });
 
     const pull = model.pull();

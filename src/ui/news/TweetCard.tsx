@@ -1,6 +1,7 @@
 /**
- * One tweet: its picture, text and date with "Open" and "Share". The compact form (two lines, 48-pixel
- * picture) fits the short list cells of phones; the regular form the taller grid cells.
+ * One tweet: its picture, text and date with "Open" and "Share". The card is as tall as its text
+ * (up to six lines); the compact form (48-pixel picture, the buttons beside) suits the phone's
+ * list, the regular form the grid.
  */
 import type { Tweet } from '../../models/NewsModels';
 import { CardFrame } from '../blocks/CardFrame';
@@ -9,7 +10,7 @@ import { ShareButton } from '../blocks/ShareButton';
 import { textScaleFor } from '../blocks/screen';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { TweetThumb } from './TweetThumb';
-import { tweetText } from './tweetsRules';
+import { tweetLineLimit, tweetText } from './tweetsRules';
 import styles from './TweetCard.module.css';
 
 export interface TweetCardProps {
@@ -36,7 +37,7 @@ export function TweetCard({ tweet, dateLabel, onOpen, form, thumb }: TweetCardPr
             style={{
               fontSize: scaled(compact ? 15 : 16),
               lineHeight: compact ? 1.18 : 1.22,
-              WebkitLineClamp: compact ? 2 : 3,
+              WebkitLineClamp: tweetLineLimit,
             }}
           >
             {text}

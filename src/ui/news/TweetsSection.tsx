@@ -50,7 +50,6 @@ export function TweetsSection({ tweets, tips }: TweetsSectionProps) {
           label="Latest Tweets"
           dataLayout={layout.kind}
           className={styles.tweets}
-          itemStyle={{ height: layout.cellHeight }}
           itemClassName={styles.cell}
           renderItem={(index) => {
             const tweet = view.shown[index];

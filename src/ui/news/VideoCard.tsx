@@ -5,7 +5,7 @@ import { NetworkThumb } from '../blocks/NetworkThumb';
 import { OpenButton } from '../blocks/OpenButton';
 import { ShareButton } from '../blocks/ShareButton';
 import { PlayIcon } from '../kit/icons';
-import { openExternal } from '../../platform/openExternal';
+import { externalUrl, openExternal } from '../../platform/openExternal';
 import { titleText, videoMetaLine } from './homeRules';
 import styles from './VideoCard.module.css';
 
@@ -27,8 +27,13 @@ export function VideoCard({ video }: { video: VideoItem }) {
         <h3 className={styles.title}>{title}</h3>
         {meta !== '' && <p className={styles.meta}>{meta}</p>}
         <div className={styles.action}>
-          {/* Always enabled: a video without a link opens nothing, quietly. */}
-          <OpenButton label="Watch" onPress={() => openExternal(video.url)} />
+          {/* A video without a link that may open shows the button faded and inert. */}
+          <OpenButton
+            label="Watch"
+            onPress={
+              externalUrl(video.url) === undefined ? undefined : () => openExternal(video.url)
+            }
+          />
           <ShareButton url={video.url} title={title} />
         </div>
       </article>

@@ -71,7 +71,7 @@ describe('selectNewsView', () => {
       'a failure without any finished reload shows the text',
       failed,
       undefined,
-      { kind: 'failure', text: 'Failed to load. Pull to refresh.\nboom' },
+      { kind: 'failure', text: 'Could not load this tab. Pull to refresh.', detail: 'boom' },
     ],
     [
       'a failure after a finished reload shows empty sections',
@@ -86,7 +86,8 @@ describe('selectNewsView', () => {
   it('writes a thrown non-error value as text', () => {
     expect(selectNewsView({ status: 'failed', error: 'offline' }, undefined)).toEqual({
       kind: 'failure',
-      text: 'Failed to load. Pull to refresh.\noffline',
+      text: 'Could not load this tab. Pull to refresh.',
+      detail: 'offline',
     });
   });
 });

@@ -49,10 +49,11 @@ export function newsScreenModel(
 export type NewsView =
   /** Nothing has arrived yet and there is nothing to keep on screen. */
   | { readonly kind: 'loading' }
-  | { readonly kind: 'failure'; readonly text: string }
+  | { readonly kind: 'failure'; readonly text: string; readonly detail: string }
   | { readonly kind: 'sections'; readonly data: NewsTabData };
 
-const failurePrefix = 'Failed to load. Pull to refresh.\n';
+/** What the tab says when its load failed; the error itself goes to the development log. */
+const failureText = 'Could not load this tab. Pull to refresh.';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -70,7 +71,7 @@ export function selectNewsView(load: NewsLoad, lastData: NewsTabData | undefined
     case 'failed':
       return lastData
         ? { kind: 'sections', data: emptyNewsTabData }
-        : { kind: 'failure', text: failurePrefix + errorText(load.error) };
+        : { kind: 'failure', text: failureText, detail: errorText(load.error) };
     case 'pending': {
       const shown = load.carried ?? lastData;
       if (shown) return { kind: 'sections', data: shown };

@@ -41,6 +41,18 @@ describe('tweetsView', () => {
     expect(view.takeaways.map((t) => t.text)).toEqual([tweets[0].text, tweets[1].text]);
   });
 
+  it('shows each tweet once: the same text after case and blank folding is a repeat', () => {
+    const repeated = [
+      tweet('JUST IN: US spot ether ETFs see record inflows', 1),
+      tweet('just in:  US spot ether ETFs see record inflows ', 2),
+      tweet('Traders brace for the CPI print this week', 3),
+      tweet('traders brace for the CPI print this week', 4),
+    ];
+    const view = tweetsView(repeated, undefined);
+    expect(view.shown.map((t) => t.text)).toEqual([repeated[0].text, repeated[2].text]);
+    if (view.mood.kind === 'tweets') expect(view.mood.tweets).toHaveLength(2);
+  });
+
   it('shows the tips with the feed mood, and their titles lead the takeaways, six at most', () => {
     const tips: SentimentTips = {
       sentiment: 'bear',

@@ -12,6 +12,7 @@ import {
   type KeyTakeaway,
 } from '../../models/tweetSelection';
 import { formatLocalTime, parseInstant } from '../../text/dates';
+import { onceEachText } from '../../text/plainText';
 import { classifyByWords, type UiSentiment } from '../../text/Sentiment';
 
 export type MoodRow =
@@ -28,15 +29,21 @@ export interface TweetsView {
   readonly shown: readonly Tweet[];
 }
 
+/** The first of each set of tweets that read alike (the same folded text), in order. */
+export const onceEach = (tweets: readonly Tweet[]): Tweet[] => onceEachText(tweets, (t) => t.text);
+
+/** Lines of a tweet shown before the ellipsis; the card grows to them. */
+export const tweetLineLimit = 6;
+
 export function tweetsView(tweets: readonly Tweet[], tips: SentimentTips | undefined): TweetsView {
-  const shown = selectDisplayTweets(tweets);
+  const shown = onceEach(selectDisplayTweets(tweets));
   const tipItems = tips !== undefined && tips.items.length > 0 ? tips.items : [];
   const takeaways = buildKeyTakeaways(tipItems, shown);
   let mood: MoodRow;
   if (tips !== undefined && tipItems.length > 0) {
     mood = { kind: 'tips', sentiment: tips.sentiment, tips: tipItems };
   } else {
-    const heavy = selectSentimentTweets(tweets);
+    const heavy = selectSentimentTweets(onceEach(tweets));
     mood =
       heavy.length > 0
         ? {
