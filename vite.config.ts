@@ -71,10 +71,73 @@ function securityPolicyMeta(backendHost: string): Plugin {
   };
 }
 
+/**
+ * The start-up's chunks (the services, the prefetch, the shell) are imported one after the
+ * other as the start proceeds, so that each is evaluated in a task of its own; listed in the
+ * page as module preloads (and their styles as preloads), they are all fetched at once with the
+ * entry instead of in waves that each wait a round trip.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'tidewatch-preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return [];
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const next = bundle[fileName];
+          if (!next || next.type !== 'chunk' || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          next.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          next.imports.forEach(visit);
+        };
+        chunk.dynamicImports.forEach(visit);
+        // The entry's own imports and styles are loaded with it already.
+        const loaded = new Set([
+          chunk.fileName,
+          ...chunk.imports,
+          ...(chunk.viteMetadata?.importedCss ?? []),
+        ]);
+        return [
+          ...[...scripts]
+            .filter((file) => !loaded.has(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'modulepreload',
+                crossorigin: true,
+                fetchpriority: 'low',
+                href: `./${file}`,
+              },
+              injectTo: 'head' as const,
+            })),
+          ...[...styles]
+            .filter((file) => !loaded.has(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                as: 'style',
+                crossorigin: true,
+                fetchpriority: 'low',
+                href: `./${file}`,
+              },
+              injectTo: 'head' as const,
+            })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     securityPolicyMeta(process.env.TIDEWATCH_BACKEND_HOST || '127.0.0.1:8787'),
+    preloadStartChunks(),
     pwa,
   ],
   base: './',

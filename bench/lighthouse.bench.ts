@@ -1,11 +1,11 @@
 // Lighthouse scores of the production build served by the demo backend: performance,
 // accessibility, best practices and SEO with the mobile preset (Lighthouse's default: a phone
 // screen, simulated slow 4G and 4x CPU slowdown), the median of three runs, each in a fresh
-// headless Chromium. Also names the element Lighthouse takes as the largest contentful paint
-// and lists the audits that cost points.
+// headless Chromium. Also names the element Lighthouse takes as the largest contentful paint,
+// counts the elements in the document and lists the audits that cost points.
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
-import { atLeast, atMost, type BenchResult } from './harness';
+import { atLeast, atMost, figure, type BenchResult } from './harness';
 import { benchPort, chromiumFlags, chromiumPath, startBenchApp } from './app';
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -22,6 +22,7 @@ interface Run {
   lcpElement: string;
   lcpMs: number;
   tbtMs: number;
+  domElements: number;
   failing: string[];
 }
 
@@ -75,6 +76,8 @@ async function audit(url: string): Promise<Run> {
         : `not reported (${(lcpAudit?.errorMessage ?? 'no element').slice(0, 80)}); see browser.bench.ts`,
       lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
       tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
+      domElements:
+        audits['dom-size']?.numericValue ?? audits['dom-size-insight']?.numericValue ?? NaN,
       failing,
     };
   } finally {
@@ -105,14 +108,21 @@ export default async function run(): Promise<BenchResult[]> {
       atMost('total blocking time (simulated)', median(results.map((r) => r.tbtMs)), 'ms', 150, {
         detail: `runs: ${results.map((r) => r.tbtMs.toFixed(0)).join(', ')}`,
       }),
-      {
-        name: 'largest contentful paint (simulated)',
-        value: median(results.map((r) => r.lcpMs)),
-        unit: 'ms',
-        detail:
-          `element: ${[...new Set(results.map((r) => r.lcpElement))].join(' | ')}` +
-          (failing.length ? `; audits below 0.9: ${failing.join(', ')}` : '; no audit below 0.9'),
-      },
+      atMost(
+        'largest contentful paint (simulated)',
+        median(results.map((r) => r.lcpMs)),
+        'ms',
+        3000,
+        {
+          detail:
+            `runs: ${results.map((r) => r.lcpMs.toFixed(0)).join(', ')}; ` +
+            `element: ${[...new Set(results.map((r) => r.lcpElement))].join(' | ')}` +
+            (failing.length ? `; audits below 0.9: ${failing.join(', ')}` : '; no audit below 0.9'),
+        },
+      ),
+      figure('elements in the document', median(results.map((r) => r.domElements)), 'elements', {
+        detail: `runs: ${results.map((r) => r.domElements.toFixed(0)).join(', ')}`,
+      }),
     ];
   } finally {
     await app.close();

@@ -5,7 +5,8 @@
 // it has a counterpart for. Figures: the warm start (cards filled after the shell's first
 // frame, longest task until then, the hidden tabs mounted), the cold start's longest task, the
 // Event Timing duration of tab and segment switches and of a tap that changes nothing, the
-// pull's pointer moves and release, and the frames an idle screen draws.
+// pull's pointer moves and release, the frames an idle screen draws, the elements in the
+// document and the composited layers of each tab.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -73,6 +74,8 @@ declare global {
       shellFrame?: number;
       firstCard?: number;
       filled?: number;
+      /** Elements in the document when the Dashboard filled. */
+      domAtFill?: number;
       mounted: Record<string, number>;
       tabFilled: Record<string, number>;
       firstPaint?: number;
@@ -116,7 +119,10 @@ function observe() {
     const cards = dashboard.querySelectorAll('[data-card-state]');
     const ready = dashboard.querySelectorAll('[data-card-state]:not([data-card-state="pending"])');
     if (ready.length > 0) tw.firstCard ??= now;
-    if (cards.length > 0 && ready.length === cards.length) tw.filled ??= now;
+    if (cards.length > 0 && ready.length === cards.length && tw.filled === undefined) {
+      tw.filled = now;
+      tw.domAtFill = document.getElementsByTagName('*').length;
+    }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
@@ -140,6 +146,8 @@ interface StartRun {
   longestToFilled: number;
   longestAfter: number;
   hiddenMountedAfterFill: number;
+  domAtFill: number;
+  domAllMounted: number;
 }
 
 /** A cold start in a fresh profile, then a warm start (a reload) in the same one. */
@@ -157,16 +165,20 @@ async function starts(page: Page, origin: string): Promise<{ cold: number; warm:
   await waitAllMounted(page);
   await page.waitForTimeout(500);
   const s = await state(page);
+  const domAllMounted = await page.evaluate(() => document.getElementsByTagName('*').length);
   const filled = s.filled ?? Infinity;
   const until = (t: { start: number; duration: number }) => t.start < filled;
   return {
     cold,
     warm: {
-      firstCard: (s.firstCard ?? Infinity) - (s.shellFrame ?? 0),
-      allCards: filled - (s.shellFrame ?? 0),
+      // A card drawn in the shell's first commit is there before that frame: 0.
+      firstCard: Math.max(0, (s.firstCard ?? Infinity) - (s.shellFrame ?? 0)),
+      allCards: Math.max(0, filled - (s.shellFrame ?? 0)),
       longestToFilled: Math.max(0, ...s.tasks.filter(until).map((t) => t.duration)),
       longestAfter: Math.max(0, ...s.tasks.filter((t) => !until(t)).map((t) => t.duration)),
       hiddenMountedAfterFill: (s.tabFilled.News ?? Infinity) - filled,
+      domAtFill: s.domAtFill ?? NaN,
+      domAllMounted,
     },
   };
 }
@@ -201,43 +213,67 @@ async function clickDuration(page: Page, selector: string): Promise<number> {
 }
 
 interface Interactions {
-  firstSwitch: number;
+  firstTradingView: number;
+  firstNews: number;
+  /** The first switch to the News, Tweets and Videos segments, in that order. */
+  firstSegments: readonly number[];
   laterSwitch: number;
-  firstSegment: number;
   laterSegment: number;
   noChange: number;
 }
+
+const segmentNames = ['News', 'Tweets', 'Videos'] as const;
 
 async function interactions(page: Page): Promise<Interactions> {
   {
     const tab = (name: string) => `nav[aria-label="Main"] button:has-text("${name}")`;
     const segment = (name: string) => `${tabPage('News')} [role="tab"]:has-text("${name}")`;
-    const first = [
-      await clickDuration(page, tab('Trading View')),
-      await clickDuration(page, tab('News')),
-    ];
+    const firstTradingView = await clickDuration(page, tab('Trading View'));
+    const firstNews = await clickDuration(page, tab('News'));
     const firstSegments = [];
-    for (const name of ['News', 'Tweets', 'Videos', 'Home']) {
-      firstSegments.push(await clickDuration(page, segment(name)));
-    }
+    for (const name of segmentNames) firstSegments.push(await clickDuration(page, segment(name)));
+    const backHome = await clickDuration(page, segment('Home'));
     const noChange = await clickDuration(page, segment('Home'));
     const later = [
       await clickDuration(page, tab('Dashboard')),
       await clickDuration(page, tab('Trading View')),
       await clickDuration(page, tab('News')),
     ];
-    const laterSegments = [];
-    for (const name of ['News', 'Tweets', 'Videos', 'Home']) {
+    const laterSegments = [backHome];
+    for (const name of [...segmentNames, 'Home']) {
       laterSegments.push(await clickDuration(page, segment(name)));
     }
     return {
-      firstSwitch: Math.max(...first),
+      firstTradingView,
+      firstNews,
+      firstSegments,
       laterSwitch: Math.max(...later),
-      firstSegment: Math.max(...firstSegments),
       laterSegment: Math.max(...laterSegments),
       noChange,
     };
   }
+}
+
+/** The composited layers of each tab (News on its first segment), from the layer tree. */
+async function layerCounts(context: BrowserContext, page: Page): Promise<Record<string, number>> {
+  const cdp = await context.newCDPSession(page);
+  let layers = 0;
+  cdp.on('LayerTree.layerTreeDidChange', (e: { layers?: unknown[] }) => {
+    if (e.layers) layers = e.layers.length;
+  });
+  await cdp.send('LayerTree.enable');
+  const counts: Record<string, number> = {};
+  try {
+    for (const name of ['Dashboard', 'Trading View', 'News']) {
+      await page.locator(`nav[aria-label="Main"] button:has-text("${name}")`).click();
+      await page.waitForTimeout(600);
+      counts[name] = layers;
+    }
+  } finally {
+    await cdp.send('LayerTree.disable');
+    await cdp.detach();
+  }
+  return counts;
 }
 
 interface PullRun {
@@ -297,7 +333,7 @@ async function pullAndIdle(browser: Browser, page: Page): Promise<PullRun> {
       await page.mouse.move(x, box.y + 300, { steps: 16 });
       releasedAt = Date.now();
       await page.mouse.up();
-      await page.waitForTimeout(2000);
+      await page.waitForTimeout(3000);
     });
     void releasedAt;
     const moves = pull.taskOf('pointermove').map((t) => (t.dur ?? 0) / 1000);
@@ -329,7 +365,8 @@ async function session(browser: Browser, origin: string) {
     const { cold, warm } = await starts(page, origin);
     const taps = await interactions(page);
     const pull = await pullAndIdle(browser, page);
-    return { cold, warm, taps, pull };
+    const layers = await layerCounts(context, page);
+    return { cold, warm, taps, pull, layers };
   } finally {
     await context.close();
   }
@@ -345,6 +382,7 @@ export default async function run(): Promise<BenchResult[]> {
     const colds: number[] = [];
     const taps: Interactions[] = [];
     const pulls: PullRun[] = [];
+    const layers: Record<string, number>[] = [];
     for (let i = 0; i < runs; i++) {
       // Interleaved, the order flipping from run to run.
       if (i % 2 === 0) blanks.push(await blankStart(browser, blank.origin));
@@ -354,6 +392,7 @@ export default async function run(): Promise<BenchResult[]> {
       colds.push(one.cold);
       taps.push(one.taps);
       pulls.push(one.pull);
+      layers.push(one.layers);
       console.error(`  phone run ${i + 1} of ${runs} done`);
     }
     const m = <T>(xs: readonly T[], f: (x: T) => number) => median(xs.map(f));
@@ -425,20 +464,29 @@ export default async function run(): Promise<BenchResult[]> {
         1000,
         { detail: `runs: ${runsOf(starts, (s) => s.hiddenMountedAfterFill)}` },
       ),
+      figure(
+        'warm start: elements in the document',
+        m(starts, (s) => s.domAtFill),
+        'elements',
+        {
+          detail: `when the Dashboard filled; ${m(starts, (s) => s.domAllMounted).toFixed(0)} once every tab is mounted`,
+        },
+      ),
       atMost('cold start: longest task besides the entry script', median(colds), 'ms', 100, {
         ...withRuns(
           vsBlank(median(colds), blankLongest, 'long task'),
           colds.map((c) => c.toFixed(0)).join(', '),
         ),
       }),
-      atMost(
-        'first switch to each hidden tab (Event Timing)',
-        m(taps, (t) => t.firstSwitch),
-        'ms',
-        100,
-        {
-          detail: `runs: ${runsOf(taps, (t) => t.firstSwitch)}`,
-        },
+      ...(
+        [
+          ['Trading View', (t: Interactions) => t.firstTradingView],
+          ['News', (t: Interactions) => t.firstNews],
+        ] as const
+      ).map(([name, of]) =>
+        atMost(`first switch to ${name} (Event Timing)`, m(taps, of), 'ms', 100, {
+          detail: `runs: ${runsOf(taps, of)}`,
+        }),
       ),
       atMost(
         'later tab switches (Event Timing, longest)',
@@ -449,14 +497,14 @@ export default async function run(): Promise<BenchResult[]> {
           detail: `runs: ${runsOf(taps, (t) => t.laterSwitch)}`,
         },
       ),
-      atMost(
-        'first switch to each News segment (Event Timing, longest)',
-        m(taps, (t) => t.firstSegment),
-        'ms',
-        100,
-        {
-          detail: `runs: ${runsOf(taps, (t) => t.firstSegment)}`,
-        },
+      ...segmentNames.map((name, i) =>
+        atMost(
+          `News segment → ${name}, the first time (Event Timing)`,
+          m(taps, (t) => t.firstSegments[i]),
+          'ms',
+          100,
+          { detail: `runs: ${runsOf(taps, (t) => t.firstSegments[i])}` },
+        ),
       ),
       atMost(
         'later News segment switches (Event Timing, longest)',
@@ -486,7 +534,7 @@ export default async function run(): Promise<BenchResult[]> {
         },
       ),
       atMost(
-        'pull: longest task after the release',
+        'pull: longest task in the 3 s after the release',
         m(pulls, (p) => p.longestRelease),
         'ms',
         50,
@@ -511,6 +559,16 @@ export default async function run(): Promise<BenchResult[]> {
         {
           detail: `runs: ${pulls.map((p) => p.idleFramesNews.toFixed(1)).join(', ')}`,
         },
+      ),
+      ...['Dashboard', 'Trading View', 'News'].map((name) =>
+        figure(
+          `composited layers on ${name}`,
+          m(layers, (l) => l[name]),
+          'layers',
+          {
+            detail: `runs: ${runsOf(layers, (l) => l[name])}`,
+          },
+        ),
       ),
       figure('blank React app: first paint', blankPaint, 'ms', {
         detail: `runs: ${runsOf(blanks, (b) => b.paint)}; longest task ${blankLongest.toFixed(0)} ms`,

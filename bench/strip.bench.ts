@@ -33,9 +33,11 @@ const stripScript = String.raw`(({ ms, selector }) =>
   new Promise((resolve) => {
     const row = document.querySelector(selector + ' [data-featured-strip] > *');
     const speed = 1.2 / 14;
+    // The strip's motion is an animation: its computed transform in a frame is where the
+    // animation stands at that frame's time.
     const offsetOf = () => {
-      const m = /translate3d\((-?[\d.e+-]+)px/.exec(row.style.transform);
-      return m ? -Number(m[1]) : 0;
+      const transform = getComputedStyle(row).transform;
+      return transform && transform !== 'none' ? -new DOMMatrixReadOnly(transform).m41 : 0;
     };
     let longTasks = 0;
     let longest = 0;

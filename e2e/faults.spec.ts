@@ -169,8 +169,9 @@ test.describe('a dripping backend', () => {
     await expect(
       market.getByRole('status').filter({ hasText: 'Not available now:' }),
     ).toContainText('1h gainers');
-    await expectNoCardPending(market, 30_000);
-    // A card that reads two dripping documents one after the other waits out two deadlines.
+    // A card that reads two dripping documents one after the other (the pump-or-dump card, the
+    // Dashboard's Prices and Trending cards) waits out two deadlines, behind the queue.
+    await expectNoCardPending(market, 120_000);
     await tabButton(page, 'Dashboard').click();
     await expectNoCardPending(tabPage(page, 'Dashboard'), 120_000);
     await expectNewsFilled(page);

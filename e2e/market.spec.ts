@@ -96,6 +96,10 @@ test('chevrons and swipes page the movers carousel and move the dots', async ({ 
   expect(await visibleTitles()).toEqual(wide ? ['Top Gainers (24h)'] : ['Top Losers (1h)']);
 
   if (!wide) {
+    // Let the chevron's animated scroll settle before swiping.
+    await expect
+      .poll(() => pager(page).evaluate((el) => el.scrollLeft === el.clientWidth))
+      .toBe(true);
     const area = (await pager(page).boundingBox())!;
     const y = area.y + area.height / 2;
     await swipe(page, area.x + area.width * 0.85, area.x + area.width * 0.3, y);

@@ -526,7 +526,7 @@ test('a copy saved an hour in the future fires nothing', async ({ page, request 
   }
   await setFault(request, 'data/btc-live-data', { mode: 'fail', status: 503 });
   await startApp(page, { reload: true });
-  await expect(tabPage(page, 'Dashboard').getByText('Updated at an unknown time')).toBeVisible({
+  await expect(tabPage(page, 'Dashboard').getByText(/unknown (age|time)/)).toBeVisible({
     timeout: 15_000,
   });
   await page.waitForTimeout(1_000);

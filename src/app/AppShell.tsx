@@ -14,6 +14,7 @@ import {
   useState,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { FreshnessLine } from '../ui/blocks/FreshnessLine';
 import { dashboardFeeds } from '../ui/dashboard/dashboardSections';
@@ -27,6 +28,7 @@ import { MarketOverviewScreen } from '../ui/market/MarketOverviewScreen';
 import { rovingTarget } from '../ui/kit/rovingKeys';
 import { TabActiveContext } from '../ui/kit/TabActiveContext';
 import { TabFillScope } from '../ui/kit/TabFill';
+import { layOutWhenIdle, whenIdle } from '../ui/kit/idle';
 import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import { CardErrorBoundary } from '../ui/blocks/CardErrorBoundary';
@@ -64,18 +66,6 @@ const tabs: readonly Tab[] = [
 /** How long the mounted tabs may take to fill before the next one mounts anyway. */
 const overdueMs = 4000;
 
-type IdleHandle = { cancel(): void };
-
-/** The next idle period (or, where there is none soon, after `timeout`). */
-function whenIdle(run: () => void, timeout: number): IdleHandle {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout });
-    return { cancel: () => cancelIdleCallback(id) };
-  }
-  const id = setTimeout(run, 50);
-  return { cancel: () => clearTimeout(id) };
-}
-
 /**
  * Which tab pages are mounted, by the rule of tabMounting: the opened tab first, each hidden
  * tab in an idle period once the tabs before it have filled. The mount is a transition, so
@@ -107,6 +97,28 @@ function useTabMounting(opened: number) {
   return { state, dispatch, onFilled };
 }
 
+/**
+ * A hidden page is kept out of rendering; once it has filled, an idle period lays it out (one
+ * page at a time), so its first show is a paint and not a layout of the whole page inside the
+ * tap.
+ */
+function useLayOutAhead(
+  pages: RefObject<(HTMLDivElement | null)[]>,
+  filled: readonly boolean[],
+  selected: number,
+): void {
+  const [laidOut, setLaidOut] = useState<readonly number[]>([selected]);
+  const next = filled.findIndex((f, tab) => f && tab !== selected && !laidOut.includes(tab));
+  useEffect(() => {
+    if (next < 0) return;
+    const idle = layOutWhenIdle(
+      () => pages.current[next],
+      () => setLaidOut((list) => [...list, next]),
+    );
+    return () => idle.cancel();
+  }, [pages, next]);
+}
+
 export function AppShell() {
   useCopiedPriceReadings();
   const [selected, setSelectedState] = useState(0);
@@ -117,6 +129,8 @@ export function AppShell() {
     mounting.dispatch({ kind: 'shown', tab });
     setSelectedState(tab);
   };
+  const pages = useRef<(HTMLDivElement | null)[]>([]);
+  useLayOutAhead(pages, mounting.state.filled, selected);
 
   const onTabKeyDown = (event: KeyboardEvent) => {
     const from = tabButtons.current.indexOf(event.target as HTMLButtonElement);
@@ -146,6 +160,9 @@ export function AppShell() {
         {tabs.map((tab, index) => (
           <div
             key={tab.label}
+            ref={(node) => {
+              pages.current[index] = node;
+            }}
             role="region"
             aria-label={tab.label}
             className={styles.page}

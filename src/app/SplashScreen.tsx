@@ -19,8 +19,16 @@ function resumeAt(period: number): CSSProperties {
   return { animationDelay: `-${Math.round(elapsed % period)}ms` };
 }
 
-/** The shared prefetch; its module (with the feed layers) is a chunk loaded at start-up. */
-const runPrefetch = () => import('./AppBootstrap').then((m) => new m.AppBootstrap().run());
+/**
+ * The shared prefetch; its module (with the feed layers) is a chunk loaded at start-up. Once it
+ * has warmed the copies, the Dashboard's card loads run from them, so the shell's first render
+ * has every card's value.
+ */
+const runPrefetch = () =>
+  import('./AppBootstrap')
+    .then((m) => new m.AppBootstrap().run())
+    .then(() => import('../ui/dashboard/dashboardPreload'))
+    .then((m) => m.preloadDashboardCards());
 
 export interface SplashScreenProps {
   /** Replaces the splash with the shell; called once. */

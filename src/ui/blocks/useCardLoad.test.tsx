@@ -3,10 +3,11 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../../backend/ApiClient';
 import { loadPumpDumpCard } from '../../backend/CardLoads';
-import { declareLoad } from '../../backend/declaredLoad';
+import { declareLoad, type DeclaredLoad } from '../../backend/declaredLoad';
 import { demoBackend } from '../../backend/testing/demoBackend';
 import { CardBody } from './CardBody';
 import { CardMemoryProvider, CardMemorySlot } from './cardMemory';
+import { cardPreloadLifetimeMs, preloadCardLoads } from './cardPreload';
 import { ServicesProvider } from './services';
 import { useCardLoad } from './useCardLoad';
 
@@ -169,6 +170,99 @@ describe('useCardLoad with CardBody', () => {
     expect(load).toHaveBeenCalledTimes(2);
     // The first load answered "old" from memory and revalidated once; the quiet one asked nothing.
     expect(backend.requests).toEqual(['data/fear-greed']);
+  });
+});
+
+describe('useCardLoad with a load run ahead', () => {
+  /** A card over a declared load, which is what the start runs ahead. */
+  function DeclaredCard({ load }: { load: DeclaredLoad<[], string[]> }) {
+    const state = useCardLoad(load);
+    return (
+      <div data-testid="card">
+        <CardBody state={state} isEmpty={() => false} pendingHeight={80}>
+          {(items) => <p>{items.join(', ')}</p>}
+        </CardBody>
+      </div>
+    );
+  }
+  const fearGreedLoad = () => {
+    const calls = { count: 0 };
+    const load = declareLoad(['fetchFearGreed'], (client) => {
+      calls.count++;
+      return client.fetchFearGreed().then((doc) => [String(doc.value)]);
+    });
+    return { load, calls };
+  };
+  const renderWith = (client: ApiClient, load: DeclaredLoad<[], string[]>, key = 'a') =>
+    render(
+      <ServicesProvider client={client}>
+        <DeclaredCard key={key} load={load} />
+      </ServicesProvider>,
+    );
+
+  it('renders the value in its first render without running the load; the next instance loads', async () => {
+    const backend = demoBackend();
+    backend.overrides.set('data/fear-greed', { value: 'ahead' });
+    const { load, calls } = fearGreedLoad();
+    await preloadCardLoads([load], backend.client);
+    expect(calls.count).toBe(1);
+    const view = renderWith(backend.client, load);
+    // Synchronously, before any effect or promise has run.
+    expect(stateOf()).toBe('ready');
+    expect(screen.getByText('ahead')).toBeTruthy();
+    await act(async () => undefined);
+    // Its value came from the load run ahead: the card itself asked the backend for nothing.
+    expect(backend.requests).toEqual(['data/fear-greed']);
+    backend.overrides.set('data/fear-greed', { value: 'later' });
+    view.rerender(
+      <ServicesProvider client={backend.client}>
+        <DeclaredCard key="b" load={load} />
+      </ServicesProvider>,
+    );
+    expect(stateOf()).toBe('pending');
+    await waitFor(() => expect(screen.getByText('later')).toBeTruthy());
+  });
+
+  it.each([
+    ['another client', (other: ApiClient) => other, 0],
+    ['a value past its lifetime', (_: ApiClient, own: ApiClient) => own, cardPreloadLifetimeMs + 1],
+  ])('is not taken by a card of %s', async (_, clientOf, age) => {
+    const backend = demoBackend();
+    const other = demoBackend();
+    const { load } = fearGreedLoad();
+    const start = Date.now();
+    await preloadCardLoads([load], backend.client, () => start - age);
+    renderWith(clientOf(other.client, backend.client), load);
+    expect(stateOf()).toBe('pending');
+    await waitFor(() => expect(stateOf()).toBe('ready'));
+  });
+
+  it('a failed load run ahead leaves the card to load and show its own result', async () => {
+    const backend = demoBackend();
+    let calls = 0;
+    const load = declareLoad([], async () => {
+      calls++;
+      if (calls === 1) throw new Error('503');
+      return ['second'];
+    });
+    await preloadCardLoads([load], backend.client);
+    renderWith(backend.client, load);
+    expect(stateOf()).toBe('pending');
+    await waitFor(() => expect(screen.getByText('second')).toBeTruthy());
+  });
+
+  it('shows what a background refresh brought after the value run ahead, with one quiet load', async () => {
+    const backend = demoBackend();
+    backend.overrides.set('data/fear-greed', { value: 'old' });
+    await backend.client.fetchFearGreed(); // a copy now exists
+    backend.overrides.set('data/fear-greed', { value: 'new' });
+    const { load, calls } = fearGreedLoad();
+    // Answered "old" from the copy; its background refresh brings "new".
+    await preloadCardLoads([load], backend.client);
+    renderWith(backend.client, load);
+    expect(screen.getByText('old')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('new')).toBeTruthy());
+    expect(calls.count).toBe(2);
   });
 });
 

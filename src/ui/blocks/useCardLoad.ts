@@ -6,13 +6,16 @@
  *
  * Inside a remembered card slot, a new instance whose load is still pending reports what the
  * instance before it settled on (marked `stale`), so a refresh keeps the card's data on screen
- * until the new result arrives; the pending state shows only on the slot's first load.
+ * until the new result arrives; the pending state shows only on the slot's first load. A card
+ * whose load the start ran ahead (`cardPreload.ts`) renders with that value from its first
+ * render.
  */
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { DeclaredLoad } from '../../backend/declaredLoad';
 import { useFillPending } from '../kit/TabFill';
 import type { CardLoadState, SettledCardState } from './cardLoadState';
 import { useCardSlotMemory } from './cardMemory';
+import { preloadedCard, takePreloadedCard } from './cardPreload';
 import { QuietFollowUp } from './quietFollowUp';
 import { useApiClient } from './services';
 
@@ -28,32 +31,44 @@ export function useCardLoad<T, A extends readonly unknown[] = []>(
 ): CardLoadState<T> {
   const client = useApiClient();
   const memory = useCardSlotMemory();
-  const [state, setState] = useState<CardLoadState<T>>(pending);
+  // The load of the first render is the card's load; a new function identity on a later
+  // render (an inline arrow) does not start another. A value the start loaded ahead for this
+  // card (a load without arguments) is its first result.
+  const [started] = useState(() => {
+    const early = args.length === 0 ? preloadedCard(load, client) : undefined;
+    return {
+      declared: load,
+      load: (loadClient: typeof client) => load(loadClient, ...args),
+      client,
+      memory,
+      early,
+      followUps: new QuietFollowUp(
+        () => client.cache.whenRefreshesSettle(),
+        () => client.cache.writeCount,
+      ),
+      result: (early ? Promise.resolve(early.value) : undefined) as Promise<T> | undefined,
+    };
+  });
+  const [state, setState] = useState<CardLoadState<T>>(() =>
+    started.early ? { status: 'ready', value: started.early.value as T } : pending,
+  );
+  const ran = useRef(false);
   // What the slot showed before this instance, read once when the instance is created.
   const [previous] = useState(() => {
     const last = memory?.last() as CardLoadState<T> | undefined;
     return last && last.status !== 'pending' ? { ...last, stale: true } : undefined;
   });
-  // The load of the first render is the card's load; a new function identity on a later
-  // render (an inline arrow) does not start another.
-  const [started] = useState(() => ({
-    load: (loadClient: typeof client) => load(loadClient, ...args),
-    client,
-    memory,
-    followUps: new QuietFollowUp(
-      () => client.cache.whenRefreshesSettle(),
-      () => client.cache.writeCount,
-    ),
-    result: undefined as Promise<T> | undefined,
-  }));
 
   useEffect(() => {
     let live = true;
     // Kept on the instance, so a re-run of this effect (development double effects) waits for
     // the same load instead of sending a second one.
-    const { client: cardClient, followUps } = started;
-    const firstRun = started.result === undefined;
-    const since = followUps.mark();
+    const { client: cardClient, followUps, early } = started;
+    const firstRun = !ran.current;
+    ran.current = true;
+    // A value loaded ahead compares with the count from before its own load.
+    const since = early ? early.writesBefore : followUps.mark();
+    if (early) takePreloadedCard(started.declared, early);
     started.result ??= (async () => started.load(cardClient))();
     // As a transition, so that many cards finishing at once (a refresh answered from the
     // caches) render in slices the browser can interleave, not in one long task.
@@ -64,7 +79,10 @@ export function useCardLoad<T, A extends readonly unknown[] = []>(
     };
     started.result.then(
       (value) => {
-        settle({ status: 'ready', value });
+        // A value loaded ahead is on screen since the first render already.
+        if (early && value === early.value) {
+          if (live) started.memory?.remember({ status: 'ready', value });
+        } else settle({ status: 'ready', value });
         if (live && firstRun) void followUp();
       },
       (error: unknown) => settle({ status: 'failed', error }),

@@ -30,7 +30,7 @@ function onResize(): void {
 }
 
 /** The viewport size, read from the window the first time and then only on resize. */
-function viewportSize(): ViewportSize {
+export function viewportSize(): ViewportSize {
   if (typeof window === 'undefined') return fallback;
   if (!listening) {
     // Never removed: one listener for the life of the page keeps the value current even while

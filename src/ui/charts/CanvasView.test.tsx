@@ -4,14 +4,52 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CanvasView } from './CanvasView';
 import { recordingCanvas, type RecordingCanvas } from './recordingCanvas';
 
-// happy-dom has neither a canvas nor layout: the context is a recording fake and the observer
-// is driven by hand with the box size.
+// happy-dom has neither a canvas nor layout: the context is a recording fake and the observers
+// are driven by hand with the box size and its nearness to the viewport (near at once unless a
+// test says otherwise).
 let observers: Array<{ callback: ResizeObserverCallback; target?: Element }> = [];
+let nearness: Array<{ callback: IntersectionObserverCallback; target?: Element }> = [];
+let nearAtOnce = true;
 let ctx: RecordingCanvas;
+
+function setNear(near: boolean) {
+  act(() => {
+    for (const o of nearness) {
+      o.callback(
+        [{ isIntersecting: near, target: o.target } as unknown as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      );
+    }
+  });
+}
 
 beforeEach(() => {
   observers = [];
+  nearness = [];
+  nearAtOnce = true;
   ctx = recordingCanvas();
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      private readonly entry: { callback: IntersectionObserverCallback; target?: Element };
+      constructor(callback: IntersectionObserverCallback) {
+        this.entry = { callback };
+        nearness.push(this.entry);
+      }
+      observe(target: Element) {
+        this.entry.target = target;
+        if (nearAtOnce)
+          this.entry.callback(
+            [{ isIntersecting: true, target } as unknown as IntersectionObserverEntry],
+            {} as IntersectionObserver,
+          );
+      }
+      disconnect() {
+        nearness = nearness.filter((o) => o !== this.entry);
+      }
+      unobserve() {}
+    },
+  );
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -90,6 +128,26 @@ describe('CanvasView', () => {
     resize(320, 50);
     expect(paint).toHaveBeenCalledTimes(2);
     expect(paint.mock.lastCall?.[3]).toEqual({ width: 320, height: 50, count: 0 });
+  });
+
+  it('paints a chart far from the viewport only once it comes near, and a new input only then', () => {
+    nearAtOnce = false;
+    const paint = vi.fn();
+    const view = render(
+      <CanvasView input={{ points: [1] }} layout={layout} paint={paint} label="c" height={50} />,
+    );
+    resize(200, 50);
+    expect(paint).not.toHaveBeenCalled();
+    setNear(true);
+    expect(paint).toHaveBeenCalledTimes(1);
+    setNear(false);
+    view.rerender(
+      <CanvasView input={{ points: [1, 2] }} layout={layout} paint={paint} label="c" height={50} />,
+    );
+    expect(paint).toHaveBeenCalledTimes(1);
+    setNear(true);
+    expect(paint).toHaveBeenCalledTimes(2);
+    expect(paint.mock.lastCall?.[3]).toEqual({ width: 200, height: 50, count: 2 });
   });
 
   it('asks the repaint test before repainting for a new input', () => {

@@ -2,7 +2,9 @@
  * A chart's canvas: sized to its box through a ResizeObserver, with a backing store of
  * devicePixelRatio pixels per CSS pixel, and repainted when its size, the pixel ratio or the
  * repaint test says so. Geometry comes from the chart's pure layout function; the painter only
- * draws it. Painting happens in the observer's callback, after layout, never during render.
+ * draws it. Painting happens in the observer's callback, after layout, never during render, and
+ * only once the box is near the viewport: a chart further down a page first shown paints when
+ * it comes close, not in the frame that shows the page.
  */
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { Layout, Painter } from './canvas';
@@ -49,12 +51,13 @@ export function CanvasView<I, G>({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painted = useRef<Painted<I, G> | undefined>(undefined);
   const size = useRef({ width: 0, height: 0 });
+  const near = useRef(typeof IntersectionObserver === 'undefined');
   const latest = useRef({ input, layout, paint, shouldRepaint });
 
   const draw = (force: boolean) => {
     const canvas = canvasRef.current;
     const { width: w, height: h } = size.current;
-    if (!canvas || w <= 0 || h <= 0) return;
+    if (!canvas || w <= 0 || h <= 0 || !near.current) return;
     const { input: now, layout: lay, paint: painter, shouldRepaint: test } = latest.current;
     const ratio = window.devicePixelRatio || 1;
     const last = painted.current;
@@ -95,6 +98,21 @@ export function CanvasView<I, G>({
       if (rect) measure(rect.width, rect.height);
     });
     observer.observe(box);
+    // Within a screen's height above or below the viewport (or the scroller it sits in) counts
+    // as near.
+    const nearness =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver(
+            (entries) => {
+              const entry = entries[entries.length - 1];
+              if (!entry) return;
+              near.current = entry.isIntersecting;
+              if (near.current) drawRef.current(false);
+            },
+            { rootMargin: '100% 0px', scrollMargin: '100% 0px' },
+          );
+    nearness?.observe(box);
     // A change of the pixel ratio (moving the window to another screen, zooming) repaints.
     let ratioQuery: MediaQueryList | undefined;
     const onRatio = () => {
@@ -110,6 +128,7 @@ export function CanvasView<I, G>({
     watchRatio();
     return () => {
       observer.disconnect();
+      nearness?.disconnect();
       ratioQuery?.removeEventListener?.('change', onRatio);
     };
   }, []);

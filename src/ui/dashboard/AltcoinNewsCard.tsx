@@ -18,7 +18,7 @@ import { imageSource } from '../blocks/imageSource';
 export function AltcoinNewsCard() {
   const state = useCardLoad(loadAltcoinNewsCard);
   const ref = useRef<HTMLDivElement>(null);
-  const width = useContentWidth(ref, 360);
+  const width = useContentWidth(ref, 360, 'altcoin-news');
   return (
     <div ref={ref} className={styles.card}>
       <CardBody

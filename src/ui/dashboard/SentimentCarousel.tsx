@@ -32,7 +32,7 @@ export function SentimentCarousel({ feed }: SentimentCarouselProps) {
     feed === 'news' ? loadNewsSentimentCarousel : loadTweetsSentimentCarousel,
   );
   const ref = useRef<HTMLDivElement>(null);
-  const width = useContentWidth(ref, 320);
+  const width = useContentWidth(ref, 320, `sentiment-${feed}`);
   const label = feed === 'news' ? 'Sentiment headlines, news' : 'Sentiment headlines, tweets';
   return (
     <CardFrame>

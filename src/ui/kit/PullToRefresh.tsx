@@ -76,6 +76,7 @@ export function PullToRefresh({
   // Only the refresh itself is drawn by React (the spinner); the drag is applied to the DOM from
   // refs, so a pointer move never renders.
   const [refreshing, setRefreshing] = useState(false);
+  const refreshingNow = useRef(false);
 
   useEffect(() => {
     onRefreshRef.current = onRefresh;
@@ -102,7 +103,12 @@ export function PullToRefresh({
     phaseRef.current = next;
     const scroller = scrollerRef.current;
     if (scroller) scroller.dataset.pullState = next;
-    if (mounted.current) setRefreshing(next === 'refreshing');
+    // Only a change renders: a drag's phases (pulling, armed) leave the spinner as it was.
+    const nowRefreshing = next === 'refreshing';
+    if (mounted.current && nowRefreshing !== refreshingNow.current) {
+      refreshingNow.current = nowRefreshing;
+      setRefreshing(nowRefreshing);
+    }
   }, []);
 
   const setOffset = useCallback(
@@ -117,8 +123,13 @@ export function PullToRefresh({
       if (content.dataset.animate !== motion) content.dataset.animate = motion;
       if (indicator.dataset.animate !== motion) indicator.dataset.animate = motion;
       content.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
-      // Its own layer while it moves, so a move only composites instead of repainting it.
-      content.style.willChange = offset === 0 && !animate ? '' : 'transform';
+      // Each has its own layer while it moves, so a move only composites instead of repainting.
+      const moving = offset !== 0 || animate;
+      const layer = moving ? 'transform' : '';
+      if (content.style.willChange !== layer) content.style.willChange = layer;
+      const indicatorLayer = moving ? 'transform, opacity' : '';
+      if (indicator.style.willChange !== indicatorLayer)
+        indicator.style.willChange = indicatorLayer;
       indicator.style.transform = `translateY(${offset - indicatorExtent}px)`;
       const progress = Math.min(1, offset / triggerDistance);
       indicator.style.opacity = phaseRef.current === 'refreshing' ? '1' : String(progress);
@@ -136,7 +147,10 @@ export function PullToRefresh({
       setOffset(offset, true);
       if (offset === 0) {
         setTimeout(() => {
-          if (phaseRef.current === 'settling') setPhase('idle');
+          if (phaseRef.current !== 'settling') return;
+          setPhase('idle');
+          // At rest again: the layers the drag had go.
+          setOffset(0, false);
         }, settleMs);
       }
     },

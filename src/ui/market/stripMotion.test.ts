@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StripClock, stripPosition, stripSpeedPxPerMs } from './stripMotion';
+import { stripCycleMs, stripPosition, stripSpeedPxPerMs } from './stripMotion';
 
 describe('stripPosition', () => {
   it.each([
@@ -34,22 +34,19 @@ describe('stripPosition', () => {
   });
 });
 
-describe('StripClock', () => {
-  it('counts time from its first laid-out frame', () => {
-    const clock = new StripClock();
-    expect(clock.frame(1000, 0)).toBe(0);
-    expect(clock.frame(1016, 0)).toBe(0);
-    expect(clock.frame(2000, 500)).toBe(0);
-    expect(clock.frame(2140, 500)).toBeCloseTo(12, 9);
-  });
+describe('stripCycleMs', () => {
+  it.each([120, 1000, 4064.5])(
+    'a linear run over %d px in that time stands where stripPosition says',
+    (max) => {
+      const cycle = stripCycleMs(max);
+      for (const ms of [0.25 * cycle, 0.5 * cycle, 0.999 * cycle, 1.5 * cycle, 7.25 * cycle]) {
+        const linear = ((ms % cycle) / cycle) * max;
+        expect(stripPosition(ms, max)).toBeCloseTo(linear, 6);
+      }
+    },
+  );
 
-  it('resumes where it stood after a pause, however long the pause', () => {
-    const clock = new StripClock();
-    clock.frame(0, 10_000);
-    const before = clock.frame(1400, 10_000);
-    expect(before).toBeCloseTo(120, 9);
-    clock.pause();
-    expect(clock.frame(60_000, 10_000)).toBeCloseTo(120, 9);
-    expect(clock.frame(60_140, 10_000)).toBeCloseTo(132, 9);
+  it.each([0, -10, Number.NaN])('is 0 when nothing can move (furthest offset %d)', (max) => {
+    expect(stripCycleMs(max)).toBe(0);
   });
 });

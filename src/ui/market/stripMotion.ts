@@ -1,6 +1,6 @@
 /**
  * Where the featured-coins strip stands at a given moment. The strip travels 1.2 px every
- * 14 ms, but the position is computed from the frame timestamp rather than by stepping a
+ * 14 ms, as a continuous motion (an animation the compositor runs) rather than steps of a
  * timer: a 14 ms interval against a 16.7 ms display frame would judder.
  */
 
@@ -20,30 +20,9 @@ export function stripPosition(travelledMs: number, maxOffset: number): number {
 }
 
 /**
- * The strip's running time across pauses: while paused (tab or page hidden, not yet laid
- * out) no time accrues, so the strip resumes from where it stood.
+ * How long one pass over a strip whose furthest offset is `maxOffset` takes: a linear run from
+ * 0 to the furthest offset in this time, repeated, stands where `stripPosition` says.
  */
-export class StripClock {
-  private origin: number | undefined;
-  private travelled = 0;
-
-  /** The offset to show in the frame at `timestamp` (a requestAnimationFrame time, ms). */
-  frame(timestamp: number, maxOffset: number): number {
-    if (!(maxOffset > 0)) {
-      this.pause();
-      return 0;
-    }
-    if (this.origin === undefined) this.origin = timestamp - this.travelled;
-    this.travelled = timestamp - this.origin;
-    return stripPosition(this.travelled, maxOffset);
-  }
-
-  /** Stops the clock at the last frame shown; the next frame continues from there. */
-  pause(): void {
-    this.origin = undefined;
-  }
-
-  get travelledMs(): number {
-    return this.travelled;
-  }
+export function stripCycleMs(maxOffset: number): number {
+  return maxOffset > 0 ? maxOffset / stripSpeedPxPerMs : 0;
 }

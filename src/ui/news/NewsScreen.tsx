@@ -3,7 +3,16 @@
  * section of the selected segment, keyed by the reload generation so every finished reload
  * builds it afresh. The load and reload rules live in its screen model.
  */
-import { memo, useDeferredValue, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { loadNewsTab, type NewsTabData } from '../../backend/NewsTabLoader';
 import { devLog } from '../../platform/devLog';
 import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
@@ -15,6 +24,7 @@ import { PullToRefresh } from '../kit/PullToRefresh';
 import { Spinner } from '../kit/Spinner';
 import { TabActiveContext, useTabActive } from '../kit/TabActiveContext';
 import { useFillPending } from '../kit/TabFill';
+import { layOutWhenIdle, whenIdle } from '../kit/idle';
 import { HomeSection } from './HomeSection';
 import { NewsSection } from './NewsSection';
 import { SegmentSwitch } from './SegmentSwitch';
@@ -32,15 +42,22 @@ import styles from './NewsScreen.module.css';
 
 export function NewsScreen() {
   const [segment, setSegmentState] = useState(0);
-  const [visited, setVisited] = useState<readonly number[]>([0]);
+  // The sections built so far: the one shown first, the others in idle time before their first
+  // show (or at once when the user picks one sooner), each laid out ahead while it rests.
+  const [built, setBuilt] = useState<readonly number[]>([0]);
+  const [laidOut, setLaidOut] = useState<readonly number[]>([0]);
+  const sectionNodes = useRef<(HTMLDivElement | null)[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
   // Each section keeps its own scroll position across segment switches.
   const scrollTops = useRef<number[]>([0, 0, 0, 0]);
+  // Where the scroller stood when the last section was left.
+  const leftAt = useRef(0);
   const setSegment = (next: number) => {
     if (next === segment) return;
     scrollTops.current[segment] = scroller.current?.scrollTop ?? 0;
+    leftAt.current = scrollTops.current[segment];
     setSegmentState(next);
-    setVisited((list) => (list.includes(next) ? list : [...list, next]));
+    setBuilt((list) => (list.includes(next) ? list : [...list, next]));
   };
   const ticker = useTicker();
   const client = useApiClient();
@@ -63,7 +80,11 @@ export function NewsScreen() {
   const panelId = useId();
 
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = scrollTops.current[segment];
+    const target = scrollTops.current[segment];
+    // From the top to the top the scroller stays where it is; writing it would force a layout
+    // of the section just shown inside the tap.
+    if (target === 0 && leftAt.current === 0) return;
+    if (scroller.current) scroller.current.scrollTop = target;
   }, [segment]);
 
   useFillPending(currentLoad.status === 'pending');
@@ -81,6 +102,33 @@ export function NewsScreen() {
   const recordsBehind = useDeferredValue(records);
   const key = sectionKey(segment, generation);
   const tabActive = useTabActive();
+  const [tabShown, setTabShown] = useState(tabActive);
+  if (tabActive && !tabShown) setTabShown(true);
+
+  // Once the tab has been shown (the next tap may pick a segment) and its section is drawn (and
+  // the resting ones have caught up), one idle period at a time: lay out the last section
+  // built, else build the next one, in a transition of its own.
+  const settled = tabShown && data !== undefined && dataBehind === data;
+  useEffect(() => {
+    if (!settled) return;
+    const unlaid = built.find((index) => !laidOut.includes(index));
+    const next = newsSegments.findIndex((_, index) => !built.includes(index));
+    if (unlaid === undefined && next < 0) return;
+    const idle =
+      unlaid !== undefined
+        ? layOutWhenIdle(
+            () => sectionNodes.current[unlaid],
+            () => setLaidOut((list) => [...list, unlaid]),
+          )
+        : whenIdle(
+            () =>
+              startTransition(() =>
+                setBuilt((list) => (list.includes(next) ? list : [...list, next])),
+              ),
+            1000,
+          );
+    return () => idle.cancel();
+  }, [settled, built, laidOut]);
 
   return (
     <div className={styles.screen}>
@@ -109,14 +157,17 @@ export function NewsScreen() {
             {view.kind === 'sections' &&
               newsSegments.map((seg, index) => {
                 const shownNow = index === segment;
-                // A section once shown stays mounted, at rest and out of layout while another
-                // is shown, so switching back builds nothing.
-                if (!shownNow && !visited.includes(index)) return null;
+                // A section once built stays mounted, at rest and out of rendering while another
+                // is shown, so showing it builds nothing.
+                if (!shownNow && !built.includes(index)) return null;
                 return (
                   // The section shown is the tab panel; the others are kept beside it, out of
                   // the panel and out of reach.
                   <div
                     key={seg.id}
+                    ref={(node) => {
+                      sectionNodes.current[index] = node;
+                    }}
                     className={shownNow ? styles.section : `${styles.section} ${styles.resting}`}
                     data-segment={seg.id}
                     {...(shownNow
