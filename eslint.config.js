@@ -26,7 +26,7 @@ const text = layer('text', 'text');
 
 // Inside ui/: screens -> live/charts/blocks/theme -> kit. No screen imports another screen, the
 // shared folders import no screen, and kit imports nothing of ui above it.
-const screens = ['dashboard', 'market', 'news', 'inbox', 'info'];
+const screens = ['dashboard', 'market', 'news', 'inbox', 'info', 'coin', 'search'];
 const uiFolder = (folder, what) => ({
   regex: `^(\\.{1,2}/)+(.*/)?${folder}(/|$)`,
   message: `ui/ imports point screens -> live/charts/blocks/theme -> kit: ${what}.`,

@@ -4,7 +4,7 @@
  * the inbox, the reload guard, the live card's refresh and failure states, and axe in both
  * themes.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetBackend, setFault } from './backend';
 import { tradingViewViolations } from './tradingViewAxe';
 
@@ -218,11 +218,12 @@ test('the pump-or-dump card lists the sharp movers with their reasons and source
   await expect(rows).toHaveCount(6);
   await expect(rows.first()).toContainText('WIF  +9.84%');
   await expect(rows.nth(1)).toContainText('FLOKI  -7.94%');
-  // At most four source buttons a row.
+  // At most four source buttons a row (beside the coin's own button, which opens its page).
+  const sources = (row: Locator) => row.locator('button:not([data-coin-link])');
   for (const row of await rows.all()) {
-    expect(await row.getByRole('button').count()).toBeLessThanOrEqual(4);
+    expect(await sources(row).count()).toBeLessThanOrEqual(4);
   }
-  await expect(rows.nth(3).getByRole('button')).toHaveCount(4);
+  await expect(sources(rows.nth(3))).toHaveCount(4);
 });
 
 for (const theme of ['dark', 'light'] as const) {

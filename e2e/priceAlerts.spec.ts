@@ -492,22 +492,38 @@ test('a level already past is asked about before it is armed', async ({ page }) 
 test('a copy saved an hour in the future fires nothing', async ({ page, request }) => {
   await recordNotifications(page);
   await startApp(page);
+  // Every document that prices BTC: the featured coins and the four movers lists.
+  const priced = [
+    'coingecko-featured',
+    'coingecko-gainers1h',
+    'coingecko-losers1h',
+    'coingecko-gainers24h',
+    'coingecko-losers24h',
+  ];
   const featured = 'tw_cache:api:/v1.0/api/cache/data/coingecko-featured';
   await expect.poll(async () => (await storedEntries(page))[featured] !== undefined).toBe(true);
-  const copy = JSON.parse((await storedEntries(page))[featured]) as { data: unknown };
-  await writeStored(page, {
-    [featured]: JSON.stringify({
+  const stored = await storedEntries(page);
+  const inTheFuture: Record<string, string> = {};
+  for (const name of priced.map((path) => `tw_cache:api:/v1.0/api/cache/data/${path}`)) {
+    if (stored[name] === undefined) continue;
+    const copy = JSON.parse(stored[name]) as { data: unknown };
+    inTheFuture[name] = JSON.stringify({
       savedAt: new Date(Date.now() + 60 * 60_000).toISOString(),
       data: copy.data,
-    }),
+    });
+  }
+  await writeStored(page, {
+    ...inTheFuture,
     // Far above any demo price, so every price read is past it.
     tw_price_alerts: JSON.stringify({
       version: 1,
       alerts: [{ id: 'f1', symbol: 'BTC', direction: 'below', level: 1_000_000, armed: true }],
     }),
   });
-  // Only the copy speaks: the network has no prices and no live series.
-  await setFault(request, 'data/coingecko-featured', { mode: 'fail', status: 503 });
+  // Only the copies speak: the network has no prices and no live series.
+  for (const path of priced) {
+    await setFault(request, `data/${path}`, { mode: 'fail', status: 503 });
+  }
   await setFault(request, 'data/btc-live-data', { mode: 'fail', status: 503 });
   await startApp(page, { reload: true });
   // The prices fetch failed with the network up: the line says so, and that the copy's age is

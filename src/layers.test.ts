@@ -40,9 +40,13 @@ describe('layer rule', () => {
     ['src/ui/dashboard/a.tsx', '../market/LiveBtcCard'],
     ['src/ui/news/a.tsx', '../dashboard/DashboardCard'],
     ['src/ui/info/a.tsx', '../inbox/InboxPage'],
+    ['src/ui/search/a.tsx', '../coin/CoinPage'],
+    ['src/ui/coin/a.tsx', '../dashboard/pricesRules'],
+    ['src/ui/dashboard/a.tsx', '../search/searchRules'],
     // The shared folders import no screen.
     ['src/ui/live/a.tsx', '../market/MarketOverviewScreen'],
     ['src/ui/blocks/a.ts', '../news/newsScreenData'],
+    ['src/ui/blocks/a.ts', '../coin/CoinPage'],
     // kit imports nothing of ui above it.
     ['src/ui/kit/a.tsx', '../blocks/services'],
     ['src/ui/kit/a.tsx', '../theme/BrightnessContext'],
@@ -62,6 +66,9 @@ describe('layer rule', () => {
     ['src/ui/news/a.tsx', '../../backend/ApiClient'],
     ['src/ui/news/a.tsx', 'react'],
     ['src/app/a.tsx', '../ui/news/NewsScreen'],
+    ['src/app/a.tsx', '../ui/coin/CoinPage'],
+    ['src/ui/coin/a.tsx', '../blocks/CoinLink'],
+    ['src/ui/search/a.tsx', '../../backend/coinFacts'],
     ['src/app/a.tsx', '@capacitor/app'],
     ['src/ui/dashboard/a.tsx', '../live/LiveBtcCard'],
     ['src/ui/market/a.tsx', './marketScreenData'],

@@ -336,7 +336,7 @@ describe('the stored document', () => {
         version: 1,
         alerts: [
           alert(),
-          { ...alert({ id: 'b' }), symbol: 'DOGE' },
+          { ...alert({ id: 'b' }), symbol: 'not a coin' },
           { ...alert({ id: 'c' }), level: -1 },
           { ...alert({ id: 'd' }), level: '60000' },
           { ...alert({ id: 'e' }), armed: 'yes' },

@@ -2,10 +2,16 @@
 // messages, the texts of a fired alert and the stored document. All of it is pure; the
 // service that keeps the list, reads the prices and posts lives in PriceAlertService.
 
-export type PriceAlertSymbol = 'BTC' | 'ETH';
+/** Any coin with a price: "BTC", "SOL" (upper case letters and digits). */
+export type PriceAlertSymbol = string;
 export type PriceAlertDirection = 'above' | 'below';
 
+/** The coins the sheet offers when it is not opened from a coin of its own. */
 export const priceAlertSymbols: readonly PriceAlertSymbol[] = ['BTC', 'ETH'];
+
+/** A symbol an alert may watch. */
+export const isPriceAlertSymbol = (symbol: unknown): symbol is PriceAlertSymbol =>
+  typeof symbol === 'string' && /^[A-Z0-9]{1,15}$/.test(symbol);
 
 export interface PriceAlert {
   readonly id: string;
@@ -325,7 +331,7 @@ function readAlert(value: unknown): PriceAlert | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const { id, symbol, direction, level, armed, crossings } = value as Record<string, unknown>;
   if (typeof id !== 'string' || id === '' || id.length > 100) return undefined;
-  if (symbol !== 'BTC' && symbol !== 'ETH') return undefined;
+  if (!isPriceAlertSymbol(symbol)) return undefined;
   if (direction !== 'above' && direction !== 'below') return undefined;
   if (typeof level !== 'number' || !Number.isFinite(level) || level <= 0) return undefined;
   if (typeof armed !== 'boolean') return undefined;

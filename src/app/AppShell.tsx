@@ -33,6 +33,7 @@ import { NewsScreen } from '../ui/news/NewsScreen';
 import { ThemeToggle } from '../ui/theme/ThemeToggle';
 import { CardErrorBoundary } from '../ui/blocks/CardErrorBoundary';
 import { launchTarget } from '../platform/launchTarget';
+import { useCopiedPriceReadings } from '../ui/blocks/usePriceReport';
 import { allMounted, initialTabMounting, nextTabMounting, readyForNext } from './tabMounting';
 import styles from './AppShell.module.css';
 
@@ -120,6 +121,7 @@ function useLayOutAhead(
 }
 
 export function AppShell() {
+  useCopiedPriceReadings();
   // A shortcut of the installed web app may start at another tab.
   const [selected, setSelectedState] = useState(() => launchTarget().tab);
   const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);

@@ -34,14 +34,20 @@ const handoverMs = motion.handoverMs;
 // The shell and its tabs are a chunk of their own: the start evaluates only what the splash
 // needs, and the shell's code is fetched and evaluated while the splash shows, in a task of its
 // own, so neither step is one long task on a slow phone.
-let shellModules: Promise<[typeof import('./AppShell'), typeof import('../ui/kit/PageStack')]>;
+let shellModules: Promise<
+  [typeof import('./AppShell'), typeof import('../ui/kit/PageStack'), typeof import('./pages')]
+>;
 const loadShell = () =>
-  (shellModules ??= Promise.all([import('./AppShell'), import('../ui/kit/PageStack')]));
+  (shellModules ??= Promise.all([
+    import('./AppShell'),
+    import('../ui/kit/PageStack'),
+    import('./pages'),
+  ]));
 const ShellInStack = lazy(() =>
-  loadShell().then(([{ AppShell }, { PageStack }]) => ({
+  loadShell().then(([{ AppShell }, { PageStack }, { resolvePageAddress }]) => ({
     default: function ShellInStack() {
       return (
-        <PageStack>
+        <PageStack resolveAddress={resolvePageAddress}>
           <AppShell />
         </PageStack>
       );

@@ -38,6 +38,10 @@ export function PriceAlertSheet({ open, onClose, symbol: initial = 'BTC' }: Pric
   const storeState = useObservable(service.state);
   const latest = useObservable(service.latest);
   const [symbol, setSymbol] = useState<PriceAlertSymbol>(initial);
+  // A sheet opened from another coin's page offers that coin beside the two it always has.
+  const symbols = priceAlertSymbols.includes(initial)
+    ? priceAlertSymbols
+    : [...priceAlertSymbols, initial];
   const [direction, setDirection] = useState<PriceAlertDirection>('below');
   const [levelText, setLevelText] = useState('');
   const [error, setError] = useState<string | undefined>();
@@ -129,13 +133,13 @@ export function PriceAlertSheet({ open, onClose, symbol: initial = 'BTC' }: Pric
       open={open}
       onClose={onClose}
       title="Price alerts"
-      message="Get notified once when BTC or ETH crosses a price you choose."
+      message={`Get notified once when ${symbols.slice(0, -1).join(', ')} or ${symbols[symbols.length - 1]} crosses a price you choose.`}
     >
       <form className={styles.form} onSubmit={onSubmit} noValidate>
         <fieldset className={styles.choice}>
           <legend className={styles.legend}>Coin</legend>
           <div className={styles.segments}>
-            {priceAlertSymbols.map((s) => (
+            {symbols.map((s) => (
               <label key={s} className={styles.segment}>
                 <input
                   type="radio"

@@ -9,6 +9,7 @@ import { autoRefreshTicker, type AutoRefreshTicker } from '../../backend/AutoRef
 import { criticalAlertService, type CriticalAlertService } from '../../alerts/CriticalAlertService';
 import { priceAlertService, type PriceAlertService } from '../../alerts/PriceAlertService';
 import { notificationService, type NotificationService } from '../../alerts/NotificationService';
+import { watchlistService, type WatchlistService } from '../../backend/WatchlistService';
 
 interface Services {
   readonly client: ApiClient;
@@ -16,6 +17,7 @@ interface Services {
   readonly alerts: CriticalAlertService;
   readonly priceAlerts: PriceAlertService;
   readonly notifications: Pick<NotificationService, 'allowInboxAlerts' | 'onEntryTapped'>;
+  readonly watchlist: WatchlistService;
 }
 
 const ServicesContext = createContext<Partial<Services>>({});
@@ -48,6 +50,10 @@ export function usePriceAlerts(): PriceAlertService {
 
 export function useNotifications(): Services['notifications'] {
   return useContext(ServicesContext).notifications ?? notificationService();
+}
+
+export function useWatchlist(): WatchlistService {
+  return useContext(ServicesContext).watchlist ?? watchlistService();
 }
 
 /**

@@ -6,6 +6,7 @@ import { loadAiPicksCard } from '../../backend/CardLoads';
 import type { AiPick, AiPicksReport, CriticalBubble } from '../../models/AiModels';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
+import { CoinLink } from '../blocks/CoinLink';
 import { textSizeFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
@@ -107,7 +108,11 @@ function PickRow({ pick, width }: { pick: AiPick; width: number }) {
     <li className={styles.pick}>
       <div className={styles.columns}>
         <div className={styles.left}>
-          <span className={styles.symbol}>{(pick.symbol ?? '').toUpperCase()}</span>
+          <span className={styles.symbol}>
+            {pick.symbol ? (
+              <CoinLink symbol={pick.symbol}>{pick.symbol.toUpperCase()}</CoinLink>
+            ) : null}
+          </span>
           <span className={styles.name} style={{ fontSize: textSizeFor(12, width) }}>
             {pick.name ?? ''}
           </span>

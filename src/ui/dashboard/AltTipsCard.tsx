@@ -3,6 +3,7 @@ import { loadAltTipsCard } from '../../backend/CardLoads';
 import type { AltCoinTip } from '../../models/AiModels';
 import { CardFrame } from '../blocks/CardFrame';
 import { CardBody, readyState } from '../blocks/CardBody';
+import { CoinLink } from '../blocks/CoinLink';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { advicePill } from './tipsRules';
 import { stanceColour } from '../blocks/stanceLooks';
@@ -52,8 +53,12 @@ export function AltTipsCard() {
 function TipRow({ tip }: { tip: AltCoinTip }) {
   const pill = advicePill(tip.advice);
   return (
-    <li className={styles.row}>
-      <span className={styles.symbol}>{tip.symbol}</span>
+    <li className={styles.row} data-coin-row="">
+      <span className={styles.symbol}>
+        <CoinLink symbol={tip.symbol} stretch>
+          {tip.symbol}
+        </CoinLink>
+      </span>
       <span
         className={styles.pill}
         data-pill=""

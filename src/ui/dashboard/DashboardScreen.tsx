@@ -8,6 +8,7 @@
  */
 import { useDeferredValue, useMemo, useState } from 'react';
 import { BusyBadge } from '../blocks/BusyBadge';
+import { SearchButton } from '../blocks/SearchButton';
 import { CardMemoryProvider } from '../blocks/cardMemory';
 import { ScreenModel } from '../blocks/ScreenModel';
 import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
@@ -16,6 +17,7 @@ import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { arrangementFor } from './dashboardSections';
 import { NarrowDashboardLayout } from './NarrowDashboardLayout';
+import { WatchlistSection } from './WatchlistSection';
 import { WideDashboardLayout } from './WideDashboardLayout';
 import styles from './DashboardScreen.module.css';
 
@@ -54,8 +56,10 @@ export function DashboardScreen() {
         className={styles.scroller}
         holdIndicator={false}
         refreshLabel="Refresh Dashboard"
+        actions={<SearchButton />}
       >
         <div className={styles.arrangement} data-refresh-generation={generation}>
+          <WatchlistSection />
           <CardMemoryProvider>{layout}</CardMemoryProvider>
         </div>
         <div className={styles.spacer} />

@@ -10,6 +10,7 @@ import { feedTable } from '../../backend/feeds';
 import { stanceOf } from '../../text/stance';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
+import { CoinLink } from '../blocks/CoinLink';
 import { PriceAlertButton } from '../blocks/PriceAlertButton';
 import { useApiClient } from '../blocks/services';
 import { usePriceReport } from '../blocks/usePriceReport';
@@ -154,10 +155,14 @@ interface CoinPriceTileProps {
 function CoinPriceTile({ symbol, icon, priceText, changeText, width }: CoinPriceTileProps) {
   const falling = changeText.includes('-');
   return (
-    <div className={styles.coinTile} data-coin={symbol}>
+    <div className={styles.coinTile} data-coin={symbol} data-coin-row="">
       <div className={styles.coinRow}>
         <CoinIcon src={icon} size={18} label={`${symbol} icon`} />
-        <span className={styles.coinSymbol}>{symbol}</span>
+        <span className={styles.coinSymbol}>
+          <CoinLink symbol={symbol} stretch>
+            {symbol}
+          </CoinLink>
+        </span>
         <span
           className={styles.coinChange}
           data-pill=""

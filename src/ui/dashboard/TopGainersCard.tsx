@@ -3,6 +3,7 @@ import { loadTopGainersCard } from '../../backend/CardLoads';
 import type { CoinRow } from '../../models/MarketModels';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
+import { CoinLink } from '../blocks/CoinLink';
 import { isWideScreen } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
 import { useScreenWidth } from '../blocks/useScreenWidth';
@@ -37,8 +38,12 @@ function GainerRows({ rows }: { rows: readonly CoinRow[] }) {
       {rows.map((row, i) => {
         const change = gainerChangeText(row.changePercent);
         return (
-          <li key={i} className={styles.row}>
-            <span className={styles.symbol}>{row.symbol}</span>
+          <li key={i} className={styles.row} data-coin-row="">
+            <span className={styles.symbol}>
+              <CoinLink symbol={row.symbol} stretch>
+                {row.symbol}
+              </CoinLink>
+            </span>
             <span className={styles.price}>{gainerPriceText(row.price)}</span>
             <span
               className={styles.change}

@@ -2,6 +2,7 @@
 import { loadTrendingCard } from '../../backend/CardLoads';
 import { CardBody } from '../blocks/CardBody';
 import { CardFrame } from '../blocks/CardFrame';
+import { CoinLink } from '../blocks/CoinLink';
 import { ProgressRing } from '../blocks/ProgressRing';
 import { textSizeFor } from '../blocks/screen';
 import { useCardLoad } from '../blocks/useCardLoad';
@@ -60,8 +61,12 @@ function TrendingContent({ readings }: { readings: TrendingReadings }) {
       {movers.length === 0 && <p className={styles.noMovers}>No movers right now.</p>}
       <ul className={styles.movers} aria-label="Top movers, 24 hours" hidden={movers.length === 0}>
         {movers.map((mover, i) => (
-          <li key={i} className={styles.mover}>
-            <span className={styles.symbol}>{mover.symbol}</span>
+          <li key={i} className={styles.mover} data-coin-row="">
+            <span className={styles.symbol}>
+              <CoinLink symbol={mover.symbol} stretch>
+                {mover.symbol}
+              </CoinLink>
+            </span>
             <span
               className={styles.change}
               style={{ color: toneInk(mover.changeText.includes('-') ? 'red' : 'green') }}

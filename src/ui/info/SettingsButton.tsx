@@ -3,6 +3,7 @@
  * alerts) and pushes the information pages that the settings sheet offers.
  */
 import { useState } from 'react';
+import { infoAddress } from '../blocks/pageAddresses';
 import { PriceAlertSheet } from '../blocks/PriceAlertSheet';
 import { GearIcon } from '../kit/icons';
 import { usePageStack } from '../kit/usePageStack';
@@ -20,7 +21,7 @@ export function SettingsButton() {
 
   const openInfo = (topic: InfoTopic) => {
     const { title, body } = infoText(topic);
-    push(<InfoPage title={title} body={body} />, title);
+    push(<InfoPage title={title} body={body} />, title, infoAddress(topic));
   };
 
   return (

@@ -2,18 +2,22 @@
  * Full pages pushed over the app shell. The shell stays mounted underneath (with its scroll
  * positions and timers) and is made inert while a page covers it. Every push adds a history
  * entry, so the browser's back gesture, the back control and the Android back button all pop
- * through the same path: history.back() followed by popstate.
+ * through the same path: history.back() followed by popstate. Escape closes the top page when
+ * no dialog is open. On the web a page pushed with an address has it as its URL hash, so a
+ * reload or a shared link opens that page again over the base content (`resolveAddress`).
  */
 import { Capacitor } from '@capacitor/core';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigationBar } from './NavigationBar';
-import { PageStackContext, type PageStackApi } from './PageStackContext';
+import { PageStackContext, type AddressResolver, type PageStackApi } from './PageStackContext';
 import { motion, motionStyle } from './motion';
 import styles from './PageStack.module.css';
 
 export interface PageStackProps {
   /** The base content, usually the app shell. */
   children: ReactNode;
+  /** The pages that addresses name, for `open` and for the address the app was opened at. */
+  resolveAddress?: AddressResolver;
 }
 
 interface Page {
@@ -36,7 +40,15 @@ function historyDepth(state: unknown): number {
   return 0;
 }
 
-export function PageStack({ children }: PageStackProps) {
+/** The current URL without its hash: the address of the base content. */
+function baseUrl(): string {
+  return location.pathname + location.search;
+}
+
+/** Hash addresses belong to the web; inside the app shell on a device they stay internal. */
+const usesAddresses = () => !Capacitor.isNativePlatform();
+
+export function PageStack({ children, resolveAddress }: PageStackProps) {
   const [pages, setPages] = useState<readonly Page[]>([]);
   const nextId = useRef(1);
   // The number of pages not yet leaving, readable synchronously by event handlers.
@@ -46,19 +58,36 @@ export function PageStack({ children }: PageStackProps) {
     pagesRef.current = pages;
   });
 
-  const push = useCallback((element: ReactNode, title?: string) => {
-    depthRef.current += 1;
-    const depth = depthRef.current;
-    history.pushState({ ...(history.state ?? {}), [stateKey]: depth }, '');
-    const page: Page = {
-      id: nextId.current++,
-      element,
-      title,
-      leaving: false,
-      opener: document.activeElement,
-    };
-    setPages((current) => [...current, page]);
-  }, []);
+  // A new page over the others; `entry` is how its history entry comes about: pushed, or the
+  // current one taken over (the browser already made it for a typed address).
+  const show = useCallback(
+    (
+      element: ReactNode,
+      title: string | undefined,
+      address: string | undefined,
+      entry: 'push' | 'replace',
+    ) => {
+      depthRef.current += 1;
+      const depth = depthRef.current;
+      const url = address !== undefined && usesAddresses() ? baseUrl() + address : undefined;
+      const state = { ...(history.state ?? {}), [stateKey]: depth };
+      if (entry === 'push') history.pushState(state, '', url);
+      else history.replaceState(state, '', url);
+      const page: Page = {
+        id: nextId.current++,
+        element,
+        title,
+        leaving: false,
+        opener: document.activeElement,
+      };
+      setPages((current) => [...current, page]);
+    },
+    [],
+  );
+  const push = useCallback(
+    (element: ReactNode, title?: string, address?: string) => show(element, title, address, 'push'),
+    [show],
+  );
 
   const pop = useCallback(() => {
     if (depthRef.current > 0) history.back();
@@ -89,11 +118,55 @@ export function PageStack({ children }: PageStackProps) {
     return () => window.removeEventListener('popstate', onPopState);
   }, []);
 
-  // A reload keeps the history state of a page that is no longer shown; start from the base.
+  const resolver = useRef(resolveAddress);
   useEffect(() => {
-    if (historyDepth(history.state) !== 0) {
-      history.replaceState({ ...(history.state ?? {}), [stateKey]: 0 }, '');
+    resolver.current = resolveAddress;
+  });
+  const open = useCallback(
+    (address: string) => {
+      const page = resolver.current?.(address);
+      if (page) push(page.element, page.title, address);
+    },
+    [push],
+  );
+
+  // A reload keeps the history state of a page that is no longer shown; start from the base,
+  // and open again the page the address names (a reload or a shared link).
+  const arrived = useRef(false);
+  useEffect(() => {
+    if (arrived.current) return;
+    arrived.current = true;
+    const address = usesAddresses() ? location.hash : '';
+    if (historyDepth(history.state) !== 0 || address !== '') {
+      history.replaceState({ ...(history.state ?? {}), [stateKey]: 0 }, '', baseUrl());
     }
+    if (address !== '') open(address);
+  }, [open]);
+
+  // An address typed into the URL over the base content opens its page in the entry the browser
+  // made for it (pushState raises no hashchange, so the stack's own pages never come here).
+  useEffect(() => {
+    if (!usesAddresses()) return;
+    function onHashChange() {
+      const address = location.hash;
+      if (address === '' || historyDepth(history.state) !== 0 || depthRef.current !== 0) return;
+      const page = resolver.current?.(address);
+      if (page) show(page.element, page.title, address, 'replace');
+    }
+    window.addEventListener('hashchange', onHashChange);
+    return () => window.removeEventListener('hashchange', onHashChange);
+  }, [show]);
+
+  // Escape closes the top page; an open dialog takes Escape for itself.
+  useEffect(() => {
+    function onKeyDown(event: globalThis.KeyboardEvent) {
+      if (event.key !== 'Escape' || event.defaultPrevented || depthRef.current === 0) return;
+      if (document.querySelector('dialog[open]')) return;
+      event.preventDefault();
+      history.back();
+    }
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
 
   // Remove leaving pages once their slide-out has played, and hand focus back.
@@ -139,7 +212,7 @@ export function PageStack({ children }: PageStackProps) {
   }, []);
 
   const depth = pages.filter((page) => !page.leaving).length;
-  const api = useMemo<PageStackApi>(() => ({ push, pop, depth }), [push, pop, depth]);
+  const api = useMemo<PageStackApi>(() => ({ push, open, pop, depth }), [push, open, pop, depth]);
   const topIndex = pages.length - 1;
 
   return (

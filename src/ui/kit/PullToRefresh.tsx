@@ -36,6 +36,8 @@ export interface PullToRefreshProps {
   holdIndicator?: boolean;
   /** When given, the accessible name of a refresh button that runs the pull's refresh. */
   refreshLabel?: string;
+  /** Buttons shown beside the refresh button (each with its own label). */
+  actions?: ReactNode;
 }
 
 type Phase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'settling';
@@ -60,6 +62,7 @@ export function PullToRefresh({
   ref,
   holdIndicator = true,
   refreshLabel,
+  actions,
 }: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -298,6 +301,11 @@ export function PullToRefresh({
         )}
       </div>
       <div ref={contentRef} className={styles.content}>
+        {actions !== undefined && (
+          <div className={refreshLabel !== undefined ? styles.actions : styles.actionsAlone}>
+            {actions}
+          </div>
+        )}
         {refreshLabel !== undefined && (
           <button
             type="button"

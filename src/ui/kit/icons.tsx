@@ -23,9 +23,11 @@ import {
   Play,
   RefreshCw,
   RotateCcw,
+  Search,
   Settings,
   Share2,
   Sparkles,
+  Star,
   Sun,
   TrendingDown,
   TrendingUp,
@@ -87,3 +89,6 @@ export const BellPlusIcon = wrap(BellPlus);
 export const ShareIcon = wrap(Share2);
 export const DeleteIcon = wrap(Trash2);
 export const RearmIcon = wrap(RotateCcw);
+export const SearchIcon = wrap(Search);
+export const StarIcon = wrap(Star);
+export const StarFilledIcon = wrap(Star, true);

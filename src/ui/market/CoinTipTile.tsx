@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import type { AltCoinTip } from '../../models/AiModels';
 import { coinChipColor, tipPriceTexts, tipStance } from './tipRules';
 import { signalInk } from '../blocks/SignalInk';
+import { CoinLink } from '../blocks/CoinLink';
 import styles from './CoinTipTile.module.css';
 
 export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
@@ -10,9 +11,13 @@ export function CoinTipTile({ tip }: { tip: AltCoinTip }) {
   const direction = stance.meaning;
   const [now, target7d, target30d] = tipPriceTexts([tip.currentPrice, tip.target7d, tip.target30d]);
   return (
-    <div className={styles.tile}>
+    <div className={styles.tile} data-coin-row="">
       <div className={styles.header}>
-        <h4 className={styles.symbol}>{tip.symbol}</h4>
+        <h4 className={styles.symbol}>
+          <CoinLink symbol={tip.symbol} stretch>
+            {tip.symbol}
+          </CoinLink>
+        </h4>
         <span
           className={styles.advice}
           data-pill=""

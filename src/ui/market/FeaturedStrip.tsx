@@ -9,6 +9,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { MarketEntry } from '../../models/MarketModels';
 import { CoinChip } from '../blocks/CoinChip';
+import { CoinLink } from '../blocks/CoinLink';
 import { useTabActive } from '../kit/TabActiveContext';
 import { stripCycleMs } from './stripMotion';
 import styles from './FeaturedStrip.module.css';
@@ -98,12 +99,16 @@ export function FeaturedStrip({ entries }: FeaturedStripProps) {
       <div ref={row} className={styles.row} role="list" aria-label="Featured coins">
         {entries.map((entry, i) => (
           <span key={'a' + i} role="listitem" className={styles.item}>
-            <CoinChip entry={entry} />
+            <CoinLink symbol={entry.symbol}>
+              <CoinChip entry={entry} />
+            </CoinLink>
           </span>
         ))}
         {entries.map((entry, i) => (
           <span key={'b' + i} className={styles.item} aria-hidden="true">
-            <CoinChip entry={entry} />
+            <CoinLink symbol={entry.symbol} hidden>
+              <CoinChip entry={entry} />
+            </CoinLink>
           </span>
         ))}
       </div>

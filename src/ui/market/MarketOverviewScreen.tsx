@@ -3,13 +3,20 @@
  * movers carousel and two groups of market cards around the live BTC card. The snapshot stays
  * on screen while a reload runs; the load and reload rules live in its screen model.
  */
-import { useDeferredValue, useEffect, useState } from 'react';
-import { DashboardLoader } from '../../backend/DashboardLoader';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  DashboardLoader,
+  emptyDashboardSnapshot,
+  type DashboardSnapshot,
+} from '../../backend/DashboardLoader';
+import { followedFirst } from '../../backend/watchlist';
+import type { MarketEntry } from '../../models/MarketModels';
 import { devLog } from '../../platform/devLog';
 import { BusyBadge } from '../blocks/BusyBadge';
+import { SearchButton } from '../blocks/SearchButton';
 import { isWideScreen } from '../blocks/screen';
 import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
-import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
+import { useApiClient, usePullRefresh, useTicker, useWatchlist } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { useScreenWidth } from '../blocks/useScreenWidth';
 import { PullToRefresh } from '../kit/PullToRefresh';
@@ -30,6 +37,22 @@ import { TipsListCard } from './TipsListCard';
 import { WhatsAheadCard } from './WhatsAheadCard';
 import { marketScreenModel, selectMarketView } from './marketScreenData';
 import styles from './MarketOverviewScreen.module.css';
+
+/** The featured coins with the followed ones first; one the strip lacks comes from the movers. */
+function useFollowedFirst(snapshot: DashboardSnapshot): readonly MarketEntry[] {
+  const followed = useObservable(useWatchlist().symbols);
+  return useMemo(() => {
+    const others = [snapshot.gainers1h, snapshot.losers1h, snapshot.gainers24h].flatMap(
+      (list) => list?.entries ?? [],
+    );
+    return followedFirst(
+      snapshot.featuredCoins?.entries ?? [],
+      followed,
+      (entry) => entry.symbol,
+      (symbol) => others.find((entry) => entry.symbol.trim().toUpperCase() === symbol),
+    );
+  }, [snapshot, followed]);
+}
 
 export function MarketOverviewScreen() {
   const client = useApiClient();
@@ -55,6 +78,9 @@ export function MarketOverviewScreen() {
   useFillPending(currentLoad.status === 'pending');
   const onPull = usePullRefresh(model.pull);
   const view = selectMarketView(currentLoad, last);
+  const stripEntries = useFollowedFirst(
+    view.kind === 'snapshot' ? view.snapshot : emptyDashboardSnapshot,
+  );
   const failure = view.kind === 'failure' ? view.detail : undefined;
   useEffect(() => {
     if (failure !== undefined) devLog(`Trading View: load failed: ${failure}`);
@@ -67,6 +93,7 @@ export function MarketOverviewScreen() {
         className={styles.scroller}
         holdIndicator={false}
         refreshLabel="Refresh Trading View"
+        actions={<SearchButton />}
       >
         {view.kind === 'failure' ? (
           <p className={styles.failure}>{view.text}</p>
@@ -74,7 +101,7 @@ export function MarketOverviewScreen() {
           <div className={styles.content} data-state={currentLoad.status}>
             <h2 className={styles.featuredTitle}>Featured Coins</h2>
             <CardErrorBoundary name="featuredStrip" resetKey={view.snapshot}>
-              <FeaturedStrip entries={view.snapshot.featuredCoins?.entries ?? []} />
+              <FeaturedStrip entries={stripEntries} />
             </CardErrorBoundary>
             <CardErrorBoundary name="movers" resetKey={view.snapshot}>
               <MoversCarousel

@@ -2,6 +2,7 @@
 import type { MarketEntry } from '../../models/MarketModels';
 import type { UiSentiment } from '../../text/Sentiment';
 import { SignalPalette } from '../blocks/SignalPalette';
+import { CoinLink } from '../blocks/CoinLink';
 import { moverChangeText, moverPriceText } from './moverRules';
 import styles from './MoversCard.module.css';
 
@@ -13,8 +14,12 @@ export interface MoverRowProps {
 export function MoverRow({ entry, direction }: MoverRowProps) {
   const colour = direction === 'bull' ? SignalPalette.movers.up : SignalPalette.movers.down;
   return (
-    <li className={styles.row}>
-      <span className={styles.symbol}>{entry.symbol.toUpperCase()}</span>
+    <li className={styles.row} data-coin-row="">
+      <span className={styles.symbol}>
+        <CoinLink symbol={entry.symbol} stretch>
+          {entry.symbol.toUpperCase()}
+        </CoinLink>
+      </span>
       <span
         className={styles.change}
         style={{

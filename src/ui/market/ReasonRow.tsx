@@ -1,6 +1,7 @@
 /** One sharp mover with the AI's reason and up to four source buttons. */
 import type { BubbleReason, ReasonSource } from '../../models/AiModels';
 import { openExternal } from '../../platform/openExternal';
+import { CoinLink } from '../blocks/CoinLink';
 import {
   isUpDirection,
   openableSourceUrl,
@@ -28,9 +29,11 @@ export function ReasonRow({ reason }: ReasonRowProps) {
   return (
     <li className={styles.reason} data-direction={up ? 'up' : 'down'}>
       <div className={styles.reasonHead}>
-        <span className={styles.movePill} data-pill="">
-          {reason.symbol.toUpperCase() + '  ' + reasonChangeText(reason.change1hPct)}
-        </span>
+        <CoinLink symbol={reason.symbol}>
+          <span className={styles.movePill} data-pill="">
+            {reason.symbol.toUpperCase() + '  ' + reasonChangeText(reason.change1hPct)}
+          </span>
+        </CoinLink>
         <span className={styles.name}>{reason.name}</span>
         {time !== '' && <span className={styles.time}>{time}</span>}
       </div>

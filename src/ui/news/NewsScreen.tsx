@@ -19,6 +19,7 @@ import { CardErrorBoundary } from '../blocks/CardErrorBoundary';
 import { useApiClient, usePullRefresh, useTicker } from '../blocks/services';
 import { useObservable } from '../blocks/useObservable';
 import { BusyBadge } from '../blocks/BusyBadge';
+import { SearchButton } from '../blocks/SearchButton';
 import { PullToRefresh } from '../kit/PullToRefresh';
 import { Spinner } from '../kit/Spinner';
 import { TabActiveContext, useTabActive } from '../kit/TabActiveContext';
@@ -140,6 +141,7 @@ export function NewsScreen() {
           ref={scroller}
           holdIndicator={false}
           refreshLabel="Refresh News"
+          actions={<SearchButton />}
         >
           <div className={styles.content}>
             {view.kind !== 'sections' && (
