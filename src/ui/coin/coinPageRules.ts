@@ -4,6 +4,7 @@ import type { BubbleReason } from '../../models/AiModels';
 import { copyTimeLabel } from '../../backend/freshness';
 import { stanceOf, type Stance } from '../../text/stance';
 import { isRealFigure } from '../../text/figures';
+import { formatShortDateTime } from '../../text/dates';
 import { percentText, usdText } from '../blocks/coinFigures';
 
 export { percentText, usdText };
@@ -105,34 +106,25 @@ const mentionKindLabels: Readonly<Record<Mention['kind'], string>> = {
   video: 'Video',
 };
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "News · Dec 19, 14:05" (local time), the source where known. */
-export function mentionMeta(item: Mention): string {
+/** "News · Dec 19 • 2:05 PM" (local time, the app's short form), the source where known. */
+export function mentionMeta(item: Mention, nowMs: number = Date.now()): string {
   const parts = [mentionKindLabels[item.kind]];
   if (item.source !== '') parts.push(item.source);
   if (item.timeMs !== undefined && Number.isFinite(item.timeMs)) {
-    const d = new Date(item.timeMs);
-    const two = (n: number) => String(n).padStart(2, '0');
-    parts.push(
-      `${months[d.getMonth()]} ${d.getDate()}, ${two(d.getHours())}:${two(d.getMinutes())}`,
-    );
+    parts.push(formatShortDateTime(item.timeMs, nowMs));
   }
   return parts.join(' · ');
 }
 
-/** "+9.84% in 1 h · seen 09:05, Jan 3" (local time): the move and when it was last seen. */
+/** "+9.84% in 1 h · seen 9:05 AM" (local time): the move and when it was last seen. */
 export function reasonMeta(
   reason: Pick<BubbleReason, 'change1hPct' | 'firstSeen' | 'lastSeen'>,
+  nowMs: number = Date.now(),
 ): string {
   const parts = [`${percentText(reason.change1hPct)} in 1 h`];
   const seen = reason.lastSeen ?? reason.firstSeen;
   if (seen && Number.isFinite(seen.epochMs)) {
-    const d = new Date(seen.epochMs);
-    const two = (n: number) => String(n).padStart(2, '0');
-    parts.push(
-      `seen ${two(d.getHours())}:${two(d.getMinutes())}, ${months[d.getMonth()]} ${d.getDate()}`,
-    );
+    parts.push(`seen ${formatShortDateTime(seen.epochMs, nowMs)}`);
   }
   return parts.join(' · ');
 }
