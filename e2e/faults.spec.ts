@@ -424,9 +424,11 @@ test('hostile text and links in every field: shown as text, nothing opens, no sc
   for (const name of tabNames) {
     await tabButton(page, name).click();
     const region = tabPage(page, name);
+    // A coin named LINK opens its own page, not a link: coin buttons are left out.
     const targets = region
       .locator('a, [role="link"]')
-      .or(region.getByRole('button', { name: /open|watch|read|source|link|view/i }));
+      .or(region.getByRole('button', { name: /open|watch|read|source|link|view/i }))
+      .and(page.locator(':not([data-coin-link])'));
     for (const target of await targets.all()) {
       // Some targets may be covered or gone after an earlier tap; what can be tapped is.
       if (await target.isVisible()) await target.click({ timeout: 2_000 }).catch(() => undefined);
@@ -714,9 +716,11 @@ test('deceptive links and pictures: nothing opens, nothing loads from the real h
   for (const name of tabNames) {
     await tabButton(page, name).click();
     const region = tabPage(page, name);
+    // A coin named LINK opens its own page, not a link: coin buttons are left out.
     const targets = region
       .locator('a, [role="link"]')
-      .or(region.getByRole('button', { name: /open|watch|read|source|link|view/i }));
+      .or(region.getByRole('button', { name: /open|watch|read|source|link|view/i }))
+      .and(page.locator(':not([data-coin-link])'));
     for (const target of await targets.all()) {
       if (await target.isVisible()) await target.click({ timeout: 2_000 }).catch(() => undefined);
     }
