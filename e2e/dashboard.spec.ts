@@ -57,6 +57,17 @@ async function arrangementTitles(page: Page): Promise<string[]> {
   return all.filter((t, i) => !(t === 'Inflation' && inCard > 0 && i > 0));
 }
 
+/** The hidden tabs mount after the Dashboard has filled; their own loads are not a pull's. */
+async function hiddenTabsFilled(page: Page): Promise<void> {
+  for (const name of ['Trading View', 'News']) {
+    await expect(page.locator(`main > [role="region"][aria-label="${name}"]`)).toHaveAttribute(
+      'data-filled',
+      '',
+      { timeout: 15_000 },
+    );
+  }
+}
+
 test('each arrangement shows its sections in order, and every card its demo texts', async ({
   page,
 }) => {
@@ -231,13 +242,7 @@ test('with a slow server the busy badge stays until the refresh it stands for ha
 }) => {
   await openApp(page);
   await settled(page);
-  for (const name of ['Trading View', 'News']) {
-    await expect(page.locator(`main > [role="region"][aria-label="${name}"]`)).toHaveAttribute(
-      'data-filled',
-      '',
-      { timeout: 15_000 },
-    );
-  }
+  await hiddenTabsFilled(page);
   await page.evaluate(() => {
     const w = window as unknown as { badge: { shown?: number; hidden?: number } };
     w.badge = {};
@@ -272,14 +277,7 @@ test('a pull shows the busy badge for at least 700 ms and every keyed card asks 
 }) => {
   await openApp(page);
   await settled(page);
-  // The hidden tabs mount after the Dashboard has filled; their own loads are not the pull's.
-  for (const name of ['Trading View', 'News']) {
-    await expect(page.locator(`main > [role="region"][aria-label="${name}"]`)).toHaveAttribute(
-      'data-filled',
-      '',
-      { timeout: 15_000 },
-    );
-  }
+  await hiddenTabsFilled(page);
   const wide = isWide(page);
   await page.evaluate(() => {
     const w = window as unknown as { badge: { shown?: number; hidden?: number } };
